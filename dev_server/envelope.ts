@@ -1,0 +1,23 @@
+/** The server's JSON envelope: results under "data", paging under "meta", failures under "error". */
+export interface Reply {
+  status: number;
+  body: unknown;
+  headers?: Record<string, string>;
+}
+
+export function ok(data: unknown, meta?: Record<string, unknown>, status = 200): Reply {
+  return { status, body: meta ? { data, meta } : { data } };
+}
+
+export function fail(status: number, message: string, errors?: Record<string, string[]>): Reply {
+  return { status, body: { error: { message, code: status, errors: errors ?? {} } } };
+}
+
+/** A page of a list, with the paging data the app reads from "meta". */
+export function page<T>(all: T[], query: URLSearchParams, nestedKey = 'items'): Reply {
+  const limit = Math.max(1, Number(query.get('limit') ?? 10) || 10);
+  const current = Math.max(1, Number(query.get('page') ?? 1) || 1);
+  const totalPages = Math.max(1, Math.ceil(all.length / limit));
+  const items = all.slice((current - 1) * limit, current * limit);
+  return ok({ [nestedKey]: items }, { page: current, total: all.length, totalPages, limit, order: query.get('sort') ?? '', query: {} });
+}

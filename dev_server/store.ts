@@ -1,0 +1,51 @@
+import { randomBytes } from 'crypto';
+
+export interface UserRecord {
+  id: string;
+  phoneNumber: string;
+  countryCode: string;
+  password?: string;
+  email?: string;
+  firstName?: string;
+  lastName?: string;
+  [key: string]: unknown;
+}
+
+/** In-memory data, seeded at start; lost when the server stops. */
+export class Store {
+  readonly users = new Map<string, UserRecord>();
+  readonly tokens = new Map<string, string>();
+  private nextId = 1;
+
+  constructor() {
+    this.seed();
+  }
+
+  newId(prefix: string): string {
+    return `${prefix}_${String(this.nextId++).padStart(6, '0')}`;
+  }
+
+  issueToken(userId: string): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userForToken(token: string | undefined): UserRecord | undefined {
+    const id = token === undefined ? undefined : this.tokens.get(token);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  private seed(): void {
+    const demo: UserRecord = {
+      id: this.newId('usr'),
+      phoneNumber: '8012345678',
+      countryCode: '234',
+      password: 'Password1!',
+      email: 'ada@example.com',
+      firstName: 'Ada',
+      lastName: 'Obi',
+    };
+    this.users.set(demo.id, demo);
+  }
+}

@@ -1,0 +1,117 @@
+import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+
+import { ChangeNotifier, Cubit, type Listener } from './bloc';
+
+type Token<T> = abstract new (...args: never[]) => T;
+
+interface Slot<T> {
+  instance?: T;
+  create: () => T;
+  owned: boolean;
+}
+
+type Registry = Map<Token<unknown>, Slot<unknown>>;
+
+const ProviderContext = createContext<Registry>(new Map());
+
+interface Entry<T> {
+  type: Token<T>;
+  /** Builds the holder on its first read. */
+  create?: () => T;
+  /** An instance owned elsewhere (the locator's), never closed by the provider. */
+  value?: T;
+}
+
+export function provide<T>(type: Token<T>, create: () => T): Entry<T> {
+  return { type, create };
+}
+
+export function provideValue<T>(type: Token<T>, value: T): Entry<T> {
+  return { type, value };
+}
+
+/** Puts holders above a subtree; each is created on first read and closed when the provider unmounts. */
+export function MultiProvider({ providers, children }: { providers: Entry<unknown>[]; children: ReactNode }) {
+  const parent = useContext(ProviderContext);
+  const registry = useRef<Registry | null>(null);
+  if (registry.current === null) {
+    const map: Registry = new Map(parent);
+    for (const entry of providers) {
+      const owned = entry.value === undefined;
+      map.set(entry.type, {
+        instance: entry.value,
+        create: entry.create ?? (() => entry.value),
+        owned,
+      });
+    }
+    registry.current = map;
+  }
+  useEffect(() => {
+    const map = registry.current;
+    return () => {
+      for (const entry of providers) {
+        const slot = map?.get(entry.type);
+        if (slot?.owned && slot.instance !== undefined) disposeHolder(slot.instance);
+      }
+    };
+    // Providers are fixed for the life of the subtree.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <ProviderContext.Provider value={registry.current}>{children}</ProviderContext.Provider>;
+}
+
+export function BlocProvider<T>({ type, create, value, children }: Entry<T> & { children: ReactNode }) {
+  return (
+    <MultiProvider providers={[{ type, create, value } as Entry<unknown>]}>{children}</MultiProvider>
+  );
+}
+
+function disposeHolder(holder: unknown): void {
+  if (holder instanceof Cubit) holder.close();
+  else if (holder instanceof ChangeNotifier) holder.dispose();
+}
+
+export function readProvided<T>(registry: Registry, type: Token<T>): T {
+  const slot = registry.get(type) as Slot<T> | undefined;
+  if (!slot) throw new Error(`No provider found for ${type.name}`);
+  if (slot.instance === undefined) slot.instance = slot.create();
+  return slot.instance;
+}
+
+/** The nearest provided holder of this type, created now if nobody read it before. */
+export function useBloc<T>(type: Token<T>): T {
+  return readProvided(useContext(ProviderContext), type);
+}
+
+/** The holder's state; the component re-renders on every emitted state. */
+export function useBlocState<S>(holder: Cubit<S>): S {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(onChange),
+    () => holder.state,
+    () => holder.state,
+  );
+}
+
+/** Runs `listener` once per emitted state (not for the state current at mount). */
+export function useBlocListener<S>(holder: Cubit<S>, listener: Listener<S>, when?: (previous: S, next: S) => boolean): void {
+  const latest = useRef({ listener, when });
+  latest.current = { listener, when };
+  useEffect(() => {
+    let previous = holder.state;
+    return holder.subscribe((next) => {
+      const { listener: run, when: accept } = latest.current;
+      if (!accept || accept(previous, next)) run(next);
+      previous = next;
+    });
+  }, [holder]);
+}
+
+/** Re-renders whenever the notifier changes and returns it. */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  useSyncExternalStore(
+    (onChange) => notifier.addListener(onChange),
+    () => notifier.revision,
+    () => notifier.revision,
+  );
+  return notifier;
+}

@@ -1,0 +1,69 @@
+import { RemoteconfigService } from '../service/remote_config_service';
+
+export type EnvName = 'Production' | 'Development' | 'Staging' | 'Test';
+
+/** Which server and keys this build talks to, from the ".env" asset read at start. */
+export abstract class Env {
+  abstract readonly name: EnvName;
+
+  constructor(readonly map: Readonly<Record<string, string>>) {}
+
+  static fromMap(map: Readonly<Record<string, unknown>>): Env {
+    const entries: Record<string, string> = {};
+    for (const [key, value] of Object.entries(map)) if (typeof value === 'string') entries[key] = value;
+    switch (entries.ENV?.toLowerCase()) {
+      case 'development':
+        return new Development(entries);
+      case 'staging':
+        return new Staging(entries);
+      case 'test':
+        return new Test(entries);
+      default:
+        return new Production(entries);
+    }
+  }
+
+  get baseUrl(): string {
+    return this.required('BASE_URL');
+  }
+
+  abstract get monoPublicKey(): string;
+
+  toString(): string {
+    return this.name;
+  }
+
+  protected required(key: string): string {
+    const value = this.map[key];
+    if (typeof value !== 'string') throw new TypeError(`${key} is missing from the environment asset`);
+    return value;
+  }
+}
+
+export class Production extends Env {
+  readonly name = 'Production';
+  get monoPublicKey(): string {
+    return RemoteconfigService.getString('monoLiveKey');
+  }
+}
+
+export class Development extends Env {
+  readonly name = 'Development';
+  get monoPublicKey(): string {
+    return this.required('MONO_PUBLIC_KEY');
+  }
+}
+
+export class Staging extends Env {
+  readonly name = 'Staging';
+  get monoPublicKey(): string {
+    return RemoteconfigService.getString('monoTestKey');
+  }
+}
+
+export class Test extends Env {
+  readonly name = 'Test';
+  get monoPublicKey(): string {
+    return this.required('MONO_PUBLIC_KEY');
+  }
+}
