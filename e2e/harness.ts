@@ -1,0 +1,90 @@
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import type { AddressInfo } from 'net';
+import path from 'path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { createServer } from '../dev_server/server';
+
+export const VIEWPORT = { width: 414, height: 897 };
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+/** The Chromium to drive: CHROMIUM_PATH, else the first one on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium package or set CHROMIUM_PATH');
+}
+
+export interface App {
+  /** The page's origin, e.g. http://127.0.0.1:8791 */
+  url: string;
+  server: ReturnType<typeof createServer>;
+  browser: Browser;
+  /** A fresh browser context (empty storage) with a page at the phone's size. */
+  newPage(): Promise<Page>;
+  /** Saves a screenshot under e2e/artifacts/ and returns its path. */
+  screenshot(page: Page, name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves the browser build (built by the test script for this port) with a fresh stand-in server
+ * and starts Chromium.
+ */
+export async function startApp(): Promise<App> {
+  const dist = process.env.E2E_DIST ?? path.join(__dirname, '..', 'dist-e2e');
+  const port = Number(process.env.E2E_PORT ?? 8791);
+  if (!fs.existsSync(path.join(dist, 'index.html'))) {
+    throw new Error(`No browser build in ${dist}: run scripts/build_web.sh ${dist} ${port} test first`);
+  }
+  const server = createServer({ staticDir: dist });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    url,
+    server,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      return page;
+    },
+    async screenshot(page, name) {
+      fs.mkdirSync(ARTIFACTS, { recursive: true });
+      const file = path.join(ARTIFACTS, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

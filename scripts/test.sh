@@ -1,0 +1,19 @@
+#!/usr/bin/env bash
+# Every test: type check, unit and component tests, then the browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh
+CHROMIUM_PATH=$(bash scripts/ensure_chromium.sh)
+export CHROMIUM_PATH
+
+echo "== Type check"
+npx tsc --noEmit
+
+echo "== Unit and component tests"
+TZ=Africa/Lagos npx jest --ci
+
+echo "== Browser tests"
+export E2E_PORT=${E2E_PORT:-8791}
+export E2E_DIST=${E2E_DIST:-$(pwd)/dist-e2e}
+bash scripts/build_web.sh "$E2E_DIST" "$E2E_PORT" test
+node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
