@@ -37,6 +37,10 @@ export interface App {
 }
 
 /**
+ * Run one file by hand (pick your own port and folder so parallel runs don't collide):
+ *   E2E_PORT=8801 E2E_DIST=/tmp/yarvex-e2e-8801 bash -c \
+ *     'bash scripts/build_web.sh $E2E_DIST $E2E_PORT test && node --import tsx --test e2e/<file>.e2e.ts'
+ *
  * Serves the browser build (built by the test script for this port) with a fresh stand-in server
  * and starts Chromium.
  */
