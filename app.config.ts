@@ -14,6 +14,13 @@ function readEnvAsset(): Record<string, string> {
   return entries;
 }
 
+// Optional values the local remote-configuration service serves as "fetched" (browser build, tests).
+function readRemoteConfig(): Record<string, unknown> | undefined {
+  const file = process.env.YARVEX_REMOTE_CONFIG_FILE ?? path.join(__dirname, 'assets', 'remote_config.json');
+  if (!fs.existsSync(file)) return undefined;
+  return JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+}
+
 const config: ExpoConfig = {
   name: 'Yarvex',
   slug: 'yarvex',
@@ -22,7 +29,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: { package: 'com.yarvex.app', versionCode: 1 },
   web: { bundler: 'metro', output: 'single' },
-  extra: { env: readEnvAsset() },
+  extra: { env: readEnvAsset(), remoteConfig: readRemoteConfig() },
 };
 
 export default config;

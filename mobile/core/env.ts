@@ -29,6 +29,11 @@ export abstract class Env {
 
   abstract get monoPublicKey(): string;
 
+  /** `CARD_CIPHER_IV`: the card cipher's 16-byte vector as 32 hex digits, agreed with the server. */
+  get cardCipherIv(): string {
+    return this.required('CARD_CIPHER_IV');
+  }
+
   toString(): string {
     return this.name;
   }

@@ -1,5 +1,30 @@
-// Placeholder until the versions service lands; the interface stays.
+import { loadPackageInfo } from '../platform/versions/versions';
+import type { PackageInfo, PackageInfoLoader } from '../platform/versions/versions_types';
+
+/** The installed version; absent until the platform has answered. */
 export class VersionsManager {
-  version?: string;
-  buildNumber?: string;
+  private static instance?: VersionsManager;
+
+  packageInfo?: PackageInfo;
+
+  constructor(load: PackageInfoLoader = loadPackageInfo) {
+    void this._init(load);
+  }
+
+  static get _singleton(): VersionsManager {
+    VersionsManager.instance ??= new VersionsManager();
+    return VersionsManager.instance;
+  }
+
+  get version(): string | undefined {
+    return this.packageInfo?.version;
+  }
+
+  get buildNumber(): string | undefined {
+    return this.packageInfo?.buildNumber;
+  }
+
+  private async _init(load: PackageInfoLoader): Promise<void> {
+    this.packageInfo = await load();
+  }
 }

@@ -1,0 +1,155 @@
+import Constants from 'expo-constants';
+
+import type { AnalyticsValue, HostedServices, PushMessage, RemoteConfigSettings } from './hosted_types';
+
+export interface RecordedEvent {
+  name: string;
+  parameters: Record<string, AnalyticsValue>;
+}
+
+export interface RecordedCrash {
+  name: string;
+  message: string;
+  stack?: string;
+  fatal: boolean;
+  reason?: string;
+}
+
+/** What the local services recorded; the browser tests read it through `globalThis.__yarvexHosted`. */
+export interface HostedRecord {
+  events: RecordedEvent[];
+  screens: string[];
+  crashes: RecordedCrash[];
+  isCollectionEnabled: boolean;
+  topics: string[];
+  remoteConfigSettings?: RemoteConfigSettings;
+  /** Delivers a push message as the hosted service would: to the foreground listeners or the background handler. */
+  deliver(message: PushMessage, options?: { background?: boolean }): Promise<void>;
+}
+
+type Listener = (message: PushMessage) => void;
+type Defaults = Record<string, string | number | boolean>;
+
+/** Values a build may serve as the "fetched" remote configuration (assets/remote_config.json). */
+function localRemoteValues(): Defaults {
+  const extra = Constants.expoConfig?.extra as { remoteConfig?: unknown } | undefined;
+  const values: Defaults = {};
+  const source = extra?.remoteConfig;
+  if (typeof source !== 'object' || source === null) return values;
+  for (const [key, value] of Object.entries(source)) {
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') values[key] = value;
+  }
+  return values;
+}
+
+function devLog(...parts: unknown[]): void {
+  if (__DEV__) console.log('[hosted]', ...parts);
+}
+
+export function createLocalHostedServices(fetchedValues: () => Defaults = localRemoteValues): HostedServices & {
+  record: HostedRecord;
+} {
+  const foreground = new Set<Listener>();
+  const opened = new Set<Listener>();
+  let background: ((message: PushMessage) => Promise<void>) | undefined;
+  let defaults: Defaults = {};
+  let fetched: Defaults | undefined;
+  let active: Defaults = {};
+
+  const record: HostedRecord = {
+    events: [],
+    screens: [],
+    crashes: [],
+    isCollectionEnabled: false,
+    topics: [],
+    async deliver(message, options = {}) {
+      if (options.background) {
+        if (background) await background(message);
+        return;
+      }
+      for (const listener of [...foreground]) listener(message);
+    },
+  };
+
+  return {
+    record,
+    async initializeApp() {
+      devLog('default app initialised');
+    },
+    analytics: {
+      async logEvent(name, parameters) {
+        record.events.push({ name, parameters: { ...parameters } });
+        devLog('event', name, parameters);
+      },
+      async logScreenView(screenName) {
+        record.screens.push(screenName);
+        devLog('screen', screenName);
+      },
+      async setCollectionEnabled(enabled) {
+        record.isCollectionEnabled = enabled;
+      },
+    },
+    crashlytics: {
+      recordError(error, { fatal, reason }) {
+        record.crashes.push({ name: error.name, message: error.message, stack: error.stack, fatal, reason });
+        if (__DEV__) console.warn('[hosted] crash report', fatal ? '(fatal)' : '(non-fatal)', error);
+      },
+    },
+    messaging: {
+      async requestPermission() {
+        // The browser's own prompt, where there is one; local notifications follow its answer.
+        if (typeof Notification === 'undefined') return true;
+        if (Notification.permission === 'default') return (await Notification.requestPermission()) === 'granted';
+        return Notification.permission === 'granted';
+      },
+      async subscribeToTopic(topic) {
+        if (!record.topics.includes(topic)) record.topics.push(topic);
+      },
+      onMessage(listener) {
+        foreground.add(listener);
+        return () => foreground.delete(listener);
+      },
+      onNotificationOpenedApp(listener) {
+        opened.add(listener);
+        return () => opened.delete(listener);
+      },
+      async getInitialNotification() {
+        return undefined;
+      },
+      async getToken() {
+        return 'local-push-token';
+      },
+      setBackgroundMessageHandler(handler) {
+        background = handler;
+      },
+    },
+    remoteConfig: {
+      async setDefaults(values) {
+        defaults = { ...values };
+      },
+      async ensureInitialized() {
+        // Nothing was activated in an earlier run of the local service.
+      },
+      async setSettings(settings) {
+        record.remoteConfigSettings = { ...settings };
+      },
+      async fetch() {
+        fetched = fetchedValues();
+      },
+      async activate() {
+        if (fetched === undefined) return false;
+        active = fetched;
+        fetched = undefined;
+        return true;
+      },
+      getString(key) {
+        const value = active[key] ?? defaults[key];
+        return value === undefined ? '' : String(value);
+      },
+    },
+  };
+}
+
+export const hostedServices = createLocalHostedServices();
+
+(globalThis as { __yarvexHosted?: HostedRecord }).__yarvexHosted = hostedServices.record;

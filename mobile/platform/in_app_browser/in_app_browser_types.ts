@@ -1,0 +1,4 @@
+export interface BrowserTab {
+  /** Resolves once the tab has been launched. */
+  open(url: string): Promise<void>;
+}

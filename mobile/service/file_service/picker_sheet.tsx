@@ -1,0 +1,92 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { h, sp, w } from '../../core/utils/screen_util';
+import { serviceOverlay } from '../widgets/service_overlay';
+import { sheetChoices, type PickerMode } from './picker_modes';
+
+export interface PopupButtonProps {
+  label: string;
+  onPressed(): void;
+  isDark: boolean;
+  /** Before the button starts sliding into place. */
+  delayMs: number;
+}
+
+const SLIDE_MS = 600;
+const BUTTON_HEIGHT = h(18) * 2 + sp(20) * 1.2;
+
+export function PopupButton({ label, onPressed, isDark, delayMs }: PopupButtonProps) {
+  const offset = useRef(new Animated.Value(BUTTON_HEIGHT * 10)).current;
+  useEffect(() => {
+    const animation = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      delay: delayMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [offset, delayMs]);
+  return (
+    <Animated.View style={{ transform: [{ translateY: offset }] }}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPressed}
+        style={[styles.button, { backgroundColor: isDark ? '#262626' : '#F2F2F2' }]}
+      >
+        <Text style={[styles.label, { color: isDark ? '#FFFFFF' : '#000000' }]}>{label}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function PickerSheet({ modes, onClose }: { modes: readonly PickerMode[]; onClose(mode?: PickerMode): void }) {
+  const isDark = useColorScheme() === 'dark';
+  const choices = sheetChoices(modes);
+  return (
+    <View style={styles.fill} testID="picker-sheet">
+      <Pressable accessibilityLabel="Close" style={[styles.fill, styles.barrier]} onPress={() => onClose()} />
+      <SafeAreaView edges={['bottom']} style={styles.buttons} pointerEvents="box-none">
+        {choices.map((choice, index) => (
+          <PopupButton
+            key={choice.mode}
+            label={choice.label}
+            isDark={isDark}
+            delayMs={index * 200}
+            onPressed={() => onClose(choice.mode)}
+          />
+        ))}
+        <PopupButton label="Cancel" isDark={isDark} delayMs={choices.length * 200} onPressed={() => onClose()} />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** Shows the sources over the whole app; resolves with the chosen one, or undefined when dismissed. */
+export function showPickerSheet(modes: readonly PickerMode[]): Promise<PickerMode | undefined> {
+  return new Promise((resolve) => {
+    let isSettled = false;
+    const remove = serviceOverlay.open(() => (
+      <PickerSheet
+        modes={modes}
+        onClose={(mode) => {
+          if (isSettled) return;
+          isSettled = true;
+          remove();
+          resolve(mode);
+        }}
+      />
+    ));
+  });
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  buttons: { position: 'absolute', left: w(16), right: w(16), bottom: 0, gap: h(10), paddingBottom: h(10) },
+  button: { borderRadius: w(14), paddingHorizontal: w(16), paddingVertical: h(18), alignItems: 'center' },
+  label: { fontSize: sp(20), fontWeight: '400' },
+});

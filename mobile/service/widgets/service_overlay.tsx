@@ -1,0 +1,49 @@
+import React, { useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ChangeNotifier } from '../../core/bloc/bloc';
+
+type Render = (close: () => void) => ReactNode;
+type Layer = { key: number; render: () => ReactNode };
+
+/**
+ * Layers that services open without a view context (the update dialog, the picker's action sheet),
+ * drawn above the whole app by `ServiceOverlayHost`. The newest layer is on top.
+ */
+class ServiceOverlay extends ChangeNotifier {
+  private next = 0;
+  layers: ReadonlyArray<Layer> = [];
+
+  /** Returns the function that removes the layer again. */
+  open(render: Render): () => void {
+    const key = (this.next += 1);
+    const close = () => {
+      if (!this.layers.some((layer) => layer.key === key)) return;
+      this.layers = this.layers.filter((layer) => layer.key !== key);
+      this.notifyListeners();
+    };
+    this.layers = [...this.layers, { key, render: () => render(close) }];
+    this.notifyListeners();
+    return close;
+  }
+}
+
+export const serviceOverlay = new ServiceOverlay();
+
+export function ServiceOverlayHost() {
+  useSyncExternalStore(
+    (onChange) => serviceOverlay.addListener(onChange),
+    () => serviceOverlay.revision,
+    () => serviceOverlay.revision,
+  );
+  if (serviceOverlay.layers.length === 0) return null;
+  return (
+    <>
+      {serviceOverlay.layers.map((layer) => (
+        <View key={layer.key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {layer.render()}
+        </View>
+      ))}
+    </>
+  );
+}
