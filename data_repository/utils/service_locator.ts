@@ -3,7 +3,7 @@ export type Token<T> = (abstract new (...args: never[]) => T) | ServiceToken<T>;
 
 export class ServiceToken<T> {
   // Keeps T in the type so two tokens of different types do not unify.
-  declare readonly _type?: T;
+  readonly _type?: T;
   constructor(readonly name: string) {}
 }
 

@@ -1,0 +1,113 @@
+import { locator } from '../../../data_repository/utils/service_locator';
+import { PreferenceStore, PrefKeys } from '../../data/local/preference_store';
+import { AppTheme } from './app_theme';
+import { resolvesDark, ThemeCubit } from './theme_cubit';
+
+class MemoryPreferences extends PreferenceStore {
+  readonly values = new Map<string, unknown>();
+  failReads = false;
+
+  async getString(key: string) {
+    if (this.failReads) throw new Error('box closed');
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+  async setString(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async getBool(key: string, fallback: boolean) {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : fallback;
+  }
+  async setBool(key: string, value: boolean) {
+    this.values.set(key, value);
+  }
+  async getInt() {
+    return undefined;
+  }
+  async setInt() {}
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ThemeCubit', () => {
+  let store: MemoryPreferences;
+
+  beforeEach(() => {
+    locator.reset();
+    store = new MemoryPreferences();
+    locator.register(PreferenceStore, store);
+  });
+
+  it.each([
+    ['dark', 'dark'],
+    ['light', 'light'],
+    ['system', 'system'],
+    ['Dark', 'system'],
+    [undefined, 'system'],
+  ])('stored %p opens in %p mode', async (stored, expected) => {
+    if (stored !== undefined) store.values.set(PrefKeys.theme, stored);
+    const cubit = new ThemeCubit();
+    await settle();
+    expect(cubit.state).toBe(expected);
+  });
+
+  it('stays in system mode when the preference cannot be read', async () => {
+    store.failReads = true;
+    const cubit = new ThemeCubit();
+    await settle();
+    expect(cubit.state).toBe('system');
+  });
+
+  it('remembers a picked mode for the next start', async () => {
+    const first = new ThemeCubit();
+    first.update('dark');
+    expect(first.state).toBe('dark');
+    await settle();
+    expect(store.values.get('osmire-theme')).toBe('dark');
+    const next = new ThemeCubit();
+    await settle();
+    expect(next.state).toBe('dark');
+  });
+
+  it('lets the stored mode win over one picked before it arrived', async () => {
+    store.values.set(PrefKeys.theme, 'light');
+    const cubit = new ThemeCubit();
+    cubit.update('dark');
+    await settle();
+    expect(cubit.state).toBe('light');
+  });
+
+  it.each([
+    ['dark', 'light', true],
+    ['light', 'dark', false],
+    ['system', 'dark', true],
+    ['system', 'light', false],
+    ['system', null, false],
+  ] as const)('mode %p with a %p system is dark: %p', (mode, system, dark) => {
+    expect(resolvesDark(mode, system)).toBe(dark);
+  });
+});
+
+describe('light input theme', () => {
+  // Relative luminance contrast against the white field background.
+  function contrastOnWhite(hex: string): number {
+    const [r, g, b, a] = [1, 3, 5, 7].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+    const blend = (c: number) => c * a + (1 - a);
+    const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    const lum = 0.2126 * lin(blend(r)) + 0.7152 * lin(blend(g)) + 0.0722 * lin(blend(b));
+    return 1.05 / (lum + 0.05);
+  }
+
+  it('keeps labels and hints readable on the light background', () => {
+    const input = new AppTheme().light.inputDecorationTheme;
+    expect(contrastOnWhite(String(input.labelStyle.color))).toBeGreaterThanOrEqual(3);
+    expect(contrastOnWhite(String(input.hintStyle.color))).toBeGreaterThanOrEqual(3);
+  });
+
+  it('keeps the dark theme white labels', () => {
+    const input = new AppTheme().dark.inputDecorationTheme;
+    expect(input.labelStyle.color).toBe('#ffffff99');
+    expect(input.hintStyle.color).toBe('#ffffff62');
+  });
+});
