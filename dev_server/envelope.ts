@@ -19,5 +19,5 @@ export function page<T>(all: T[], query: URLSearchParams, nestedKey = 'items'): 
   const current = Math.max(1, Number(query.get('page') ?? 1) || 1);
   const totalPages = Math.max(1, Math.ceil(all.length / limit));
   const items = all.slice((current - 1) * limit, current * limit);
-  return ok({ [nestedKey]: items }, { page: current, total: all.length, totalPages, limit, order: query.get('sort') ?? '', query: {} });
+  return ok({ [nestedKey]: items }, { page: current, total: all.length, totalPages, limit, order: query.get('sort') ?? '', query: query.get('q') ?? '' });
 }

@@ -18,6 +18,8 @@ export interface RequestContext {
   body: unknown;
   files: UploadedFile[];
   store: Store;
+  /** Aborted when the client leaves before the answer is complete. */
+  signal: AbortSignal;
   /** The signed-in user on authorised routes. */
   user?: UserRecord;
   token?: string;

@@ -1,4 +1,5 @@
 import { fail, ok } from './envelope';
+import { demoRoutes } from './demo_routes';
 import { Router } from './router';
 
 /** Every endpoint of the stand-in server. */
@@ -10,5 +11,6 @@ export function routes(): Router {
     const { password: _password, ...visible } = user;
     return ok({ user: visible });
   });
+  demoRoutes(router);
   return router;
 }

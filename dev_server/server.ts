@@ -51,13 +51,13 @@ export function createServer(options: ServerOptions = {}): http.Server & { store
       return;
     }
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
-      send(res, await api(req, method, url), method === 'HEAD');
+      send(res, await api(req, res, method, url), method === 'HEAD');
       return;
     }
     serveStatic(url.pathname, res);
   }
 
-  async function api(req: http.IncomingMessage, method: string, url: URL): Promise<Reply> {
+  async function api(req: http.IncomingMessage, res: http.ServerResponse, method: string, url: URL): Promise<Reply> {
     const found = router.match(method, url.pathname.slice('/api'.length));
     if (found === undefined) return fail(404, 'Not found');
     if (found === 'method') return fail(405, 'Method not allowed');
@@ -71,6 +71,7 @@ export function createServer(options: ServerOptions = {}): http.Server & { store
       body: undefined,
       files: [],
       store,
+      signal: closedSignal(res),
     };
     if (route.auth) {
       const header = req.headers.authorization;
@@ -120,7 +121,17 @@ export function createServer(options: ServerOptions = {}): http.Server & { store
   return Object.assign(server, { store });
 }
 
+/** Aborts when the client goes away before it has the whole answer. */
+function closedSignal(res: http.ServerResponse): AbortSignal {
+  const controller = new AbortController();
+  res.on('close', () => {
+    if (!res.writableFinished) controller.abort();
+  });
+  return controller.signal;
+}
+
 function send(res: http.ServerResponse, reply: Reply, headOnly = false): void {
+  if (res.destroyed) return;
   const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
   const type = typeof reply.body === 'string' ? 'text/html; charset=utf-8' : 'application/json';
   res.writeHead(reply.status, { 'Content-Type': type, ...reply.headers });

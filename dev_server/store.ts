@@ -15,6 +15,11 @@ export interface UserRecord {
 export class Store {
   readonly users = new Map<string, UserRecord>();
   readonly tokens = new Map<string, string>();
+  /** A list to page through. */
+  readonly items: Array<{ id: number; name: string }> = [];
+  /** Requests held open by the never-answering endpoint, and those the client abandoned. */
+  waiting = 0;
+  abandoned = 0;
   private nextId = 1;
 
   constructor() {
@@ -47,5 +52,6 @@ export class Store {
       lastName: 'Obi',
     };
     this.users.set(demo.id, demo);
+    for (let id = 1; id <= 25; id++) this.items.push({ id, name: `Item ${id}` });
   }
 }

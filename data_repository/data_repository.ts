@@ -1,0 +1,60 @@
+import type { CacheDescription } from './cache/cache_description';
+import { shouldUseCache } from './cache/cache_mixin';
+import { LocalRepository } from './local/local_repository';
+import type { ApiRequest } from './remote/api_request';
+import { ApiResponse } from './remote/api_response';
+import { ApiConfig, formatErrorMessage } from './remote/exception_formater';
+import { RemoteRepository } from './remote/remote_repository';
+import { Jsonutils } from './utils/json_utils';
+import { locator } from './utils/service_locator';
+
+/** Base of the feature repositories: cache or network, and a formatted error on every failure. */
+export abstract class DataRepository {
+  readonly local: LocalRepository;
+  readonly remote: RemoteRepository;
+  formatErrorMessage = formatErrorMessage;
+
+  constructor() {
+    this.local = locator.get(LocalRepository);
+    this.remote = locator.get(RemoteRepository);
+    ApiConfig.message = 'Something went wrong';
+  }
+
+  shouldUseCache(local: LocalRepository, cache?: CacheDescription): Promise<boolean> {
+    return shouldUseCache(local, cache);
+  }
+
+  async handleRequest<T, E>(request: ApiRequest<T, E>, cache?: CacheDescription): Promise<ApiResponse<T, E>> {
+    if (cache) {
+      const cached = await this.fromCache(request, cache);
+      if (cached) return cached;
+    }
+    let answer = await this.remote.handleRequest(request);
+    if (!answer.isSuccess) answer = this.remote.handleError(answer);
+    if (cache && answer.body !== undefined && answer.body !== null) this.store(cache, answer.body);
+    return answer;
+  }
+
+  private async fromCache<T, E>(request: ApiRequest<T, E>, cache: CacheDescription): Promise<ApiResponse<T, E> | undefined> {
+    try {
+      if (!(await this.shouldUseCache(this.local, cache))) return undefined;
+      // Only for the hooks' side effects: the timing interceptor records its start.
+      request.build();
+      const entry = await this.local.getData(cache.key);
+      const parsed: unknown = JSON.parse(entry == null ? '' : String(entry));
+      // The entry holds exactly the decoded result.
+      const asStored = request.copyWith<T, E>({ dataKey: '', nestedKey: '' });
+      const answer = new ApiResponse<T, E>(210, {}, asStored, { bodyString: parsed }).resolve();
+      if (answer.body == null || (Array.isArray(parsed) && parsed.length === 0)) return undefined;
+      return answer;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private store(cache: CacheDescription, body: unknown): void {
+    // Not awaited: a failed cache write is no failure of the request.
+    this.local.saveData(cache.key, Jsonutils.convertToJson(body)).catch(() => undefined);
+    this.local.saveTime(cache.key, Date.now() + cache.duration).catch(() => undefined);
+  }
+}

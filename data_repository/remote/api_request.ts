@@ -1,0 +1,130 @@
+import type { ApiInterceptor } from './api_interceptor';
+import { one, Types, type Decoding } from '../models/type_key';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD' | (string & {});
+
+/** Where an error answer carries its error object. */
+export class ErrorDescription {
+  constructor(readonly key: string) {}
+}
+
+/** A local file sent as a file part of a multipart body. */
+export class FileFormField {
+  constructor(readonly path: string) {}
+}
+
+/** Base of the feature API classes, which only build requests. */
+export abstract class BaseApiService {}
+
+export interface ApiRequestOptions<E> {
+  body?: unknown;
+  error?: ErrorDescription;
+  hasPagination?: boolean;
+  headers?: Readonly<Record<string, string>>;
+  isMultipart?: boolean;
+  method?: HttpMethod;
+  nestedKey?: string;
+  path?: string;
+  query?: Readonly<Record<string, unknown>>;
+  requestId?: string;
+  /** What the answer decodes into; a plain JSON value when not given. */
+  decoding?: Decoding<E>;
+}
+
+export interface ApiRequestCopy<E> extends Omit<ApiRequestOptions<E>, 'requestId'> {
+  dataKey?: string;
+  interceptors?: readonly ApiInterceptor[];
+}
+
+let counter = 0;
+
+function newRequestId(): string {
+  counter = (counter + 1) % 0x100000;
+  const random = Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0');
+  return `${Date.now().toString(16)}-${counter.toString(16).padStart(5, '0')}-${random}`;
+}
+
+/** One exchange with the server; every change makes a copy. T is the result, E one item of it. */
+export class ApiRequest<T = unknown, E = T> {
+  readonly requestId: string;
+  readonly method: HttpMethod;
+  readonly nestedKey?: string;
+  readonly path: string;
+  /** Seconds; fixed for every request. */
+  readonly timeout = 50;
+  readonly hasPagination: boolean;
+  readonly body?: unknown;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly query: Readonly<Record<string, unknown>>;
+  readonly interceptors: readonly ApiInterceptor[];
+  readonly error?: ErrorDescription;
+  readonly isMultipart: boolean;
+  readonly decoding: Decoding<E>;
+
+  constructor(
+    readonly baseUrl: string,
+    readonly dataKey: string,
+    interceptors: readonly ApiInterceptor[],
+    options: ApiRequestOptions<E> = {},
+  ) {
+    this.interceptors = [...interceptors];
+    this.requestId = options.requestId ?? newRequestId();
+    this.method = options.method ?? 'GET';
+    this.nestedKey = options.nestedKey;
+    this.path = options.path ?? '';
+    this.hasPagination = options.hasPagination ?? false;
+    this.body = options.body;
+    this.headers = { ...options.headers };
+    this.query = { ...options.query };
+    this.error = options.error;
+    this.isMultipart = options.isMultipart ?? false;
+    this.decoding = options.decoding ?? (one(Types.dynamic) as Decoding<E>);
+  }
+
+  /**
+   * A copy with the given fields; a field not given keeps its value, and the given interceptors
+   * run before the current ones.
+   */
+  copyWith<T2 = T, E2 = E>(changes: ApiRequestCopy<E2> = {}): ApiRequest<T2, E2> {
+    return new ApiRequest<T2, E2>(
+      this.baseUrl,
+      changes.dataKey ?? this.dataKey,
+      [...(changes.interceptors ?? []), ...this.interceptors],
+      {
+        requestId: this.requestId,
+        method: changes.method ?? this.method,
+        nestedKey: changes.nestedKey ?? this.nestedKey,
+        path: changes.path ?? this.path,
+        hasPagination: changes.hasPagination ?? this.hasPagination,
+        body: changes.body ?? this.body,
+        headers: changes.headers ?? this.headers,
+        query: changes.query ?? this.query,
+        error: changes.error ?? this.error,
+        isMultipart: changes.isMultipart ?? this.isMultipart,
+        decoding: changes.decoding ?? (this.decoding as unknown as Decoding<E2>),
+      },
+    );
+  }
+
+  /** The URL to call: base URL and path joined, dot segments resolved, empty segments dropped. */
+  get uri(): URL {
+    const parsed = new URL(`${this.baseUrl}/${this.path}`);
+    const query = new Map<string, string>();
+    for (const [name, value] of Object.entries(this.query)) query.set(name, value == null ? 'null' : String(value));
+    // A parameter that the path names too keeps the path's value, in the query's place.
+    for (const [name, value] of parsed.searchParams) query.set(name, value);
+    const segments = parsed.pathname.split('/').filter((segment) => segment.length > 0);
+    parsed.pathname = '/' + segments.join('/');
+    const search = new URLSearchParams();
+    for (const [name, value] of query) search.append(name, value);
+    parsed.search = search.toString();
+    return parsed;
+  }
+
+  /** The request after every interceptor's request hook, in list order; a throwing hook fails it. */
+  build(): ApiRequest<T, E> {
+    let current: ApiRequest<T, E> = this;
+    for (const interceptor of this.interceptors) current = interceptor.onRequest(current);
+    return current;
+  }
+}

@@ -1,0 +1,154 @@
+import { ApiError } from '../../../models/api_error';
+import { toJsonText } from '../../../utils/json_utils';
+import { FileFormField, type ApiRequest } from '../../api_request';
+import { ApiResponse } from '../../api_response';
+import { formatErrorMessage } from '../../exception_formater';
+import { classifyFetchFailure, failure } from '../../failures';
+import { fileNameOf, mediaTypeFor } from '../../media_types';
+import { ApiProvider } from '../api_provider';
+
+/** React Native's FormData takes a file by its URI and reads it itself. */
+export interface NativeFilePart {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/** Reads the local file of a multipart part; throws when it cannot be read. */
+export type FilePartReader = (path: string, name: string, type: string) => Promise<Blob | NativeFilePart>;
+
+export interface HttpApiProviderOptions {
+  readFile?: FilePartReader;
+  fetch?: typeof fetch;
+}
+
+function isReactNative(): boolean {
+  return typeof navigator !== 'undefined' && (navigator as { product?: string }).product === 'ReactNative';
+}
+
+const defaultReadFile: FilePartReader = async (path, name, type) => {
+  if (isReactNative()) return { uri: path, name, type };
+  const answer = await fetch(path);
+  if (!answer.ok) throw new Error(`cannot read ${name}`);
+  const blob = await answer.blob();
+  return blob.type === type ? blob : new Blob([blob], { type });
+};
+
+function headersOf(answer: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  answer.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  return headers;
+}
+
+function charsetOf(contentType: string | null): string | undefined {
+  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match?.[1];
+}
+
+async function decodeBody(answer: Response, forceUtf8: boolean): Promise<string> {
+  if (typeof TextDecoder === 'undefined') return answer.text();
+  const bytes = await answer.arrayBuffer();
+  const contentType = answer.headers.get('content-type');
+  let label = forceUtf8 ? 'utf-8' : charsetOf(contentType);
+  if (label === undefined) label = /[/+]json/i.test(contentType ?? '') ? 'utf-8' : 'iso-8859-1';
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(label);
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
+}
+
+/** The transport on `fetch`: JSON requests with a time-out, and multipart uploads. */
+export class HttpApiProvider extends ApiProvider {
+  private readonly readFile: FilePartReader;
+  private readonly fetchImpl?: typeof fetch;
+
+  constructor(options: HttpApiProviderOptions = {}) {
+    super();
+    this.readFile = options.readFile ?? defaultReadFile;
+    this.fetchImpl = options.fetch;
+  }
+
+  async send<T, E>(request: ApiRequest<T, E>, signal?: AbortSignal): Promise<ApiResponse<T, E>> {
+    // Not caught here: a failing request hook is the caller's to answer.
+    const built = request.build();
+    const controller = new AbortController();
+    const cancel = (): void => controller.abort();
+    signal?.addEventListener('abort', cancel);
+    let timedOut = false;
+    const timer = built.isMultipart
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, built.timeout * 1000);
+    try {
+      const answer = built.isMultipart
+        ? await this.sendMultipart(built, controller.signal)
+        : await this.sendOrdinary(built, controller.signal);
+      const text = await decodeBody(answer, built.isMultipart);
+      return new ApiResponse<T, E>(answer.status, headersOf(answer), built, { bodyString: text }).resolve();
+    } catch (error) {
+      const reason = error instanceof ApiError ? error : formatErrorMessage(classifyFetchFailure(error, timedOut));
+      const response = new ApiResponse<T, E>(400, {}, built, { error: reason });
+      // An exchange the caller gave up on must not run hooks any more.
+      return signal?.aborted ? response : response.resolve();
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
+    }
+  }
+
+  private doFetch(url: string, init: RequestInit): Promise<Response> {
+    return (this.fetchImpl ?? fetch)(url, init);
+  }
+
+  private sendOrdinary<T, E>(request: ApiRequest<T, E>, signal: AbortSignal): Promise<Response> {
+    const url = request.uri.toString();
+    const headers = { ...request.headers };
+    switch (request.method) {
+      case 'DELETE':
+      case 'PATCH':
+      case 'POST':
+      case 'PUT':
+        return this.doFetch(url, { method: request.method, headers, body: toJsonText(request.body), signal });
+      case 'HEAD':
+        return this.doFetch(url, { method: 'HEAD', headers, signal });
+      default:
+        return this.doFetch(url, { method: 'GET', headers, signal });
+    }
+  }
+
+  private async sendMultipart<T, E>(request: ApiRequest<T, E>, signal: AbortSignal): Promise<Response> {
+    const form = new FormData();
+    const body = request.body;
+    const entries = typeof body === 'object' && body !== null ? Object.entries(body as Record<string, unknown>) : [];
+    for (const [field, value] of entries) {
+      if (value instanceof FileFormField) {
+        const name = fileNameOf(value.path);
+        const type = mediaTypeFor(value.path);
+        if (type === undefined) throw failure('FormatException', `No media type is known for ${name}`);
+        let part: Blob | NativeFilePart;
+        try {
+          part = await this.readFile(value.path, name, type);
+        } catch (error) {
+          throw failure('FileSystemException', `Cannot read ${name}`, error);
+        }
+        if (part instanceof Blob) form.append(field, part, name);
+        else form.append(field, part as unknown as Blob);
+      } else {
+        form.append(field, value == null ? 'null' : String(value));
+      }
+    }
+    // The form sets its own content type, with the boundary.
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (name.toLowerCase() !== 'content-type') headers[name] = value;
+    }
+    return this.doFetch(request.uri.toString(), { method: request.method, headers, body: form, signal });
+  }
+}

@@ -1,0 +1,43 @@
+import { ApiError } from '../models/api_error';
+import type { ApiRequest } from './api_request';
+import { ApiResponse } from './api_response';
+import { formatErrorMessage } from './exception_formater';
+import { failure } from './failures';
+import type { ApiProvider } from './provider/api_provider';
+
+/** Bounds every exchange in time and turns anything that escapes the provider into an answer. */
+export class RemoteRepository {
+  formatErrorMessage = formatErrorMessage;
+
+  constructor(
+    readonly provider: ApiProvider,
+    readonly message: string = 'Something went wrong',
+  ) {}
+
+  async handleRequest<T, E>(request: ApiRequest<T, E>): Promise<ApiResponse<T, E>> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const exchange = this.provider.send(request, controller.signal);
+      const deadline = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          // The late answer, if any, is dropped with the exchange.
+          controller.abort();
+          reject(failure('TimeoutException', 'Connection timed out'));
+        }, request.timeout * 1000);
+      });
+      return await Promise.race([exchange, deadline]);
+    } catch (error) {
+      const reason = error instanceof ApiError ? error : formatErrorMessage(error);
+      return new ApiResponse<T, E>(420, {}, request, { bodyString: {}, error: reason });
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  }
+
+  /** Every failed answer leaves here with an `ApiError`. */
+  handleError<T, E>(response: ApiResponse<T, E>): ApiResponse<T, E> {
+    if (response.error instanceof ApiError) return response;
+    return response.copyWith({ error: formatErrorMessage(response.error) });
+  }
+}

@@ -1,0 +1,37 @@
+type WithJson = { toJson(): unknown };
+
+function hasJsonForm(value: unknown): value is WithJson {
+  return typeof value === 'object' && value !== null && typeof (value as WithJson).toJson === 'function';
+}
+
+/** JSON text of a value; records are written through their `toJson`. */
+export function toJsonText(value: unknown): string {
+  return JSON.stringify(value === undefined ? null : value, (_key, item: unknown) => (hasJsonForm(item) ? item.toJson() : item)) ?? 'null';
+}
+
+function convertItem(value: unknown): unknown {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null && !Array.isArray(value) && Object.getPrototypeOf(value) === Object.prototype) {
+    return value;
+  }
+  if (hasJsonForm(value)) return value.toJson();
+  return null;
+}
+
+/** The JSON writer of cache entries: texts, maps, records and lists of them; anything else is null. */
+export const Jsonutils = {
+  convertToJson(value: unknown): string {
+    let converted: unknown;
+    try {
+      converted = typeof value === 'string' ? value : Array.isArray(value) ? value.map(convertItem) : convertItem(value);
+    } catch {
+      converted = null;
+    }
+    return toJsonText(converted);
+  },
+};
+
+/** Whether a moment, in epoch milliseconds, lies before now. */
+export function isPast(epochMillis: number, now = Date.now()): boolean {
+  return epochMillis < now;
+}

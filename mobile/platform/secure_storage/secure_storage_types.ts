@@ -1,0 +1,8 @@
+/** Encrypted key-value storage for the session's secrets. */
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export type CreateSecureStorage = () => SecureStorage;
