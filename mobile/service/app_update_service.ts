@@ -35,6 +35,7 @@ function showUpdateDialog(store: AppStore, isDark: boolean): void {
 
 export const AppUpdateService = {
   store: appStore as AppStore,
+  installedVersion: async (): Promise<string> => (await loadPackageInfo()).version,
 
   /** The store's own in-app update; every failure is ignored. */
   async checkForUpdate(): Promise<void> {
@@ -50,7 +51,7 @@ export const AppUpdateService = {
   /** Failures reach the caller (the start-up zone records them). */
   async updateCheckAlt(isDark: boolean): Promise<void> {
     const store = AppUpdateService.store;
-    const installed = (await loadPackageInfo()).version;
+    const installed = await AppUpdateService.installedVersion();
     const current = await store.fetchStoreVersion(STORE_APP_ID, STORE_LANGUAGE);
     if (current === undefined || !isNewerVersion(current, installed)) return;
     setTimeout(() => showUpdateDialog(store, isDark), DIALOG_DELAY_MS);

@@ -42,8 +42,11 @@ function localRemoteValues(): Defaults {
   return values;
 }
 
+// Shown on the development console; unit tests read the record instead.
+const isConsoleShown = __DEV__ && process.env.NODE_ENV !== 'test';
+
 function devLog(...parts: unknown[]): void {
-  if (__DEV__) console.log('[hosted]', ...parts);
+  if (isConsoleShown) console.log('[hosted]', ...parts);
 }
 
 export function createLocalHostedServices(fetchedValues: () => Defaults = localRemoteValues): HostedServices & {
@@ -92,7 +95,7 @@ export function createLocalHostedServices(fetchedValues: () => Defaults = localR
     crashlytics: {
       recordError(error, { fatal, reason }) {
         record.crashes.push({ name: error.name, message: error.message, stack: error.stack, fatal, reason });
-        if (__DEV__) console.warn('[hosted] crash report', fatal ? '(fatal)' : '(non-fatal)', error);
+        if (isConsoleShown) console.warn('[hosted] crash report', fatal ? '(fatal)' : '(non-fatal)', error);
       },
     },
     messaging: {

@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChangeNotifier } from '../../core/bloc/bloc';
 
@@ -37,13 +38,14 @@ export function ServiceOverlayHost() {
     () => serviceOverlay.revision,
   );
   if (serviceOverlay.layers.length === 0) return null;
+  // Mounted only while a layer shows, so the app below keeps every touch otherwise.
   return (
-    <>
+    <SafeAreaProvider style={StyleSheet.absoluteFill}>
       {serviceOverlay.layers.map((layer) => (
         <View key={layer.key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {layer.render()}
         </View>
       ))}
-    </>
+    </SafeAreaProvider>
   );
 }
