@@ -1,0 +1,57 @@
+// Test support: the singletons the request road reads, registered as start-up would.
+import { BoxStore } from '../../../data_repository/local/box_store';
+import { HiveRepository, LocalRepository } from '../../../data_repository/local/local_repository';
+import type { ApiProvider } from '../../../data_repository/remote/provider/api_provider';
+import { RemoteRepository } from '../../../data_repository/remote/remote_repository';
+import { locator } from '../../../data_repository/utils/service_locator';
+import { Env } from '../../core/env';
+import { AuthBloc, Authenticated } from '../../modules/auth/cubit/auth_bloc';
+import { User } from '../../modules/auth/data/models/user';
+import type { HostedAnalytics } from '../../platform/hosted/hosted_types';
+import { MemorySecureStorage } from '../../platform/secure_storage/secure_storage.web';
+import { AnalyticsService, type AnalyticsParameters } from '../../service/analytics_service';
+import { VersionsManager } from '../../service/versions_manager';
+import { SecureStore } from '../local/secure_store';
+
+export class RecordingAnalytics extends AnalyticsService {
+  readonly events: Array<{ name: string; parameters: AnalyticsParameters }> = [];
+
+  constructor() {
+    super({} as HostedAnalytics);
+  }
+
+  override async logEvent(name: string, parameters: AnalyticsParameters = {}): Promise<void> {
+    this.events.push({ name, parameters });
+  }
+}
+
+export interface Road {
+  analytics: RecordingAnalytics;
+  session: AuthBloc;
+  secure: MemorySecureStorage;
+  signIn(token: string): void;
+}
+
+export function registerRoad(options: { baseUrl: string; provider?: ApiProvider; env?: string; versions?: { version: string; buildNumber: string } }): Road {
+  locator.reset();
+  BoxStore.init();
+  locator.register(Env, Env.fromMap({ ENV: options.env ?? 'test', BASE_URL: options.baseUrl }));
+  const analytics = new RecordingAnalytics();
+  locator.register(AnalyticsService, analytics);
+  const versions = options.versions;
+  locator.register(
+    VersionsManager,
+    new VersionsManager(() => (versions ? Promise.resolve({ appName: 'Yarvex', packageName: 'com.yarvex.app', ...versions }) : new Promise(() => undefined))),
+  );
+  const secure = new MemorySecureStorage();
+  locator.register(SecureStore, new SecureStore(secure));
+  locator.register(LocalRepository, new HiveRepository());
+  if (options.provider) locator.register(RemoteRepository, new RemoteRepository(options.provider, 'Something went wrong'));
+  const session = locator.register(AuthBloc, new AuthBloc());
+  return {
+    analytics,
+    session,
+    secure,
+    signIn: (token) => session.emit(new Authenticated(token, new User('usr_1', 'Ada', 'Obi', undefined, '8012345678'))),
+  };
+}
