@@ -37,7 +37,7 @@ export function demoRoutes(router: Router): void {
   router.publicGet('/demo/html-error', () => ({ status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }));
 
   // Never answers; counts the clients that gave up waiting.
-  router.publicGet('/demo/never', ({ signal, store }) => {
+  const never = ({ signal, store }: RequestContext): Promise<Reply> => {
     store.waiting += 1;
     return new Promise<Reply>((resolve) => {
       signal.addEventListener('abort', () => {
@@ -46,5 +46,7 @@ export function demoRoutes(router: Router): void {
         resolve(fail(499, 'Client closed the request'));
       });
     });
-  });
+  };
+  router.publicGet('/demo/never', never);
+  router.publicPost('/demo/never', never);
 }

@@ -13,11 +13,12 @@ export function fail(status: number, message: string, errors?: Record<string, st
   return { status, body: { error: { message, code: status, errors: errors ?? {} } } };
 }
 
-/** A page of a list, with the paging data the app reads from "meta". */
+/** A page of a list: {"data": {"items": [...], "meta": {...}}}. */
 export function page<T>(all: T[], query: URLSearchParams, nestedKey = 'items'): Reply {
   const limit = Math.max(1, Number(query.get('limit') ?? 10) || 10);
   const current = Math.max(1, Number(query.get('page') ?? 1) || 1);
   const totalPages = Math.max(1, Math.ceil(all.length / limit));
   const items = all.slice((current - 1) * limit, current * limit);
-  return ok({ [nestedKey]: items }, { page: current, total: all.length, totalPages, limit, order: query.get('sort') ?? '', query: query.get('q') ?? '' });
+  const meta = { page: current, total: all.length, totalPages, limit, order: query.get('sort') ?? '', query: query.get('q') ?? '' };
+  return ok({ [nestedKey]: items, meta });
 }

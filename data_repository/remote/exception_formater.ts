@@ -22,13 +22,15 @@ const table: Record<string, { code: number; message: (error: unknown) => string 
 };
 
 function ownMessage(error: unknown): string {
-  return error instanceof Error ? error.message : '';
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : '';
 }
 
+// An error's `name` where it has one (also errors from another realm), else its class name.
 function typeName(error: unknown): string | undefined {
-  if (error instanceof Error) return error.name;
-  if (typeof error === 'object' && error !== null) return error.constructor?.name;
-  return undefined;
+  if (typeof error !== 'object' || error === null) return undefined;
+  const name = (error as { name?: unknown }).name;
+  return typeof name === 'string' ? name : error.constructor?.name;
 }
 
 function textForm(error: unknown): string {

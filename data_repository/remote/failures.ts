@@ -78,12 +78,18 @@ function causeCode(error: unknown): string | undefined {
   return undefined;
 }
 
+// Duck-typed: errors may come from another realm (Node's own fetch under a test sandbox).
+function field(error: unknown, name: 'message' | 'name' | 'cause'): unknown {
+  return typeof error === 'object' && error !== null ? (error as Record<string, unknown>)[name] : undefined;
+}
+
 /** Turns what `fetch` rejected with into one of the named failures. */
 export function classifyFetchFailure(error: unknown, timedOut: boolean): Failure {
   if (error instanceof Failure) return error;
   if (timedOut) return failure('TimeoutException', 'Connection timed out', error);
-  const message = error instanceof Error ? error.message : String(error);
-  const code = causeCode(error instanceof Error ? error.cause : undefined);
+  const ownMessage = field(error, 'message');
+  const message = typeof ownMessage === 'string' ? ownMessage : String(error);
+  const code = causeCode(field(error, 'cause'));
   if (code !== undefined) {
     if (socketCodes.has(code)) return failure('SocketException', `${message} (${code})`, error);
     if (certificateCodes.has(code)) return failure('CertificateException', `${message} (${code})`, error);
@@ -91,6 +97,6 @@ export function classifyFetchFailure(error: unknown, timedOut: boolean): Failure
       return failure('HandshakeException', `${message} (${code})`, error);
     }
   }
-  if (error instanceof TypeError && offlineMessages.includes(message)) return failure('SocketException', message, error);
+  if (field(error, 'name') === 'TypeError' && offlineMessages.includes(message)) return failure('SocketException', message, error);
   return failure('ClientException', message, error);
 }

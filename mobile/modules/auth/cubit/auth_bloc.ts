@@ -64,7 +64,11 @@ export class AuthUninitialized extends AuthState {
 }
 
 export class Authenticated extends AuthState {
-  constructor(token: string, user: User | undefined, secureLoginEnabled = false) {
+  constructor(
+    override readonly token: string,
+    user: User | undefined,
+    secureLoginEnabled = false,
+  ) {
     super(user, token, secureLoginEnabled);
   }
 
