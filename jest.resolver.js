@@ -7,7 +7,7 @@ const own = path.join(__dirname, 'mobile') + path.sep;
 const exts = ['.web.ts', '.web.tsx'];
 
 module.exports = (request, options) => {
-  if (request.startsWith('.') && options.basedir.startsWith(own)) {
+  if (request.startsWith('.') && (options.basedir + path.sep).startsWith(own)) {
     for (const ext of exts) {
       const candidate = path.resolve(options.basedir, request + ext);
       if (fs.existsSync(candidate)) return candidate;

@@ -1,9 +1,112 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import React, { type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { locator } from '../data_repository/utils/service_locator';
+import { BoxStore } from '../data_repository/local/box_store';
+import { HiveRepository, LocalRepository } from '../data_repository/local/local_repository';
+import { HttpApiProvider } from '../data_repository/remote/provider/providers/http_api_provider';
+import { RemoteRepository } from '../data_repository/remote/remote_repository';
+import { locator, ServiceToken } from '../data_repository/utils/service_locator';
+import { App } from './app';
+import { MultiProvider, provide, provideValue } from './core/bloc/provider';
+import { Env, loadEnvAsset } from './core/env';
+import { ThemeCubit } from './core/theme/theme_cubit';
+import { HivePreferenceStore, PreferenceStore } from './data/local/preference_store';
+import { SecureStore } from './data/local/secure_store';
+import { CameraList } from './models/camera_list';
+import { AppStarted, AuthBloc } from './modules/auth/cubit/auth_bloc';
+import { AuthStatusCubit } from './modules/auth/cubit/auth_status_cubit';
+import { GestureNotifier } from './modules/auth/cubit/gesture_notifier';
+import { ToastController } from './modules/common/widgets/toast';
+import { LoanListCubit } from './modules/loan/cubit/loan_list_cubit';
+import { PendingDocCubit } from './modules/loan/cubit/pending_doc_cubit';
+import { MenuActionsCubit } from './modules/menu/cubit/menu_actions_cubit';
+import { TabBarController } from './modules/tab/cubit/tab_bar_controller';
+import { WalletCubit } from './modules/wallet/cubit/wallet_cubit';
+import { WalletTransactionCubit } from './modules/wallet/cubit/wallet_transaction_cubit';
+import { createBoxBackend } from './platform/box_backend/box_backend';
+import { hostedServices } from './platform/hosted/hosted';
+import { AnalyticsService } from './service/analytics_service';
+import { BiometricsService, LocalAuth } from './service/biometrics_service';
+import { firebaseMessagingBackgroundHandler, PushService } from './service/push_service';
+import { RemoteconfigService } from './service/remote_config_service';
+import { VersionsManager } from './service/versions_manager';
+import { ServiceOverlayHost } from './service/widgets/service_overlay';
+
+export type RootNavigator = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
+
+export const RootNavigatorKey = new ServiceToken<RootNavigator>('RootNavigatorKey');
+
+let navigatorKey: RootNavigator | undefined;
 
 export const DependencyInjection = {
   locator,
-  /** The root navigator: dialogs, sheets and code without a view reach screens through it. */
-  navigator: createNavigationContainerRef<Record<string, object | undefined>>(),
+
+  /** The root navigator: dialogs, sheets and code without a view reach screens through it. Valid after `bootstrap`. */
+  get navigator(): RootNavigator {
+    navigatorKey ??= locator.get(RootNavigatorKey);
+    return navigatorKey;
+  },
+
+  /** Start-up, in order; failures reach the caller. */
+  async bootstrap(): Promise<void> {
+    // React Native's view binding is ready before any script runs: nothing to initialise.
+    hostedServices.messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+    const entries = await loadEnvAsset();
+    locator.register(Env, Env.fromMap(entries));
+    await hostedServices.initializeApp();
+    void RemoteconfigService.initialize();
+    locator.register(AnalyticsService, new AnalyticsService(hostedServices.analytics));
+    void locator.get(AnalyticsService).init();
+    PushService.init();
+    // fetch validates the server's certificate as usual; there is no client-wide setting to install.
+    await Promise.resolve(BoxStore.init(createBoxBackend()));
+
+    locator.register(PreferenceStore, new HivePreferenceStore());
+    locator.register(BiometricsService, new LocalAuth());
+    locator.register(VersionsManager, VersionsManager._singleton);
+    const cache = new HiveRepository();
+    void cache.init();
+    locator.register(LocalRepository, cache);
+    const cameras = new CameraList();
+    void cameras.setCameras();
+    locator.register(CameraList, cameras);
+    locator.register(ToastController, new ToastController());
+    locator.register(SecureStore, new SecureStore());
+    locator.register(RemoteRepository, new RemoteRepository(new HttpApiProvider(), 'Something went wrong'));
+    locator.register(AuthBloc, new AuthBloc());
+    locator.register(RootNavigatorKey, createNavigationContainerRef<Record<string, object | undefined>>());
+
+    await locator.allReady();
+    await (locator.get(PreferenceStore) as HivePreferenceStore).initStore();
+    void locator.get(AuthBloc).add(new AppStarted());
+  },
+
+  /** The app-wide holders above the frame, each created on first read. Call after `bootstrap`. */
+  providers(): ReactElement {
+    const frame = React.createElement(
+      View,
+      { style: styles.root },
+      React.createElement(App),
+      React.createElement(ServiceOverlayHost),
+    );
+    return React.createElement(MultiProvider, {
+      children: frame,
+      providers: [
+        provide(ThemeCubit, () => new ThemeCubit()),
+        provide(GestureNotifier, () => new GestureNotifier()),
+        provide(AuthStatusCubit, () => new AuthStatusCubit()),
+        provide(TabBarController, () => new TabBarController()),
+        provideValue(AuthBloc, locator.get(AuthBloc)),
+        provide(LoanListCubit, () => new LoanListCubit()),
+        provide(PendingDocCubit, () => new PendingDocCubit()),
+        provide(MenuActionsCubit, () => new MenuActionsCubit()),
+        provide(WalletCubit, () => new WalletCubit()),
+        provide(WalletTransactionCubit, () => new WalletTransactionCubit()),
+        provideValue(ToastController, locator.get(ToastController)),
+      ],
+    });
+  },
 };
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,7 +1,13 @@
 import { registerRootComponent } from 'expo';
+import React from 'react';
 
-import { App } from './app';
+import { installErrorZone } from './platform/error_zone/error_zone';
+import { recordCrash, Startup, StartupRoot } from './startup';
 
+/** Starts the guarded zone and the app, and returns at once. */
 export function main(): void {
-  registerRootComponent(App);
+  installErrorZone((error) => recordCrash(error, false));
+  const startup = new Startup();
+  void startup.run();
+  registerRootComponent(() => React.createElement(StartupRoot, { startup }));
 }
