@@ -17,6 +17,7 @@ module.exports = {
       // Talks to real HTTP servers on loopback: the jest-expo fetch cannot, Node's own can.
       displayName: 'node',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest.node_setup.ts'],
       resolver: '<rootDir>/jest.resolver.js',
       testMatch: ['<rootDir>/**/*.node.test.ts'],
       testPathIgnorePatterns: ignored,

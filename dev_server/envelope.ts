@@ -1,12 +1,12 @@
-/** The server's JSON envelope: results under "data", paging under "meta", failures under "error". */
+/** The server's JSON envelope: results under "data" (paging under "meta" beside the list), failures under "error". */
 export interface Reply {
   status: number;
   body: unknown;
   headers?: Record<string, string>;
 }
 
-export function ok(data: unknown, meta?: Record<string, unknown>, status = 200): Reply {
-  return { status, body: meta ? { data, meta } : { data } };
+export function ok(data: unknown, status = 200): Reply {
+  return { status, body: { data } };
 }
 
 export function fail(status: number, message: string, errors?: Record<string, string[]>): Reply {

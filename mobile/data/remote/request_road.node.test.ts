@@ -1,6 +1,5 @@
 // The whole request road (ApiClient, interceptors, HttpApiProvider, RemoteRepository) against the
 // stand-in server on 127.0.0.1.
-import './node_test_globals';
 
 import fs from 'fs';
 import type { AddressInfo } from 'net';

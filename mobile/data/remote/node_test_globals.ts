@@ -1,4 +1,0 @@
-// Globals the React Native runtime defines, for app code run under plain Node in tests.
-const host = globalThis as { __DEV__?: boolean };
-host.__DEV__ ??= true;
-export {};
