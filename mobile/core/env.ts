@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import { RemoteconfigService } from '../service/remote_config_service';
 
 export type EnvName = 'Production' | 'Development' | 'Staging' | 'Test';
@@ -71,4 +73,15 @@ export class Test extends Env {
   get monoPublicKey(): string {
     return this.required('MONO_PUBLIC_KEY');
   }
+}
+
+/** The ".env" asset's entries, read into the app config when the app was built. */
+export async function loadEnvAsset(): Promise<Record<string, string>> {
+  const extra = Constants.expoConfig?.extra as { env?: unknown } | undefined;
+  const entries: Record<string, string> = {};
+  if (typeof extra?.env === 'object' && extra.env !== null) {
+    for (const [key, value] of Object.entries(extra.env)) if (typeof value === 'string') entries[key] = value;
+  }
+  if (Object.keys(entries).length === 0) throw new Error('The environment asset ".env" is missing or empty');
+  return entries;
 }
