@@ -1,10 +1,169 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Keyboard,
+  StyleSheet,
+  Text,
+  useColorScheme,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
-export function App() {
+import { useBloc, useBlocState } from './core/bloc/provider';
+import { NavigationObserverBridge, YarvexNavigatorObserver, analyticsRouteObserver } from './core/router/navigator_observer';
+import { RootNavigator, linkingFor } from './core/router/root_navigator';
+import { rootRouter } from './core/router/root_router';
+import { AppTheme, AppThemeContext, type AppThemeData } from './core/theme/app_theme';
+import { resolvesDark, ThemeCubit } from './core/theme/theme_cubit';
+import { sp, w } from './core/utils/screen_util';
+import { DependencyInjection } from './dependency_injection';
+import { GestureNotifier } from './modules/auth/cubit/gesture_notifier';
+import { AuthBuilder } from './modules/auth/widgets/auth_builder';
+import { deviceIntegrity } from './platform/device_integrity/device_integrity';
+import type { DeviceIntegrity } from './platform/device_integrity/device_integrity_types';
+
+// Movement past this many pixels makes a touch a drag rather than a tap.
+const TAP_SLOP = 10;
+
+/**
+ * Every touch and drag restarts the inactivity watch; a tap that no control claims also closes the
+ * keyboard. Controls take their own taps first, so typing into a field keeps it focused.
+ */
+function GestureLayer({ children }: { children: ReactNode }) {
+  const gestures = useBloc(GestureNotifier);
+  const handlers = useMemo(() => {
+    let startX = 0;
+    let startY = 0;
+    let moved = false;
+    return {
+      onStartShouldSetResponderCapture: () => {
+        gestures.gestureActive();
+        return false;
+      },
+      onMoveShouldSetResponderCapture: () => {
+        gestures.gestureActive();
+        return false;
+      },
+      onStartShouldSetResponder: () => true,
+      onResponderGrant: (event: GestureResponderEvent) => {
+        startX = event.nativeEvent.pageX;
+        startY = event.nativeEvent.pageY;
+        moved = false;
+      },
+      onResponderMove: (event: GestureResponderEvent) => {
+        gestures.gestureActive();
+        if (Math.abs(event.nativeEvent.pageX - startX) > TAP_SLOP || Math.abs(event.nativeEvent.pageY - startY) > TAP_SLOP) {
+          moved = true;
+        }
+      },
+      onResponderRelease: () => {
+        if (moved) return;
+        gestures.gestureActive();
+        Keyboard.dismiss();
+      },
+      onResponderTerminationRequest: () => true,
+    };
+  }, [gestures]);
   return (
-    <View testID="app-root" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Yarvex</Text>
+    <View style={styles.fill} testID="gesture-layer" {...handlers}>
+      {children}
     </View>
   );
 }
+
+type IntegrityStatus = 'checking' | 'passed' | 'failed';
+
+function useDeviceIntegrity(check: DeviceIntegrity): IntegrityStatus {
+  const [status, setStatus] = useState<IntegrityStatus>('checking');
+  useEffect(() => {
+    let live = true;
+    check.isTrusted().then(
+      (trusted) => live && setStatus(trusted ? 'passed' : 'failed'),
+      () => live && setStatus('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [check]);
+  return status;
+}
+
+/** Stands in for the app until the device check has passed. */
+function BlockingPage({ status, theme }: { status: IntegrityStatus; theme: AppThemeData }) {
+  return (
+    <View testID="integrity-block" style={[styles.block, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      {status === 'failed' && (
+        <Text style={[theme.textTheme.titleSmall, styles.blockText]}>
+          Yarvex cannot run on this device because its system has been modified (rooted or jailbroken).
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function navigationTheme(theme: AppThemeData): Theme {
+  return {
+    dark: theme.isDark,
+    fonts: DefaultTheme.fonts,
+    colors: {
+      primary: theme.colorScheme.primary,
+      background: theme.scaffoldBackgroundColor,
+      card: theme.scaffoldBackgroundColor,
+      text: theme.textTheme.bodySmall.color as string,
+      border: theme.inputDecorationTheme.borderColor,
+      notification: theme.colorScheme.error,
+    },
+  };
+}
+
+/** The application frame: gestures, themes, the device check, the navigator under the lock overlay. */
+export function App({ integrity = deviceIntegrity }: { integrity?: DeviceIntegrity } = {}) {
+  const mode = useBlocState(useBloc(ThemeCubit));
+  const isDark = resolvesDark(mode, useColorScheme());
+  // Sizes scale from the screen, so the themes are rebuilt when it changes.
+  const { width, height, fontScale } = useWindowDimensions();
+  const theme = useMemo(() => (isDark ? new AppTheme().dark : new AppTheme().light), [isDark, width, height, fontScale]);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const status = useDeviceIntegrity(integrity);
+  const linking = useMemo(() => linkingFor(rootRouter()), []);
+  const bridge = useRef<NavigationObserverBridge | null>(null);
+  bridge.current ??= new NavigationObserverBridge([new YarvexNavigatorObserver(), analyticsRouteObserver()]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppThemeContext.Provider value={theme}>
+          <GestureLayer>
+            {status !== 'passed' ? (
+              <BlockingPage status={status} theme={theme} />
+            ) : (
+              <View style={styles.fill}>
+                <AuthBuilder key="yarvex-app">
+                  <NavigationContainer
+                    ref={DependencyInjection.navigator}
+                    theme={navTheme}
+                    linking={linking}
+                    documentTitle={{ formatter: () => 'Yarvex' }}
+                    onReady={() => bridge.current?.update(DependencyInjection.navigator.getRootState())}
+                    onStateChange={(state) => bridge.current?.update(state)}
+                  >
+                    <RootNavigator />
+                  </NavigationContainer>
+                </AuthBuilder>
+              </View>
+            )}
+          </GestureLayer>
+        </AppThemeContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  block: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(32) },
+  blockText: { textAlign: 'center', fontSize: sp(16) },
+});

@@ -9,11 +9,15 @@ const MAX_SCALE = 1.25;
 
 let widthScale = 1;
 let heightScale = 1;
+// The system's text size setting; font sizes divide it out, since the app does not scale its text.
+let fontScale = 1;
 
 function measure(): void {
   const { width, height } = Dimensions.get('window');
   widthScale = Math.min(width > 0 ? width / DESIGN_WIDTH : 1, MAX_SCALE);
   heightScale = Math.min(height > 0 ? height / DESIGN_HEIGHT : 1, MAX_SCALE);
+  const systemFontScale = Dimensions.get('window').fontScale;
+  fontScale = systemFontScale > 0 ? systemFontScale : 1;
 }
 
 measure();
@@ -31,5 +35,5 @@ export function h(size: number): number {
 
 /** A font size in design pixels; follows the narrower of the two scales so text never overflows. */
 export function sp(size: number): number {
-  return size * Math.min(widthScale, heightScale);
+  return (size * Math.min(widthScale, heightScale)) / fontScale;
 }

@@ -1,16 +1,45 @@
-// Placeholder until the tab shell lands; the class name and constructor stay.
 import { ChangeNotifier } from '../../../core/bloc/bloc';
+import { BottomNavIcons, NavbarIcon } from '../widgets/bottom_nav_icons';
 
+export interface NavItem {
+  readonly label: string;
+  readonly icon: NavbarIcon;
+  readonly activeIcon: NavbarIcon;
+}
+
+/** The selected bottom tab: 0 home, 1 loans, 2 transactions, 3 menu. */
 export class TabBarController extends ChangeNotifier {
   private selected = 0;
 
-  get index(): number {
+  get value(): number {
     return this.selected;
   }
 
-  set index(value: number) {
-    if (value === this.selected) return;
-    this.selected = value;
+  set value(index: number) {
+    if (index === this.selected) return;
+    this.selected = index;
     this.notifyListeners();
+  }
+
+  get index(): number {
+    return this.value;
+  }
+
+  set index(index: number) {
+    this.value = index;
+  }
+
+  /** The four bar items, drawn for the current dark-mode flag. */
+  navItems(isDark: boolean): NavItem[] {
+    return [
+      { label: 'Home', icon: new NavbarIcon(BottomNavIcons.home(isDark), 24), activeIcon: new NavbarIcon(BottomNavIcons.homeActive(isDark), 25) },
+      { label: 'Loans', icon: new NavbarIcon(BottomNavIcons.loans(isDark), 23), activeIcon: new NavbarIcon(BottomNavIcons.loansActive(isDark), 24) },
+      {
+        label: 'Transactions',
+        icon: new NavbarIcon(BottomNavIcons.transactions(isDark), 20),
+        activeIcon: new NavbarIcon(BottomNavIcons.transactionsActive(isDark), 22),
+      },
+      { label: 'Profile', icon: new NavbarIcon(BottomNavIcons.support(isDark), 25), activeIcon: new NavbarIcon(BottomNavIcons.supportActive(isDark), 25) },
+    ];
   }
 }

@@ -1,0 +1,60 @@
+import React, { useState, type ComponentType } from 'react';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+
+import { SplashScreen } from '../../modules/splash/views/splash_screen';
+import type { TableRouteParams } from './app_navigation';
+import { DEFAULT_ROUTE_SCREEN, type AppRoute, type AppRouter } from './app_router';
+import { FADE_ROUTE_SCREEN, fadeRouteFor, type FadeRouteParams } from './fade_route';
+import { rootRouter } from './root_router';
+import { fadeOptions, slideXOptions } from './transitions';
+
+type RootParams = Record<string, object | undefined>;
+const Stack = createStackNavigator<RootParams>();
+
+/** The root navigator's first screen, shown without the route table. */
+export const FIRST_SCREEN = '/';
+
+const hosts = new WeakMap<AppRoute, ComponentType<StackScreenProps<ParamListBase>>>();
+
+/** One stack screen per table entry, built once, showing the entry with the route's arguments. */
+export function routeHost(entry: AppRoute): ComponentType<StackScreenProps<ParamListBase>> {
+  let host = hosts.get(entry);
+  if (!host) {
+    host = function TableRoute({ route }: StackScreenProps<ParamListBase>) {
+      return entry.builder((route.params as TableRouteParams | undefined)?.arguments);
+    };
+    hosts.set(entry, host);
+  }
+  return host;
+}
+
+/** Shows a fade route's screen; one that outlived its screen (a reloaded page) falls back to the splash. */
+function FadeRouteHost({ route }: StackScreenProps<ParamListBase>) {
+  const [fade] = useState(() => fadeRouteFor((route.params as FadeRouteParams | undefined)?.routeKey));
+  return fade ? fade.screen : <SplashScreen />;
+}
+
+/** Browser addresses: "/" is the first screen, table routes by their path, anything else the fallback. */
+export function linkingFor(router: AppRouter): LinkingOptions<RootParams> {
+  const screens: Record<string, string> = { [FIRST_SCREEN]: '' };
+  for (const { screen } of router.screens()) {
+    if (screen !== DEFAULT_ROUTE_SCREEN) screens[screen] = screen.replace(/^\//, '');
+  }
+  screens[FADE_ROUTE_SCREEN] = 'page/:routeName';
+  screens[DEFAULT_ROUTE_SCREEN] = '*';
+  return { prefixes: [], config: { screens } };
+}
+
+export function RootNavigator() {
+  const router = rootRouter();
+  return (
+    <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={slideXOptions}>
+      <Stack.Screen name={FIRST_SCREEN} component={SplashScreen} />
+      {router.screens().map(({ screen, entry }) => (
+        <Stack.Screen key={screen} name={screen} component={routeHost(entry)} />
+      ))}
+      <Stack.Screen name={FADE_ROUTE_SCREEN} component={FadeRouteHost} options={fadeOptions} />
+    </Stack.Navigator>
+  );
+}

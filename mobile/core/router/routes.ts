@@ -1,0 +1,64 @@
+import { AddressForm } from '../../modules/auth/views/address_form';
+import { ChangePasswordView } from '../../modules/auth/views/change_password_view';
+import { CreatePasswordView } from '../../modules/auth/views/create_password_view';
+import { CreateProfileView } from '../../modules/auth/views/create_profile_view';
+import { PhoneVerificationView } from '../../modules/auth/views/phone_verification_view';
+import { ChatScreen } from '../../modules/chat/views/chat_screen';
+import { HomeView } from '../../modules/home/views/home_view';
+import { BvnView } from '../../modules/identity/views/bvn_view';
+import { IdOptionView } from '../../modules/identity/views/id_option_view';
+import { IdentityVerificationOptons } from '../../modules/identity/views/identity_verification_optons';
+import { NinView } from '../../modules/identity/views/nin_view';
+import { SelfieInfoView } from '../../modules/identity/views/selfie_info_view';
+import { BusinessLoanView } from '../../modules/loan/views/business_loan_view';
+import { LoanHistoryView } from '../../modules/loan/views/loan_history_view';
+import { LoanOptionsView } from '../../modules/loan/views/loan_options_view';
+import { LoansViews } from '../../modules/loan/views/loans_views';
+import { QuickLoanView } from '../../modules/loan/views/quick_loan_view';
+import { SalaryLoanView } from '../../modules/loan/views/salary_loan_view';
+import { AboutView } from '../../modules/menu/views/about_view';
+import { CardPaymentView } from '../../modules/menu/views/card_payment_view';
+import { LegalView } from '../../modules/menu/views/legal_view';
+import { MenuViews } from '../../modules/menu/views/menu_views';
+import { NotificationView } from '../../modules/menu/views/notification_view';
+import { ProfileView } from '../../modules/menu/views/profile_view';
+import { BottomNavBar } from '../../modules/tab/views/bottom_nav_bar';
+import { TransactionView } from '../../modules/transaction/views/transaction_view';
+import { AppRoute } from './app_router';
+
+let table: readonly AppRoute[] | undefined;
+
+export const Routes = {
+  /** The one route table of the root and tab navigators, made on first use. */
+  get all(): readonly AppRoute[] {
+    table ??= Object.freeze([
+      new AppRoute('/phone-verification', PhoneVerificationView, 'PhoneVerificationView'),
+      new AppRoute('/bottom-nav-bar', BottomNavBar, 'BottomNavBar'),
+      new AppRoute('/create-password', CreatePasswordView, 'CreatePasswordView'),
+      new AppRoute('/create-profile', CreateProfileView, 'CreateProfileView'),
+      new AppRoute('/transaction', TransactionView, 'TransactionView'),
+      new AppRoute('/loans', LoansViews, 'LoansViews'),
+      new AppRoute('/home', HomeView, 'HomeView'),
+      new AppRoute('/menu', MenuViews, 'MenuViews'),
+      new AppRoute('/profile', ProfileView, 'ProfileView'),
+      new AppRoute('/address-form', AddressForm, 'AddressForm'),
+      new AppRoute('/card-payment', CardPaymentView, 'CardPaymentView'),
+      new AppRoute('/legal', LegalView, 'LegalView'),
+      new AppRoute('/about', AboutView, 'AboutView'),
+      new AppRoute('/notification', NotificationView, 'NotificationView'),
+      new AppRoute('/change-password', ChangePasswordView, 'ChangePasswordView'),
+      new AppRoute('/loan-options', LoanOptionsView, 'LoanOptionsView'),
+      new AppRoute('/chat', ChatScreen, 'ChatScreen'),
+      new AppRoute('/bvn', BvnView, 'BvnView'),
+      new AppRoute('/identity-verification-options', IdentityVerificationOptons, 'IdentityVerificationOptons'),
+      new AppRoute('/selfie-info', SelfieInfoView, 'SelfieInfoView'),
+      new AppRoute('/id-option', IdOptionView, 'IdOptionView'),
+      new AppRoute('/nin', NinView, 'NinView'),
+      new AppRoute('/quick-loan', QuickLoanView, 'QuickLoanView'),
+      new AppRoute('/salary-loan', SalaryLoanView, 'SalaryLoanView'),
+      new AppRoute('/business-loan', BusinessLoanView, 'BusinessLoanView'),
+      new AppRoute('/loan-history', LoanHistoryView, 'LoanHistoryView'),
+    ]);
+    return table;
+  },
+};

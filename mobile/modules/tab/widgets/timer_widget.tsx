@@ -1,0 +1,73 @@
+import React, { useEffect, type ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { locator } from '../../../../data_repository/utils/service_locator';
+import { AuthBloc, LogOut } from '../../auth/cubit/auth_bloc';
+
+export const BACKGROUND_TIMEOUT_MS = 300_000;
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+function logOut(): void {
+  void locator.maybeGet(AuthBloc)?.add(new LogOut(false));
+}
+
+/** Logs the user out once the app has stayed in the background for 300 s, or at once when detached. */
+export class BackgroundLogoutTimer {
+  private timer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly timeoutMs = BACKGROUND_TIMEOUT_MS,
+    private readonly onExpire: () => void = logOut,
+  ) {}
+
+  get isRunning(): boolean {
+    return this.timer !== undefined;
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    switch (state) {
+      case 'detached':
+        this.onExpire();
+        break;
+      case 'resumed':
+        this.cancel();
+        break;
+      case 'paused':
+        this.cancel();
+        this.timer = setTimeout(() => {
+          this.timer = undefined;
+          this.onExpire();
+        }, this.timeoutMs);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/** React Native's app states in lifecycle terms; "unknown" and "extension" change nothing. */
+export function lifecycleOf(status: AppStateStatus): AppLifecycleState | undefined {
+  if (status === 'active') return 'resumed';
+  if (status === 'background') return 'paused';
+  if (status === 'inactive') return 'inactive';
+  return undefined;
+}
+
+/** Watches the app's lifecycle around the tab shell. Unmounting stops the watch, not a running timer. */
+export function TimerWidget({ children, timer }: { children: ReactNode; timer?: BackgroundLogoutTimer }) {
+  useEffect(() => {
+    const watch = timer ?? new BackgroundLogoutTimer();
+    const subscription = AppState.addEventListener('change', (status) => {
+      const state = lifecycleOf(status);
+      if (state) watch.didChangeAppLifecycleState(state);
+    });
+    return () => subscription.remove();
+  }, [timer]);
+  return <>{children}</>;
+}

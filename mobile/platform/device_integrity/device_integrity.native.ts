@@ -1,0 +1,9 @@
+import JailMonkey from 'jail-monkey';
+
+import type { DeviceIntegrity } from './device_integrity_types';
+
+export const deviceIntegrity: DeviceIntegrity = {
+  async isTrusted() {
+    return !JailMonkey.isJailBroken();
+  },
+};

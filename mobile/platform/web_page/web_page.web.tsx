@@ -1,0 +1,80 @@
+import React, { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import type { WebPageHandle, WebPageProps } from './web_page_types';
+
+const BLANK = 'about:blank';
+
+interface ScriptableWindow {
+  eval(code: string): unknown;
+  location: { href: string };
+}
+
+/** The address an iframe shows, when its page is one the app may read (same origin). */
+function readableAddress(frame: HTMLIFrameElement): string | undefined {
+  try {
+    return (frame.contentWindow as unknown as ScriptableWindow | null)?.location.href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The browser's web view: an iframe. Its first load goes through the filter; later navigations
+ * inside a page of another origin are out of the app's sight, so the frame is sandboxed without
+ * popups or top-level navigation, and links to other sites cannot leave it.
+ */
+export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
+  { url, style, testID, shouldNavigate, onPageStarted, onPageFinished },
+  ref,
+) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [source, setSource] = useState(BLANK);
+  const filter = useRef(shouldNavigate);
+  filter.current = shouldNavigate;
+  const started = useRef(onPageStarted);
+  started.current = onPageStarted;
+  const finished = useRef(onPageFinished);
+  finished.current = onPageFinished;
+
+  useEffect(() => {
+    const allowed = filter.current?.(url) ?? true;
+    if (!allowed) return;
+    setSource(url);
+    started.current?.(url);
+  }, [url]);
+
+  useImperativeHandle(ref, () => ({
+    runJavaScript: (script) => {
+      try {
+        (frame.current?.contentWindow as unknown as ScriptableWindow | null)?.eval(script);
+      } catch {
+        // A page of another origin does not let the app run scripts in it.
+      }
+    },
+  }));
+
+  const onLoad = useCallback(() => {
+    const current = frame.current;
+    if (!current) return;
+    const address = readableAddress(current) ?? source;
+    if (address !== BLANK && source !== BLANK && !(filter.current?.(address) ?? true)) {
+      setSource(BLANK);
+      return;
+    }
+    if (source !== BLANK) finished.current?.(address);
+  }, [source]);
+
+  return (
+    <View testID={testID} style={style}>
+      {createElement('iframe', {
+        ref: frame,
+        src: source,
+        title: 'web page',
+        onLoad,
+        sandbox: 'allow-scripts allow-same-origin allow-forms',
+        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+      })}
+    </View>
+  );
+});
