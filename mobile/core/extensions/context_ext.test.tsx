@@ -1,11 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { AppThemeContext, darkTheme, lightTheme } from '../theme/app_theme';
-import { themeAccessors, useB } from './context_ext';
+import { containerNavigation, themeAccessors, useB } from './context_ext';
 
 describe('themeAccessors', () => {
   it.each([
@@ -79,9 +79,11 @@ describe('navigation accessors', () => {
     return <Text>done screen</Text>;
   }
 
+  const rootRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
   function renderApp(): void {
     render(
-      <NavigationContainer>
+      <NavigationContainer ref={rootRef}>
         <Stack.Navigator screenOptions={{ animation: 'none' }}>
           <Stack.Screen name="/home" component={Home} />
           <Stack.Screen name="/pick" component={Pick} />
@@ -100,6 +102,17 @@ describe('navigation accessors', () => {
     await user.press(screen.getByText('open'));
     await user.press(await screen.findByText(button));
     expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+
+  it('works from the root navigator without a view', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    let result: unknown = 'waiting';
+    await act(async () => {
+      void containerNavigation(rootRef).pushNamed('/pick').then((value) => (result = value));
+    });
+    await user.press(await screen.findByText('choose'));
+    expect(result).toBe('blue');
   });
 
   it('replaces the current route', async () => {

@@ -160,6 +160,11 @@ export function navigationAccessors(
   return { pop, pushNamed, pushReplacementNamed };
 }
 
+/** Navigation on the root container, for code that has no view of its own (dialogs, sheets, services). */
+export function containerNavigation(container: NavigatorLike & StateSource & { getCurrentRoute(): RouteLike | undefined }): NavigationAccessors {
+  return navigationAccessors(container, () => container.getCurrentRoute(), container);
+}
+
 export type ContextAccessors = ThemeAccessors & NavigationAccessors;
 
 const noNavigator: NavigatorLike = {
