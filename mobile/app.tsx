@@ -68,7 +68,7 @@ function GestureLayer({ children }: { children: ReactNode }) {
     };
   }, [gestures]);
   return (
-    <View style={styles.fill} testID="gesture-layer" {...handlers}>
+    <View style={styles.fill} testID="app-root" {...handlers}>
       {children}
     </View>
   );

@@ -1,9 +1,10 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { sp } from '../utils/screen_util';
 import { argb } from './colors';
 
-const FONT_FAMILY = 'Geist';
+// Browsers take a list, so a machine without Geist falls back to a sans-serif face, as phones do.
+const FONT_FAMILY = Platform.select({ web: 'Geist, "Helvetica Neue", Arial, sans-serif', default: 'Geist' });
 
 /** A scaled font size that stops growing at `max` on large screens. */
 function capped(size: number, max: number): number {

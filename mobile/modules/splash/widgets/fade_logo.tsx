@@ -10,38 +10,36 @@ const springy = Easing.elastic(1.2);
 
 /** The logo fading and springing in; `onDone` runs when its 1.8 s are over. */
 export function FadeLogo({ onDone }: { onDone: () => void }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  // Two values on one clock: the native driver takes no easing inside an interpolation.
+  const opacity = useRef(new Animated.Value(0)).current;
+  const scale = useRef(new Animated.Value(0)).current;
   const done = useRef(onDone);
   done.current = onDone;
 
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: LOGO_ANIMATION_MS,
-      easing: Easing.linear,
-      useNativeDriver: true,
-    });
+    const run = (value: Animated.Value, easing: (t: number) => number) =>
+      Animated.timing(value, { toValue: 1, duration: LOGO_ANIMATION_MS, easing, useNativeDriver: true });
+    const animation = Animated.parallel([run(opacity, Easing.out(Easing.cubic)), run(scale, springy)]);
     animation.start();
     const timer = setTimeout(() => done.current(), LOGO_ANIMATION_MS);
     return () => {
       animation.stop();
       clearTimeout(timer);
     };
-  }, [progress]);
+  }, [opacity, scale]);
 
-  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.cubic) });
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: springy });
   return (
     <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>
       <Animated.Image
         testID="splash-logo"
         accessibilityLabel="Yarvex"
         source={Assets.images.logo.source}
-        resizeMode="contain"
-        style={[styles.fill, { opacity }]}
+        style={{ opacity }}
       />
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,144 @@
+import React from 'react';
+import { Keyboard } from 'react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { locator } from '../data_repository/utils/service_locator';
+import { App } from './app';
+import { MultiProvider, provideValue } from './core/bloc/provider';
+import { pushNamed } from './core/router/app_navigation';
+import { ThemeCubit } from './core/theme/theme_cubit';
+import { PreferenceStore } from './data/local/preference_store';
+import { SecureStore } from './data/local/secure_store';
+import { RootNavigatorKey } from './dependency_injection';
+import { AuthBloc, Authenticated, UnAuthenticated } from './modules/auth/cubit/auth_bloc';
+import { AuthStatusCubit } from './modules/auth/cubit/auth_status_cubit';
+import { GestureNotifier } from './modules/auth/cubit/gesture_notifier';
+import type { DeviceIntegrity } from './platform/device_integrity/device_integrity_types';
+
+class EmptyPreferences extends PreferenceStore {
+  async getString() {
+    return undefined;
+  }
+  async setString() {}
+  async getBool(_key: string, fallback: boolean) {
+    return fallback;
+  }
+  async setBool() {}
+  async getInt() {
+    return undefined;
+  }
+  async setInt() {}
+}
+
+class TestAuthBloc extends AuthBloc {
+  set(state: Authenticated | UnAuthenticated): void {
+    this.emit(state);
+  }
+}
+
+// The app caches the root navigator on first use, so every test hands it the same one.
+const rootNavigator = createNavigationContainerRef<Record<string, object | undefined>>();
+const trusted: DeviceIntegrity = { isTrusted: async () => true };
+
+function mount(integrity: DeviceIntegrity = trusted) {
+  const holders = {
+    theme: new ThemeCubit(),
+    gestures: new GestureNotifier(),
+    status: new AuthStatusCubit(),
+    session: locator.get(AuthBloc) as TestAuthBloc,
+  };
+  const gestureActive = jest.spyOn(holders.gestures, 'gestureActive');
+  render(
+    <MultiProvider
+      providers={[
+        provideValue(ThemeCubit, holders.theme),
+        provideValue(GestureNotifier, holders.gestures),
+        provideValue(AuthStatusCubit, holders.status),
+        provideValue(AuthBloc, holders.session),
+      ]}
+    >
+      <App integrity={integrity} />
+    </MultiProvider>,
+  );
+  return { ...holders, gestureActive };
+}
+
+describe('App', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    locator.reset();
+    locator.register(PreferenceStore, new EmptyPreferences());
+    locator.register(SecureStore, new SecureStore());
+    locator.register(AuthBloc, new TestAuthBloc());
+    locator.register(RootNavigatorKey, rootNavigator);
+  });
+
+  afterEach(() => {
+    screen.unmount();
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  it('starts on the splash screen once the device check has passed', async () => {
+    mount();
+    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByTestId('integrity-block')).toBeNull();
+  });
+
+  it('keeps a blocking page in place of the app on a modified device', async () => {
+    mount({ isTrusted: async () => false });
+    expect(await screen.findByText(/cannot run on this device/)).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  it('closes the keyboard on a tap, but not at the end of a drag', async () => {
+    const { gestureActive } = mount();
+    const root = await screen.findByTestId('app-root');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+
+    fireEvent(root, 'startShouldSetResponderCapture');
+    fireEvent(root, 'responderGrant', { nativeEvent: { pageX: 10, pageY: 10 } });
+    fireEvent(root, 'responderRelease');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+
+    fireEvent(root, 'responderGrant', { nativeEvent: { pageX: 10, pageY: 10 } });
+    fireEvent(root, 'moveShouldSetResponderCapture');
+    fireEvent(root, 'responderMove', { nativeEvent: { pageX: 10, pageY: 80 } });
+    fireEvent(root, 'responderRelease');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(gestureActive.mock.calls.length).toBeGreaterThanOrEqual(4);
+  });
+
+  it('re-themes the running app when the theme mode changes', async () => {
+    const { theme } = mount();
+    await screen.findByTestId('splash-screen');
+    act(() => pushNamed('/bvn'));
+    const page = await screen.findByTestId('placeholder-screen');
+    expect(page).toHaveStyle({ backgroundColor: '#ffffffff' });
+    act(() => theme.update('dark'));
+    expect(screen.getByTestId('placeholder-screen')).toHaveStyle({ backgroundColor: '#0b0b0bff' });
+  });
+
+  it('falls back to the splash screen for a route the table lacks', async () => {
+    mount();
+    await screen.findByTestId('splash-screen');
+    act(() => pushNamed('/bvn'));
+    await screen.findByText('BVN verification');
+    act(() => pushNamed('/no-such-route'));
+    expect(rootNavigator.getRootState()?.routes.map((route) => route.name)).toEqual(['/', '/bvn', 'default-route']);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  });
+
+  it('lays phone login over the navigator only while the lock applies and nobody is signed in', async () => {
+    const { status, session } = mount();
+    await screen.findByTestId('splash-screen');
+    act(() => session.set(new UnAuthenticated()));
+    expect(screen.queryByTestId('lock-overlay')).toBeNull();
+    act(() => status.activate());
+    expect(screen.getByTestId('lock-overlay')).toBeTruthy();
+    act(() => session.set(new Authenticated('token', undefined)));
+    expect(screen.queryByTestId('lock-overlay')).toBeNull();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  });
+});
