@@ -187,3 +187,6 @@ export function useB(): ContextAccessors {
     return { ...themeAccessors(theme), ...nav };
   }, [theme, navigation, route, container]);
 }
+
+/** `useB` under its short name; a hook all the same, so call it only where hooks may run. */
+export const B = useB;

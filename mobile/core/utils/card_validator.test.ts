@@ -1,4 +1,4 @@
-import { CardType, cardTypes, CardValidator, isValidLuhnNumber } from './card_validator';
+import { CardType, cardTypes, CardValidator } from './card_validator';
 
 describe('CardType', () => {
   it('lists the brands in order', () => {
@@ -49,7 +49,7 @@ describe('Luhn', () => {
     ['79927398710', false],
     ['4111 1111 1111 1111', false],
   ])('%s → %s', (text, valid) => {
-    expect(isValidLuhnNumber(text)).toBe(valid);
+    expect(CardValidator._isValidLuhnNumber(text)).toBe(valid);
   });
 });
 
@@ -114,5 +114,18 @@ describe('CardValidator.validPin', () => {
     [' 1234', 'Please enter a valid pin'],
   ])('%j → %j', (text, expected) => {
     expect(CardValidator.validPin(text)).toBe(expected);
+  });
+});
+
+describe('CardValidator mixed into a form', () => {
+  class CardForm extends CardValidator {}
+  const form = new CardForm();
+
+  it('answers the same checks on the instance', () => {
+    expect(form.validNumber('378282246310005')).toBe(true);
+    expect(form.validNumber('4111111111111112')).toBe(false);
+    expect(form.hasFullMatch('4111111111111111')).toBe(true);
+    expect(form.validCVC('12a', CardType.visa)).toBe(false);
+    expect(form.validPin('1234 ')).toBe('Please enter a valid pin');
   });
 });

@@ -93,7 +93,7 @@ export class CardValidator {
     fullVerve ??= new RegExp(CardValidator.fullPatternVerve);
     if (fullVerve.test(digits)) return true;
     if (digits.length === 0 || !isAsciiDigits(text)) return false;
-    if (!isValidLuhnNumber(text)) return false;
+    if (!CardValidator._isValidLuhnNumber(text)) return false;
     const type = CardValidator.hasStartingMatch(digits);
     const length = type === CardType.americanExpress ? 15 : type === CardType.dinnersClub ? 14 : 16;
     return digits.length === length;
@@ -114,22 +114,39 @@ export class CardValidator {
     if (pin.length !== 4 || !isAsciiDigits(text)) return INVALID_PIN;
     return undefined;
   }
-}
 
-/** Luhn: from the right, every second digit doubled (less 9 above 9); the sum must end in 0. */
-export function isValidLuhnNumber(text: string): boolean {
-  let sum = 0;
-  let doubled = false;
-  for (let i = text.length - 1; i >= 0; i -= 1) {
-    const code = text.charCodeAt(i) - 48;
-    if (code < 0 || code > 9) return false;
-    let value = code;
-    if (doubled) {
-      value *= 2;
-      if (value > 9) value -= 9;
+  /** Luhn: from the right, every second digit doubled (less 9 above 9); the sum must end in 0. */
+  static _isValidLuhnNumber(text: string): boolean {
+    let sum = 0;
+    let doubled = false;
+    for (let i = text.length - 1; i >= 0; i -= 1) {
+      const code = text.charCodeAt(i) - 48;
+      if (code < 0 || code > 9) return false;
+      let value = code;
+      if (doubled) {
+        value *= 2;
+        if (value > 9) value -= 9;
+      }
+      sum += value;
+      doubled = !doubled;
     }
-    sum += value;
-    doubled = !doubled;
+    return sum % 10 === 0;
   }
-  return sum % 10 === 0;
+
+  // The card form mixes these checks in and calls them on itself; the brand check is static only.
+  hasFullMatch(text: string): boolean {
+    return CardValidator.hasFullMatch(text);
+  }
+
+  validNumber(text: string): boolean {
+    return CardValidator.validNumber(text);
+  }
+
+  validCVC(text: string, type: CardType): boolean {
+    return CardValidator.validCVC(text, type);
+  }
+
+  validPin(text: string | undefined): string | undefined {
+    return CardValidator.validPin(text);
+  }
 }

@@ -7,13 +7,13 @@ export type FieldValidator = (value: string | undefined) => string | undefined;
 // No `u` flag anywhere: `\d` stays ASCII 0-9.
 /** One or more ASCII digits and nothing else; the formatters test single characters with it. */
 export const numberRegExp = /^\d+$/;
-const nameRegExp = /^[A-Za-z'-]{3,30}$/;
-const phoneNumberRegExp = /^[0-9]{9,11}$/;
-const nigerianNumberRegExp = /^([0]?)(7|8|9)(0|1)\d{8}$/;
+const _nameRegExp = /^[A-Za-z'-]{3,30}$/;
+const _phoneNumber = /^[0-9]{9,11}$/;
+const _nigerianNumber = /^([0]?)(7|8|9)(0|1)\d{8}$/;
 // The local part takes the ASCII apostrophe as well as the typographic one: o'neil@example.com is real.
-const emailRegExp = /^[a-zA-Z0-9.!#$%&'’*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)*$/;
+const _emailRegExp = /^[a-zA-Z0-9.!#$%&'’*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)*$/;
 // Only the first character is tested.
-const nameStartRegExp = /^[a-zA-Z0-9.!#$%&’*+/=?^_`{|}~-]/;
+const _name = /^[a-zA-Z0-9.!#$%&’*+/=?^_`{|}~-]/;
 
 function trimmed(value: string | undefined): string {
   return (value ?? '').trim();
@@ -50,7 +50,7 @@ export function firstNameValidator(value: string | undefined, allowEmpty = false
   const text = trimmed(value);
   if (text.length === 0) return allowEmpty ? undefined : `* Please enter ${label ?? 'name'}`;
   if (text.length < 3) return `* ${label === undefined ? 'name' : toTitleCase(label)} must be at least 3 characters`;
-  if (!nameRegExp.test(text)) return `* Please enter valid ${label ?? 'name'}`;
+  if (!_nameRegExp.test(text)) return `* Please enter valid ${label ?? 'name'}`;
   return undefined;
 }
 
@@ -58,7 +58,7 @@ export function nameValidator(value: string | undefined, label: string): string 
   const text = trimmed(value);
   if (text.length === 0) return `* Please enter ${label}`;
   if (text.length < 3) return `* ${label} must be at least 3 characters`;
-  if (!nameStartRegExp.test(text)) return `* Please enter valid ${label}`;
+  if (!_name.test(text)) return `* Please enter valid ${label}`;
   return undefined;
 }
 
@@ -66,15 +66,15 @@ export function phoneNumberValidator(value: string | undefined, allowEmpty = fal
   const text = withoutBlanks(value);
   if (text.length === 0) return allowEmpty ? undefined : 'Please enter phone number';
   if (!numberRegExp.test(text)) return '* Phone number can only include numbers ';
-  if (!phoneNumberRegExp.test(text)) return '* Please enter a valid phone number';
-  if (!nigerianNumberRegExp.test(text)) return 'Please enter a valid Nigerian number';
+  if (!_phoneNumber.test(text)) return '* Please enter a valid phone number';
+  if (!_nigerianNumber.test(text)) return 'Please enter a valid Nigerian number';
   return undefined;
 }
 
 export function emailValidator(value: string | undefined, allowEmpty = false): string | undefined {
   const text = trimmed(value);
   if (text.length === 0) return allowEmpty ? undefined : '* Please enter email';
-  if (!emailRegExp.test(text)) return '* Please enter a valid email address';
+  if (!_emailRegExp.test(text)) return '* Please enter a valid email address';
   return undefined;
 }
 
