@@ -11,6 +11,8 @@ describe('AmountFormatter.formatAmount', () => {
     [-1234.5, '-1,235'],
     [1000000, '1,000,000'],
     [123456789012, '123,456,789,012'],
+    [Infinity, '∞'],
+    [-Infinity, '-∞'],
   ])('%d → %s', (amount, text) => {
     expect(AmountFormatter.formatAmount(amount)).toBe(text);
   });

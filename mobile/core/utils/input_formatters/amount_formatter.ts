@@ -22,7 +22,9 @@ function groupThousands(digits: string): string {
 export class AmountFormatter implements TextInputFormatter {
   /** `1234.5` → "1,235": halves round away from zero. */
   static formatAmount(amount: number): string {
-    if (!Number.isFinite(amount)) return String(amount);
+    // The en_US symbols, as a number formatter prints them.
+    if (Number.isNaN(amount)) return 'NaN';
+    if (!Number.isFinite(amount)) return amount > 0 ? '∞' : '-∞';
     const whole = Math.round(Math.abs(amount));
     // Past 2^53 `String` switches to exponent form; BigInt prints every digit.
     const digits = whole < 1e21 ? whole.toFixed(0) : BigInt(whole).toString();

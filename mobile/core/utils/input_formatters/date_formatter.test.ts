@@ -24,6 +24,8 @@ describe('DateFormatter', () => {
     ['', ''],
     ['ab', ''],
     ['a5', '05/'], // a non-digit before the month is ignored
+    ['ab12', ''],
+    ['a1225', '12/25'],
     ['1a', '1'],
   ])('pasting %j shows %j', (text, shown) => {
     expect(paste(formatter, text)).toEqual(collapsedValue(shown));

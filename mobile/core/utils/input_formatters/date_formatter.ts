@@ -9,10 +9,8 @@ export class DateFormatter implements TextInputFormatter {
     if (newValue.text.length < previous.length && previous.endsWith('/')) return collapsedValue(newValue.text);
 
     let v = newValue.text.replace(/[/ ]/g, '');
-    // A month can only start with a digit; leading non-digits are dropped like any other non-digit.
-    let start = 0;
-    while (start < v.length && !isDigit(v[start])) start += 1;
-    v = v.slice(start);
+    // A stray character before a month digit is ignored; two non-digits in front leave no month at all.
+    if (!isDigit(v[0]) && isDigit(v[1])) v = v.slice(1);
 
     let result = '';
     const d = v[0];
