@@ -1,0 +1,62 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { themeAccessors } from '../../../core/extensions/context_ext';
+import { useAppTheme } from '../../../core/theme/app_theme';
+import { h, sp, w } from '../../../core/utils/screen_util';
+import { Assets } from '../../../gen/assets.gen';
+
+export const APPBAR_HEIGHT = 50;
+
+/** A borderless back arrow; pops the nearest navigator unless told otherwise. */
+export function CustomBackButton({ onPressed }: { onPressed?: () => void }) {
+  const theme = themeAccessors(useAppTheme());
+  const navigation = useContext(NavigationContext);
+  const press = onPressed ?? (() => navigation?.goBack());
+  return (
+    <Pressable testID="back-button" accessibilityRole="button" accessibilityLabel="Back" hitSlop={w(8)} onPress={press} style={styles.back}>
+      {Assets.svg.back.svg({ width: w(24), height: w(24), colorFilter: theme.iconColor })}
+    </Pressable>
+  );
+}
+
+function canPop(navigation: { canGoBack(): boolean } | undefined): boolean {
+  try {
+    return navigation?.canGoBack() ?? false;
+  } catch {
+    return false;
+  }
+}
+
+/** A flat top bar: centred title, a back button when there is somewhere to go back to. */
+export function CustomAppbar({ title, onBack }: { title: string; onBack?: () => void }) {
+  const theme = themeAccessors(useAppTheme());
+  const navigation = useContext(NavigationContext);
+  return (
+    <SafeAreaView edges={['top']} style={{ backgroundColor: theme.backgroundColor }}>
+      <View testID="custom-appbar" style={styles.bar}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[theme.bodyMedium, styles.title, { color: theme.iconColor }]}
+        >
+          {title}
+        </Text>
+        {canPop(navigation) && (
+          <View style={styles.leading}>
+            <CustomBackButton onPressed={onBack} />
+          </View>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: h(APPBAR_HEIGHT), justifyContent: 'flex-start' },
+  title: { position: 'absolute', left: 0, right: 0, top: h(10), textAlign: 'center', fontSize: sp(16), fontWeight: '600' },
+  leading: { position: 'absolute', left: w(8), top: 0, bottom: 0, justifyContent: 'center' },
+  back: { padding: w(8) },
+});

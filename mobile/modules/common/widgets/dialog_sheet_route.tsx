@@ -1,0 +1,153 @@
+import { StackActions } from '@react-navigation/native';
+import { useCardAnimation, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
+import React, { useEffect, useMemo, type ReactElement } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { themeAccessors } from '../../../core/extensions/context_ext';
+import { useAppTheme } from '../../../core/theme/app_theme';
+import { h } from '../../../core/utils/screen_util';
+import { DependencyInjection } from '../../../dependency_injection';
+
+/** The root stack's screen that carries every dialog and sheet. */
+export const dialogRouteName = '/dialog-sheet';
+
+/** What the content of a sheet gets: the way to close its own route, with a result or none. */
+export interface DialogContext {
+  pop(result?: unknown): void;
+}
+
+export interface SheetOptions {
+  /** Builds the content, given the sheet's own context. */
+  builder: (context: DialogContext) => ReactElement;
+  /** Logical pixels, already scaled. */
+  width: number;
+  height: number;
+  backgroundColor?: string;
+  radius: number;
+  /** An rgba text; black at 54% unless a sheet asks otherwise. */
+  barrierColor?: string;
+  barrierDismissible?: boolean;
+  testID?: string;
+}
+
+interface SheetEntry extends SheetOptions {
+  settle(result: unknown): void;
+}
+
+// Route params must stay serialisable, so the content waits here under the id the route carries.
+const sheets = new Map<string, SheetEntry>();
+let nextSheetId = 0;
+
+export const BARRIER_COLOR = 'rgba(0,0,0,0.54)';
+const decelerate = Easing.bezier(0, 0, 0.2, 1);
+
+/** Pushes a sheet on the root navigator; resolves with the value it is popped with, or nothing. */
+export function pushSheet<T>(options: SheetOptions): Promise<T | undefined> {
+  const navigator = DependencyInjection.navigator;
+  if (!navigator.isReady()) return Promise.resolve(undefined);
+  nextSheetId += 1;
+  const id = `${nextSheetId}`;
+  return new Promise<T | undefined>((resolve) => {
+    sheets.set(id, {
+      ...options,
+      settle: (result) => {
+        if (!sheets.delete(id)) return;
+        resolve(result as T | undefined);
+      },
+    });
+    navigator.dispatch(StackActions.push(dialogRouteName, { id }));
+  });
+}
+
+/** Number of sheets open now (for checks by tests and the gallery). */
+export function openSheetCount(): number {
+  return sheets.size;
+}
+
+/** Transparent modal, no header; the screen animates its own barrier and sheet from the route's progress. */
+export const dialogScreenOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  headerShown: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  cardOverlayEnabled: false,
+  gestureEnabled: true,
+  gestureDirection: 'vertical',
+  gestureResponseDistance: 10000,
+  cardStyleInterpolator: () => ({}),
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: 250, easing: decelerate } },
+    close: { animation: 'timing', config: { duration: 200, easing: decelerate } },
+  },
+};
+
+type Props = StackScreenProps<Record<string, { id?: string } | undefined>>;
+
+/** The dialog route: a barrier and a card floating 20 above the bottom inset, centred. */
+export function ModalBottomSheetRoute({ route, navigation }: Props) {
+  const id = route.params?.id;
+  const entry = id === undefined ? undefined : sheets.get(id);
+  const theme = themeAccessors(useAppTheme());
+  const { height: screenHeight } = useWindowDimensions();
+  const { current } = useCardAnimation();
+
+  const context = useMemo<DialogContext>(
+    () => ({
+      pop: (result?: unknown) => {
+        entry?.settle(result);
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+    }),
+    [entry, navigation],
+  );
+
+  // However the route goes (back, drag, another pop), the caller hears of it.
+  useEffect(() => () => entry?.settle(undefined), [entry]);
+  useEffect(() => {
+    // A sheet without content (a reloaded page) has nothing to show.
+    if (entry === undefined && navigation.canGoBack()) navigation.goBack();
+  }, [entry, navigation]);
+
+  if (entry === undefined) return null;
+  const dismissible = entry.barrierDismissible ?? true;
+  const translateY = current.progress.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0], extrapolate: 'clamp' });
+
+  return (
+    <View style={styles.fill} testID="dialog-route">
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? BARRIER_COLOR, opacity: current.progress }]}>
+        <Pressable
+          testID="dialog-barrier"
+          accessibilityLabel="Close"
+          accessibilityRole="button"
+          style={styles.fill}
+          onPress={dismissible ? () => context.pop() : undefined}
+        />
+      </Animated.View>
+      <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={styles.page} pointerEvents="box-none">
+        <Animated.View
+          testID={entry.testID ?? 'dialog-sheet'}
+          role="dialog"
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            {
+              width: entry.width,
+              height: entry.height,
+              backgroundColor: entry.backgroundColor ?? theme.cardColor,
+              borderRadius: entry.radius,
+              transform: [{ translateY }],
+            },
+          ]}
+        >
+          {entry.builder(context)}
+        </Animated.View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: h(20) },
+  sheet: { overflow: 'hidden', elevation: 10 },
+});

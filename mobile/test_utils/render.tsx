@@ -1,0 +1,63 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { locator } from '../../data_repository/utils/service_locator';
+import { MultiProvider } from '../core/bloc/provider';
+import { AppThemeContext, darkTheme, lightTheme } from '../core/theme/app_theme';
+import { RootNavigatorKey, type RootNavigator } from '../dependency_injection';
+import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../modules/common/widgets/dialog_sheet_route';
+import { ToastOverlay } from '../modules/common/widgets/toast';
+
+type ProviderEntries = Parameters<typeof MultiProvider>[0]['providers'];
+
+export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
+  dark?: boolean;
+  /** Holders to provide above the view, as the frame's providers would. */
+  providers?: ProviderEntries;
+}
+
+// One root navigator for the whole run: the app reads it once and keeps it.
+let rootNavigator: RootNavigator | undefined;
+
+/** The root navigator the helper's screens hang on, registered in the locator when it is missing. */
+export function testNavigator(): RootNavigator {
+  rootNavigator ??= createNavigationContainerRef<Record<string, object | undefined>>();
+  if (!locator.isRegistered(RootNavigatorKey)) locator.register(RootNavigatorKey, rootNavigator);
+  return rootNavigator;
+}
+
+const Stack = createStackNavigator<Record<string, object | undefined>>();
+export const TEST_SCREEN = '/';
+
+/**
+ * Renders `ui` as the first screen of a root stack that also carries the dialog route, under the
+ * theme and with the toast overlay above everything, the way the app frame stacks them.
+ */
+export function renderWithApp(ui: ReactElement, { dark = false, providers = [], ...options }: AppRenderOptions = {}) {
+  const navigator = testNavigator();
+  const Screen = () => ui;
+  const tree = (
+    <SafeAreaProvider>
+      <AppThemeContext.Provider value={dark ? darkTheme : lightTheme}>
+        <MultiProvider providers={providers}>
+          <View style={styles.fill}>
+            <NavigationContainer ref={navigator}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name={TEST_SCREEN} component={Screen} />
+                <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={{ ...dialogScreenOptions, animation: 'none' }} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <ToastOverlay />
+          </View>
+        </MultiProvider>
+      </AppThemeContext.Provider>
+    </SafeAreaProvider>
+  );
+  return { ...render(tree, options), navigator };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
