@@ -8,28 +8,15 @@ import { App } from './app';
 import { MultiProvider, provideValue } from './core/bloc/provider';
 import { pushNamed } from './core/router/app_navigation';
 import { ThemeCubit } from './core/theme/theme_cubit';
-import { PreferenceStore } from './data/local/preference_store';
+import { BoxStore, MemoryBoxBackend } from '../data_repository/local/box_store';
+import { Env } from './core/env';
+import { HivePreferenceStore, PreferenceStore } from './data/local/preference_store';
 import { SecureStore } from './data/local/secure_store';
 import { RootNavigatorKey } from './dependency_injection';
 import { AuthBloc, Authenticated, UnAuthenticated } from './modules/auth/cubit/auth_bloc';
 import { AuthStatusCubit } from './modules/auth/cubit/auth_status_cubit';
 import { GestureNotifier } from './modules/auth/cubit/gesture_notifier';
 import type { DeviceIntegrity } from './platform/device_integrity/device_integrity_types';
-
-class EmptyPreferences extends PreferenceStore {
-  async getString() {
-    return undefined;
-  }
-  async setString() {}
-  async getBool(_key: string, fallback: boolean) {
-    return fallback;
-  }
-  async setBool() {}
-  async getInt() {
-    return undefined;
-  }
-  async setInt() {}
-}
 
 class TestAuthBloc extends AuthBloc {
   set(state: Authenticated | UnAuthenticated): void {
@@ -65,10 +52,14 @@ function mount(integrity: DeviceIntegrity = trusted) {
 }
 
 describe('App', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
+  beforeEach(async () => {
     locator.reset();
-    locator.register(PreferenceStore, new EmptyPreferences());
+    BoxStore.init(new MemoryBoxBackend());
+    locator.register(Env, Env.fromMap({ ENV: 'test' }));
+    const preferences = new HivePreferenceStore();
+    locator.register(PreferenceStore, preferences);
+    await preferences.initStore();
+    jest.useFakeTimers();
     locator.register(SecureStore, new SecureStore());
     locator.register(AuthBloc, new TestAuthBloc());
     locator.register(RootNavigatorKey, rootNavigator);

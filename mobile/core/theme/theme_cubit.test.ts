@@ -1,42 +1,27 @@
 import { locator } from '../../../data_repository/utils/service_locator';
-import { PreferenceStore, PrefKeys } from '../../data/local/preference_store';
+import { BoxStore, MemoryBoxBackend } from '../../../data_repository/local/box_store';
+import { HivePreferenceStore, PreferenceStore, PrefKeys } from '../../data/local/preference_store';
+import { Env } from '../env';
 import { AppTheme } from './app_theme';
 import { resolvesDark, ThemeCubit } from './theme_cubit';
 
-class MemoryPreferences extends PreferenceStore {
-  readonly values = new Map<string, unknown>();
-  failReads = false;
-
-  async getString(key: string) {
-    if (this.failReads) throw new Error('box closed');
-    const value = this.values.get(key);
-    return typeof value === 'string' ? value : undefined;
-  }
-  async setString(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async getBool(key: string, fallback: boolean) {
-    const value = this.values.get(key);
-    return typeof value === 'boolean' ? value : fallback;
-  }
-  async setBool(key: string, value: boolean) {
-    this.values.set(key, value);
-  }
-  async getInt() {
-    return undefined;
-  }
-  async setInt() {}
+async function freshPreferences(): Promise<HivePreferenceStore> {
+  BoxStore.init(new MemoryBoxBackend());
+  locator.register(Env, Env.fromMap({ ENV: 'test' }));
+  const store = new HivePreferenceStore();
+  locator.register(PreferenceStore, store);
+  await store.initStore();
+  return store;
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ThemeCubit', () => {
-  let store: MemoryPreferences;
+  let store: HivePreferenceStore;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     locator.reset();
-    store = new MemoryPreferences();
-    locator.register(PreferenceStore, store);
+    store = await freshPreferences();
   });
 
   it.each([
@@ -46,14 +31,14 @@ describe('ThemeCubit', () => {
     ['Dark', 'system'],
     [undefined, 'system'],
   ])('stored %p opens in %p mode', async (stored, expected) => {
-    if (stored !== undefined) store.values.set(PrefKeys.theme, stored);
+    if (stored !== undefined) await store.setString(PrefKeys.theme, stored);
     const cubit = new ThemeCubit();
     await settle();
     expect(cubit.state).toBe(expected);
   });
 
   it('stays in system mode when the preference cannot be read', async () => {
-    store.failReads = true;
+    jest.spyOn(store, 'getString').mockRejectedValue(new Error('box closed'));
     const cubit = new ThemeCubit();
     await settle();
     expect(cubit.state).toBe('system');
@@ -64,14 +49,14 @@ describe('ThemeCubit', () => {
     first.update('dark');
     expect(first.state).toBe('dark');
     await settle();
-    expect(store.values.get('osmire-theme')).toBe('dark');
+    expect(await store.getString('osmire-theme')).toBe('dark');
     const next = new ThemeCubit();
     await settle();
     expect(next.state).toBe('dark');
   });
 
   it('lets the stored mode win over one picked before it arrived', async () => {
-    store.values.set(PrefKeys.theme, 'light');
+    await store.setString(PrefKeys.theme, 'light');
     const cubit = new ThemeCubit();
     cubit.update('dark');
     await settle();

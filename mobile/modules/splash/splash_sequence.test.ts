@@ -1,29 +1,11 @@
-import { PreferenceStore } from '../../data/local/preference_store';
+import { BoxStore, MemoryBoxBackend } from '../../../data_repository/local/box_store';
+import { locator } from '../../../data_repository/utils/service_locator';
+import { Env } from '../../core/env';
+import { HivePreferenceStore } from '../../data/local/preference_store';
 import { User } from '../auth/data/models/user';
 import { AuthUninitialized, UnAuthenticated, type AuthState } from '../auth/cubit/auth_bloc';
 import type { PackageInfo } from '../../platform/versions/versions_types';
 import { firstStartKey, installedPackageInfo, nextScreenFor, runSplashSetUp, type SplashDependencies } from './splash_sequence';
-
-class MemoryPreferences extends PreferenceStore {
-  readonly values = new Map<string, unknown>();
-  failReads = false;
-  async getString() {
-    return undefined;
-  }
-  async setString() {}
-  async getBool(key: string, fallback: boolean) {
-    if (this.failReads) throw new Error('box not open');
-    const value = this.values.get(key);
-    return typeof value === 'boolean' ? value : fallback;
-  }
-  async setBool(key: string, value: boolean) {
-    this.values.set(key, value);
-  }
-  async getInt() {
-    return undefined;
-  }
-  async setInt() {}
-}
 
 function rememberedUser(fields: { phoneNumber?: string; isPasswordSet?: boolean }): AuthState {
   const user = Object.assign(User.fromJson({ id: 'u1', phoneNumber: fields.phoneNumber }), {
@@ -35,9 +17,18 @@ function rememberedUser(fields: { phoneNumber?: string; isPasswordSet?: boolean 
 const info: PackageInfo = { appName: 'Yarvex', packageName: 'com.yarvex.app', version: '1.4.0', buildNumber: '92' };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(overrides: Partial<SplashDependencies> = {}) {
+async function freshPreferences(): Promise<HivePreferenceStore> {
+  BoxStore.init(new MemoryBoxBackend());
+  locator.reset();
+  locator.register(Env, Env.fromMap({ ENV: 'test' }));
+  const store = new HivePreferenceStore();
+  await store.initStore();
+  return store;
+}
+
+async function setUp(overrides: Partial<SplashDependencies> = {}) {
   const log: string[] = [];
-  const preferences = new MemoryPreferences();
+  const preferences = await freshPreferences();
   let welcomeDone: (() => void) | undefined;
   const deps: SplashDependencies = {
     preferences,
@@ -94,34 +85,34 @@ describe('next screen after the splash', () => {
 
 describe('splash set-up', () => {
   it('on a first start shows the welcome screens, clears the flag, then moves on when they finish', async () => {
-    const { deps, log, preferences, finishWelcome } = setUp();
+    const { deps, log, preferences, finishWelcome } = await setUp();
     await runSplashSetUp(deps);
     await settle();
     expect([...log].sort()).toEqual(['tracking true', 'welcome']);
-    expect(preferences.values.get('is-first-open-2-1.4.0-921')).toBe(false);
+    expect(await preferences.getBool('is-first-open-2-1.4.0-921', true)).toBe(false);
     finishWelcome();
     expect(log[log.length - 1]).toBe('verification');
   });
 
   it('on a later start restores the system bars and goes straight on to phone login', async () => {
-    const { deps, log, preferences } = setUp({
+    const { deps, log, preferences } = await setUp({
       session: () => rememberedUser({ phoneNumber: '8031234567', isPasswordSet: true }),
     });
-    preferences.values.set('is-first-open-2-1.4.0-921', false);
+    await preferences.setBool('is-first-open-2-1.4.0-921', false);
     await runSplashSetUp(deps);
     expect(log.filter((entry) => !entry.startsWith('tracking'))).toEqual(['bars', 'login 8031234567']);
   });
 
   it('shows the welcome screens again for a new build', async () => {
-    const { deps, log, preferences } = setUp({ packageInfo: async () => ({ ...info, buildNumber: '93' }) });
-    preferences.values.set('is-first-open-2-1.4.0-921', false);
+    const { deps, log, preferences } = await setUp({ packageInfo: async () => ({ ...info, buildNumber: '93' }) });
+    await preferences.setBool('is-first-open-2-1.4.0-921', false);
     await runSplashSetUp(deps);
     expect(log).toContain('welcome');
   });
 
   it('reads the session when the welcome screens finish, not when they open', async () => {
     let session: AuthState = new AuthUninitialized();
-    const { deps, log, finishWelcome } = setUp({ session: () => session });
+    const { deps, log, finishWelcome } = await setUp({ session: () => session });
     await runSplashSetUp(deps);
     session = rememberedUser({ phoneNumber: '8030000000', isPasswordSet: true });
     finishWelcome();
@@ -129,22 +120,22 @@ describe('splash set-up', () => {
   });
 
   it('still clears the flag when no navigator could show the welcome screens', async () => {
-    const { deps, log, preferences } = setUp({ hasNavigator: () => false });
+    const { deps, log, preferences } = await setUp({ hasNavigator: () => false });
     await runSplashSetUp(deps);
     expect(log).not.toContain('welcome');
-    expect(preferences.values.get('is-first-open-2-1.4.0-921')).toBe(false);
+    expect(await preferences.getBool('is-first-open-2-1.4.0-921', true)).toBe(false);
   });
 
   it('stays on the splash screen when the flag cannot be read', async () => {
-    const { deps, log, preferences } = setUp();
-    preferences.failReads = true;
+    const { deps, log, preferences } = await setUp();
+    jest.spyOn(preferences, 'getBool').mockRejectedValue(new Error('box not open'));
     await runSplashSetUp(deps);
     await settle();
     expect(log).toEqual(['tracking true']);
   });
 
   it('switches analytics collection to the tracking answer', async () => {
-    const { deps, log } = setUp({ trackingPermission: async () => false });
+    const { deps, log } = await setUp({ trackingPermission: async () => false });
     await runSplashSetUp(deps);
     await settle();
     expect(log).toContain('tracking false');
