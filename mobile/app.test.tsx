@@ -99,6 +99,11 @@ describe('App', () => {
     fireEvent(root, 'responderRelease');
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(gestureActive.mock.calls.length).toBeGreaterThanOrEqual(4);
+
+    // In the browser a text field does not claim the touch; tapping it must keep its focus.
+    fireEvent(root, 'responderGrant', { nativeEvent: { pageX: 10, pageY: 10, target: { tagName: 'INPUT' } } });
+    fireEvent(root, 'responderRelease');
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('re-themes the running app when the theme mode changes', async () => {

@@ -28,6 +28,16 @@ import type { DeviceIntegrity } from './platform/device_integrity/device_integri
 // Movement past this many pixels makes a touch a drag rather than a tap.
 const TAP_SLOP = 10;
 
+// Browser text fields take no touch responder, so a tap on one must not count as a tap outside.
+function isTextField(target: unknown): boolean {
+  const node = target as { tagName?: unknown; isContentEditable?: unknown } | null;
+  return (
+    typeof node === 'object' &&
+    node !== null &&
+    ((typeof node.tagName === 'string' && /^(INPUT|TEXTAREA|SELECT)$/i.test(node.tagName)) || node.isContentEditable === true)
+  );
+}
+
 /**
  * Every touch and drag restarts the inactivity watch; a tap that no control claims also closes the
  * keyboard. Controls take their own taps first, so typing into a field keeps it focused.
@@ -37,7 +47,7 @@ function GestureLayer({ children }: { children: ReactNode }) {
   const handlers = useMemo(() => {
     let startX = 0;
     let startY = 0;
-    let moved = false;
+    let isNotTap = false;
     return {
       onStartShouldSetResponderCapture: () => {
         gestures.gestureActive();
@@ -51,16 +61,16 @@ function GestureLayer({ children }: { children: ReactNode }) {
       onResponderGrant: (event: GestureResponderEvent) => {
         startX = event.nativeEvent.pageX;
         startY = event.nativeEvent.pageY;
-        moved = false;
+        isNotTap = isTextField(event.nativeEvent.target);
       },
       onResponderMove: (event: GestureResponderEvent) => {
         gestures.gestureActive();
         if (Math.abs(event.nativeEvent.pageX - startX) > TAP_SLOP || Math.abs(event.nativeEvent.pageY - startY) > TAP_SLOP) {
-          moved = true;
+          isNotTap = true;
         }
       },
       onResponderRelease: () => {
-        if (moved) return;
+        if (isNotTap) return;
         gestures.gestureActive();
         Keyboard.dismiss();
       },
