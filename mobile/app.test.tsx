@@ -114,6 +114,10 @@ describe('App', () => {
     expect(page).toHaveStyle({ backgroundColor: '#ffffffff' });
     act(() => theme.update('dark'));
     expect(screen.getByTestId('placeholder-screen')).toHaveStyle({ backgroundColor: '#0b0b0bff' });
+    // The old background fades out over 200 ms.
+    expect(screen.getByTestId('theme-change-veil')).toHaveStyle({ backgroundColor: '#ffffffff' });
+    act(() => jest.advanceTimersByTime(250));
+    expect(screen.queryByTestId('theme-change-veil')).toBeNull();
   });
 
   it('falls back to the splash screen for a route the table lacks', async () => {

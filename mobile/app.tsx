@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
+  Animated,
   Keyboard,
   StyleSheet,
   Text,
@@ -114,6 +115,35 @@ function BlockingPage({ status, theme }: { status: IntegrityStatus; theme: AppTh
   );
 }
 
+const THEME_CHANGE_MS = 200;
+
+/** On a theme switch, the old background fades away over the re-themed app. */
+function ThemeChangeVeil({ theme }: { theme: AppThemeData }) {
+  const previous = useRef(theme);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const [veilColor, setVeilColor] = useState<string | undefined>();
+
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = theme;
+    if (before.isDark === theme.isDark) return undefined;
+    setVeilColor(before.scaffoldBackgroundColor);
+    opacity.setValue(1);
+    const fade = Animated.timing(opacity, { toValue: 0, duration: THEME_CHANGE_MS, useNativeDriver: true });
+    fade.start(({ finished }) => finished && setVeilColor(undefined));
+    return () => fade.stop();
+  }, [theme, opacity]);
+
+  if (veilColor === undefined) return null;
+  return (
+    <Animated.View
+      testID="theme-change-veil"
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: veilColor, opacity }]}
+    />
+  );
+}
+
 function navigationTheme(theme: AppThemeData): Theme {
   return {
     dark: theme.isDark,
@@ -163,6 +193,7 @@ export function App({ integrity = deviceIntegrity }: { integrity?: DeviceIntegri
                     <RootNavigator />
                   </NavigationContainer>
                 </AuthBuilder>
+                <ThemeChangeVeil theme={theme} />
               </View>
             )}
           </GestureLayer>
