@@ -21,9 +21,9 @@ export class RemoteRepository {
       const exchange = this.provider.send(request, controller.signal);
       const deadline = new Promise<never>((_, reject) => {
         timer = setTimeout(() => {
-          // The late answer, if any, is dropped with the exchange.
-          controller.abort();
           reject(failure('TimeoutException', 'Connection timed out'));
+          // After the rejection, so the cancelled exchange cannot answer first; a late answer is dropped.
+          controller.abort();
         }, request.timeout * 1000);
       });
       return await Promise.race([exchange, deadline]);

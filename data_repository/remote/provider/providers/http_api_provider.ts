@@ -73,34 +73,64 @@ export class HttpApiProvider extends ApiProvider {
     this.fetchImpl = options.fetch;
   }
 
-  async send<T, E>(request: ApiRequest<T, E>, signal?: AbortSignal): Promise<ApiResponse<T, E>> {
-    // Not caught here: a failing request hook is the caller's to answer.
-    const built = request.build();
-    const controller = new AbortController();
-    const cancel = (): void => controller.abort();
-    signal?.addEventListener('abort', cancel);
-    let timedOut = false;
-    const timer = built.isMultipart
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, built.timeout * 1000);
+  send<T, E>(request: ApiRequest<T, E>, signal?: AbortSignal): Promise<ApiResponse<T, E>> {
+    let built: ApiRequest<T, E>;
     try {
-      const answer = built.isMultipart
-        ? await this.sendMultipart(built, controller.signal)
-        : await this.sendOrdinary(built, controller.signal);
-      const text = await decodeBody(answer, built.isMultipart);
-      return new ApiResponse<T, E>(answer.status, headersOf(answer), built, { bodyString: text }).resolve();
+      built = request.build();
     } catch (error) {
-      const reason = error instanceof ApiError ? error : formatErrorMessage(classifyFetchFailure(error, timedOut));
-      const response = new ApiResponse<T, E>(400, {}, built, { error: reason });
-      // An exchange the caller gave up on must not run hooks any more.
-      return signal?.aborted ? response : response.resolve();
-    } finally {
-      if (timer !== undefined) clearTimeout(timer);
-      signal?.removeEventListener('abort', cancel);
+      // Not answered here: a failing request hook is the caller's to answer.
+      return Promise.reject(error);
     }
+    const controller = new AbortController();
+    return new Promise<ApiResponse<T, E>>((settle) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let isSettled = false;
+      const cancel = (): void => {
+        controller.abort();
+        failed(failure('ClientException', 'The request was cancelled'));
+      };
+      const finish = (response: ApiResponse<T, E>): void => {
+        if (isSettled) return;
+        isSettled = true;
+        if (timer !== undefined) clearTimeout(timer);
+        signal?.removeEventListener('abort', cancel);
+        settle(response);
+      };
+      const failed = (reason: unknown): void => {
+        const error = reason instanceof ApiError ? reason : formatErrorMessage(reason);
+        const response = new ApiResponse<T, E>(400, {}, built, { error });
+        // An exchange the caller gave up on must not run hooks any more.
+        finish(signal?.aborted ? response : response.resolve());
+      };
+      if (signal?.aborted) {
+        cancel();
+        return;
+      }
+      signal?.addEventListener('abort', cancel);
+      if (!built.isMultipart) {
+        // Answers at once, whether or not the exchange notices the abort, so that this time-out
+        // (started before the repository's) is the one that answers an ordinary request.
+        timer = setTimeout(() => {
+          controller.abort();
+          failed(failure('TimeoutException', 'Connection timed out'));
+        }, built.timeout * 1000);
+      }
+      // A late answer, after the time-out or the caller's abort, runs no hooks.
+      this.exchange(built, controller.signal).then(
+        (response) => {
+          if (!isSettled && !controller.signal.aborted) finish(response.resolve());
+        },
+        (error: unknown) => {
+          if (!isSettled) failed(classifyFetchFailure(error, false));
+        },
+      );
+    });
+  }
+
+  private async exchange<T, E>(built: ApiRequest<T, E>, signal: AbortSignal): Promise<ApiResponse<T, E>> {
+    const answer = built.isMultipart ? await this.sendMultipart(built, signal) : await this.sendOrdinary(built, signal);
+    const text = await decodeBody(answer, built.isMultipart);
+    return new ApiResponse<T, E>(answer.status, headersOf(answer), built, { bodyString: text });
   }
 
   private doFetch(url: string, init: RequestInit): Promise<Response> {

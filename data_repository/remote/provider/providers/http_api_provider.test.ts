@@ -1,0 +1,57 @@
+import { ApiInterceptor } from '../../api_interceptor';
+import { ApiRequest } from '../../api_request';
+import type { ApiResponse } from '../../api_response';
+import { RemoteRepository } from '../../remote_repository';
+import { HttpApiProvider } from './http_api_provider';
+
+class Hooks extends ApiInterceptor {
+  readonly seen: string[] = [];
+  override onResponse<T, E>(response: ApiResponse<T, E>): ApiResponse<T, E> {
+    this.seen.push(`ok ${response.statusCode}`);
+    return response;
+  }
+  override onError<T, E>(response: ApiResponse<T, E>): ApiResponse<T, E> {
+    this.seen.push(`error ${response.statusCode}`);
+    return response;
+  }
+}
+
+/** A fetch that ignores its abort signal and answers only when told to. */
+function stuckFetch() {
+  let answer: (response: Response) => void = () => undefined;
+  const fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+  const late = {
+    status: 401,
+    headers: { get: () => 'application/json', forEach: () => undefined },
+    text: async () => '{}',
+    arrayBuffer: async () => new TextEncoder().encode('{}').buffer,
+  } as unknown as Response;
+  return { fetch: fetch as unknown as typeof globalThis.fetch, answerLate: () => answer(late) };
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('time-outs of a server that never answers', () => {
+  it.each([
+    ['an ordinary request', 400, false, ['error 400']],
+    ['a multipart upload', 420, true, []],
+  ])('%s answers %i with code 7009 after 50 s, and a late answer does nothing', async (_label, status, isMultipart, hooksRun) => {
+    jest.useFakeTimers();
+    const stuck = stuckFetch();
+    const hooks = new Hooks();
+    const repository = new RemoteRepository(new HttpApiProvider({ fetch: stuck.fetch }));
+    const request = new ApiRequest('https://api.example.com/api', 'data', [hooks], { isMultipart, method: 'POST', body: {} });
+    const pending = repository.handleRequest(request);
+    await Promise.resolve();
+    jest.advanceTimersByTime(49_999);
+    jest.advanceTimersByTime(1);
+    const answer = await pending;
+    expect(answer.statusCode).toBe(status);
+    expect(answer.error).toEqual(expect.objectContaining({ code: 7009, message: 'Connection Timed out please check your internet connection' }));
+    stuck.answerLate();
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    expect(hooks.seen).toEqual(hooksRun);
+    const signal = (stuck.fetch as unknown as jest.Mock).mock.calls[0][1].signal as AbortSignal;
+    expect(signal.aborted).toBe(true);
+  });
+});
