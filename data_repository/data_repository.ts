@@ -1,27 +1,26 @@
 import type { CacheDescription } from './cache/cache_description';
-import { shouldUseCache } from './cache/cache_mixin';
+import { CacheMixin } from './cache/cache_mixin';
 import { LocalRepository } from './local/local_repository';
 import type { ApiRequest } from './remote/api_request';
 import { ApiResponse } from './remote/api_response';
-import { ApiConfig, formatErrorMessage } from './remote/exception_formater';
+import { ApiConfig, ExceptionFormater } from './remote/exception_formater';
 import { RemoteRepository } from './remote/remote_repository';
 import { Jsonutils } from './utils/json_utils';
 import { locator } from './utils/service_locator';
 
 /** Base of the feature repositories: cache or network, and a formatted error on every failure. */
-export abstract class DataRepository {
+export abstract class DataRepository extends ExceptionFormater {
   readonly local: LocalRepository;
   readonly remote: RemoteRepository;
-  formatErrorMessage = formatErrorMessage;
-
   constructor() {
+    super();
     this.local = locator.get(LocalRepository);
     this.remote = locator.get(RemoteRepository);
     ApiConfig.message = 'Something went wrong';
   }
 
   shouldUseCache(local: LocalRepository, cache?: CacheDescription): Promise<boolean> {
-    return shouldUseCache(local, cache);
+    return CacheMixin.shouldUseCache(local, cache);
   }
 
   async handleRequest<T, E>(request: ApiRequest<T, E>, cache?: CacheDescription): Promise<ApiResponse<T, E>> {

@@ -7,3 +7,6 @@ export async function shouldUseCache(local: LocalRepository, cache?: CacheDescri
   if (cache.useCached) return true;
   return local.checkCache(cache.key);
 }
+
+/** The cache decision of the data repositories. */
+export const CacheMixin = { shouldUseCache };

@@ -1,3 +1,4 @@
+import { IntExt } from '../utils/json_utils';
 import { BoxStore, type Box } from './box_store';
 
 /** The local response cache. */
@@ -48,7 +49,8 @@ export class HiveRepository extends LocalRepository {
     await this.ready();
     const expiry = this.cacheTimeBox!.get(key);
     if (typeof expiry !== 'number' || !Number.isInteger(expiry)) return false;
-    return expiry >= Date.now();
+    // A time equal to the current millisecond is still valid.
+    return !IntExt.isPast(expiry);
   }
 
   private async ready(): Promise<void> {

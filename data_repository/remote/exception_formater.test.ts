@@ -24,6 +24,14 @@ describe('formatErrorMessage', () => {
     expect(formatErrorMessage(named(name))).toEqual(new ApiError(message, code));
   });
 
+  it('knows a failure class that keeps the inherited name by its class name', () => {
+    class TimeoutException extends Error {}
+    class HandshakeException extends Error {}
+    expect(formatErrorMessage(new TimeoutException('late')).code).toBe(7009);
+    expect(formatErrorMessage(new HandshakeException()).code).toBe(7004);
+    expect(formatErrorMessage(new Error('plain')).code).toBe(7011);
+  });
+
   it('adds the failure\'s own message to a TLS failure', () => {
     expect(formatErrorMessage(named('TlsException', 'bad record mac')).message).toBe('SSL error occurred bad record mac');
     expect(formatErrorMessage(named('TlsException')).message).toBe('SSL error occurred ');

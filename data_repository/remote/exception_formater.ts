@@ -26,11 +26,13 @@ function ownMessage(error: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
-// An error's `name` where it has one (also errors from another realm), else its class name.
+// An error's `name` where it has one of its own (also errors from another realm), else its class
+// name: a subclass that keeps the inherited "Error" is known by its class.
 function typeName(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
   const name = (error as { name?: unknown }).name;
-  return typeof name === 'string' ? name : error.constructor?.name;
+  if (typeof name === 'string' && name !== 'Error') return name;
+  return error.constructor?.name ?? (typeof name === 'string' ? name : undefined);
 }
 
 function textForm(error: unknown): string {
@@ -53,4 +55,11 @@ export function formatErrorMessage(error: unknown): ApiError {
     message = connectionMessage;
   }
   return new ApiError(message, code);
+}
+
+/** Gives its holders (transport, remote and data repositories) `formatErrorMessage`. */
+export abstract class ExceptionFormater {
+  formatErrorMessage(error: unknown): ApiError {
+    return formatErrorMessage(error);
+  }
 }

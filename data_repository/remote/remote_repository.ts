@@ -1,18 +1,18 @@
 import { ApiError } from '../models/api_error';
 import type { ApiRequest } from './api_request';
 import { ApiResponse } from './api_response';
-import { formatErrorMessage } from './exception_formater';
+import { ExceptionFormater, formatErrorMessage } from './exception_formater';
 import { failure } from './failures';
 import type { ApiProvider } from './provider/api_provider';
 
 /** Bounds every exchange in time and turns anything that escapes the provider into an answer. */
-export class RemoteRepository {
-  formatErrorMessage = formatErrorMessage;
-
+export class RemoteRepository extends ExceptionFormater {
   constructor(
     readonly provider: ApiProvider,
     readonly message: string = 'Something went wrong',
-  ) {}
+  ) {
+    super();
+  }
 
   async handleRequest<T, E>(request: ApiRequest<T, E>): Promise<ApiResponse<T, E>> {
     const controller = new AbortController();

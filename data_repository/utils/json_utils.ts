@@ -35,3 +35,6 @@ export const Jsonutils = {
 export function isPast(epochMillis: number, now = Date.now()): boolean {
   return epochMillis < now;
 }
+
+/** Moments kept as whole epoch milliseconds. */
+export const IntExt = { isPast };

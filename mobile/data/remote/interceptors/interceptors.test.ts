@@ -66,6 +66,16 @@ describe('JsonInterceptor answers', () => {
     expect(answer(request, 200, body).body).toEqual(expected);
   });
 
+  it.each([
+    ['a list of one text', ['5'], listOf(Types.string)],
+    ['a list of one number', [7], listOf(Types.int)],
+    ['a list of records', [{ name: 'Epe', id: 2 }], listOf(Local)],
+  ])('reads %s from a cache answer as it was stored', (_label, stored, decoding) => {
+    const request = new ApiRequest<unknown, unknown>('https://x.test', '', [json], { decoding: decoding as never });
+    const body = new ApiResponse(210, {}, request, { bodyString: stored }).resolve().body;
+    expect(JSON.parse(JSON.stringify(body))).toEqual(stored);
+  });
+
   it('leaves the body unset when the answer is not JSON', () => {
     const request = new ApiRequest<State, State>('https://x.test', 'data', [json], { decoding: one(State) });
     const response = answer(request, 200, '<html>maintenance</html>');

@@ -15,10 +15,12 @@ import { ErrorModel } from '../../../models/error_model';
 
 class DecodeFailure extends Error {}
 
+// Only a text is parsed: a value from the cache is decoded JSON already, and its text form here
+// would not be JSON (a list ["5"] would print as 5).
 function parse(value: unknown): unknown {
-  if (isJsonMap(value)) return value;
+  if (typeof value !== 'string') return value;
   try {
-    return JSON.parse(String(value)) as unknown;
+    return JSON.parse(value) as unknown;
   } catch {
     return value;
   }
