@@ -16,6 +16,7 @@ import { RootNavigatorKey } from './dependency_injection';
 import { AuthBloc, Authenticated, UnAuthenticated } from './modules/auth/cubit/auth_bloc';
 import { AuthStatusCubit } from './modules/auth/cubit/auth_status_cubit';
 import { GestureNotifier } from './modules/auth/cubit/gesture_notifier';
+import { showToast } from './modules/common/widgets/toast';
 import type { DeviceIntegrity } from './platform/device_integrity/device_integrity_types';
 
 class TestAuthBloc extends AuthBloc {
@@ -140,5 +141,23 @@ describe('App', () => {
     act(() => session.set(new Authenticated('token', undefined)));
     expect(screen.queryByTestId('lock-overlay')).toBeNull();
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  });
+
+  it('draws a toast above the lock overlay', async () => {
+    const { status, session } = mount();
+    await screen.findByTestId('splash-screen');
+    act(() => {
+      session.set(new UnAuthenticated());
+      status.activate();
+    });
+    act(() => void showToast('Session expired', { type: 'error' }));
+    expect(screen.getByText('Session expired')).toBeTruthy();
+    // Later siblings are drawn on top: the toast layer must come after the lock overlay.
+    const layers = ['lock-overlay', 'toast-overlay'];
+    const order = screen.UNSAFE_root
+      .findAll((node) => typeof node.type === 'string' && layers.includes(node.props.testID))
+      .map((node) => node.props.testID);
+    expect(order[0]).toBe('lock-overlay');
+    expect(order[order.length - 1]).toBe('toast-overlay');
   });
 });

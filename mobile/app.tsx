@@ -23,6 +23,7 @@ import { sp, w } from './core/utils/screen_util';
 import { DependencyInjection } from './dependency_injection';
 import { GestureNotifier } from './modules/auth/cubit/gesture_notifier';
 import { AuthBuilder } from './modules/auth/widgets/auth_builder';
+import { ToastOverlay } from './modules/common/widgets/toast';
 import { deviceIntegrity } from './platform/device_integrity/device_integrity';
 import type { DeviceIntegrity } from './platform/device_integrity/device_integrity_types';
 
@@ -194,6 +195,7 @@ export function App({ integrity = deviceIntegrity }: { integrity?: DeviceIntegri
                   </NavigationContainer>
                 </AuthBuilder>
                 <ThemeChangeVeil theme={theme} />
+                <ToastOverlay />
               </View>
             )}
           </GestureLayer>

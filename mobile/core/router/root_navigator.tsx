@@ -2,12 +2,16 @@ import React, { useState, type ComponentType } from 'react';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
+import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../../modules/common/widgets/dialog_sheet_route';
 import { SplashScreen } from '../../modules/splash/views/splash_screen';
 import type { TableRouteParams } from './app_navigation';
 import { DEFAULT_ROUTE_SCREEN, type AppRoute, type AppRouter } from './app_router';
 import { FADE_ROUTE_SCREEN, fadeRouteFor, type FadeRouteParams } from './fade_route';
 import { rootRouter } from './root_router';
+import { registerModalScreen } from './navigator_observer';
 import { fadeOptions, slideXOptions } from './transitions';
+
+registerModalScreen(dialogRouteName);
 
 type RootParams = Record<string, object | undefined>;
 const Stack = createStackNavigator<RootParams>();
@@ -42,6 +46,7 @@ export function linkingFor(router: AppRouter): LinkingOptions<RootParams> {
     if (screen !== DEFAULT_ROUTE_SCREEN) screens[screen] = screen.replace(/^\//, '');
   }
   screens[FADE_ROUTE_SCREEN] = 'page/:routeName';
+  screens[dialogRouteName] = 'dialog/:id';
   screens[DEFAULT_ROUTE_SCREEN] = '*';
   return { prefixes: [], config: { screens } };
 }
@@ -55,6 +60,7 @@ export function RootNavigator() {
         <Stack.Screen key={screen} name={screen} component={routeHost(entry)} />
       ))}
       <Stack.Screen name={FADE_ROUTE_SCREEN} component={FadeRouteHost} options={fadeOptions} />
+      <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={dialogScreenOptions} />
     </Stack.Navigator>
   );
 }
