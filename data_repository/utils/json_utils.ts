@@ -27,7 +27,12 @@ export const Jsonutils = {
     } catch {
       converted = null;
     }
-    return toJsonText(converted);
+    try {
+      return toJsonText(converted);
+    } catch {
+      // A nested record that cannot be written: the entry is stored as nothing, the answer still returns.
+      return 'null';
+    }
   },
 };
 

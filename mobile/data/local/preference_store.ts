@@ -32,7 +32,7 @@ export class HivePreferenceStore extends PreferenceStore {
     return typeof value === 'string' ? value : undefined;
   }
 
-  setString(key: string, value: string): Promise<void> {
+  async setString(key: string, value: string): Promise<void> {
     return this.opened().put(key, value);
   }
 
@@ -41,7 +41,7 @@ export class HivePreferenceStore extends PreferenceStore {
     return typeof value === 'boolean' ? value : defaultValue;
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
+  async setBool(key: string, value: boolean): Promise<void> {
     return this.opened().put(key, value);
   }
 
@@ -50,8 +50,8 @@ export class HivePreferenceStore extends PreferenceStore {
     return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
   }
 
-  setInt(key: string, value: number): Promise<void> {
-    if (!Number.isInteger(value)) return Promise.reject(new TypeError(`${key} takes a whole number`));
+  async setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) throw new TypeError(`${key} takes a whole number`);
     return this.opened().put(key, value);
   }
 

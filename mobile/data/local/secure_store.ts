@@ -31,8 +31,8 @@ export class SecureStore {
   }
 
   /** A failed deletion reaches the caller. */
-  deleteKey(key: string): Promise<void> {
-    return this.storage.deleteItem(this.keyFor(key));
+  async deleteKey(key: string): Promise<void> {
+    await this.storage.deleteItem(this.keyFor(key));
   }
 
   private keyFor(key: string): string {

@@ -90,8 +90,12 @@ describe('HivePreferenceStore', () => {
     expect(PrefKeys.secureLogin('')).toBe('secure-login-');
   });
 
-  it('fails before it is opened', async () => {
-    await expect(new HivePreferenceStore().getString('osmire-theme')).rejects.toThrow('not open');
+  it('fails before it is opened, through the returned promise only', async () => {
+    const store = new HivePreferenceStore();
+    await expect(store.getString('osmire-theme')).rejects.toThrow('not open');
+    await expect(store.setString('osmire-theme', 'dark')).rejects.toThrow('not open');
+    await expect(store.setBool('secure-login-', true)).rejects.toThrow('not open');
+    await expect(store.setInt('loginCount', 1)).rejects.toThrow('not open');
   });
 });
 
@@ -115,7 +119,7 @@ describe('SecureStore', () => {
       setItem: jest.fn(async () => {
         throw new Error('keystore locked');
       }),
-      deleteItem: jest.fn(async () => {
+      deleteItem: jest.fn(() => {
         throw new Error('keystore locked');
       }),
     };

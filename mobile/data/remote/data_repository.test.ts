@@ -148,6 +148,7 @@ describe('Jsonutils.convertToJson', () => {
     ['a record', new Local('Epe', 2), '{"name":"Epe","id":2}'],
     ['a list of records', [new Local('Epe', 2), 'x', 3], '[{"name":"Epe","id":2},"x",null]'],
     ['a map holding records', { local: new Local('Epe', 2) }, '{"local":{"name":"Epe","id":2}}'],
+    ['a map holding a record that cannot be written', { bad: { toJson: () => { throw new Error('no'); } } }, 'null'],
   ])('writes %s', (_label, value, text) => {
     expect(Jsonutils.convertToJson(value)).toBe(text);
   });
