@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { useAppTheme } from '../../../core/theme/app_theme';
-import { h, sp, w } from '../../../core/utils/screen_util';
 import { RemoteconfigService } from '../../../service/remote_config_service';
 import { AuthBloc } from '../../auth/cubit/auth_bloc';
+import { CustomAppbar } from '../../common/widgets/custom_appbar';
 import { TawkVisitor } from '../models/tawk_visitor';
 import { TawkWidget } from '../widgets/tawk_widget';
 
@@ -16,21 +16,15 @@ function sessionVisitor(): TawkVisitor {
   return new TawkVisitor(fullName || undefined, user.email, user.id);
 }
 
-/** Support chat under a plain "Chat" bar. */
+/** Support chat under the "Chat" bar. */
 export function ChatScreen() {
   const theme = useAppTheme();
-  const chatUrl = RemoteconfigService.getString('supportWidget');
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <Text accessibilityRole="header" style={[theme.textTheme.titleSmall, styles.title]}>
-        Chat
-      </Text>
-      <TawkWidget chatUrl={chatUrl} visitor={sessionVisitor()} />
+      <CustomAppbar title="Chat" />
+      <TawkWidget chatUrl={RemoteconfigService.getString('supportWidget')} visitor={sessionVisitor()} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  title: { fontSize: sp(18), paddingHorizontal: w(16), paddingVertical: h(14), textAlign: 'center' },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });
