@@ -90,10 +90,10 @@ describe('what arrives on the wire', () => {
     expect(answer.extra?.duration).toEqual(expect.any(Number));
   });
 
-  it.each(['PUT', 'PATCH', 'DELETE'])('sends %s with the literal null as the body it lacks', async (method) => {
+  it.each(['POST', 'PUT', 'PATCH', 'DELETE'])('sends %s with the literal null as the body it lacks', async (method) => {
     road.signIn(token);
     const seen = (await repository().handleRequest(echoRequest().copyWith({ method }))).body as Echo;
-    expect([seen.method, seen.body]).toEqual([method, null]);
+    expect([seen.method, seen.body, seen.headers['content-type']]).toEqual([method, null, 'application/json']);
   });
 
   it('sends an unknown or lower-case verb as GET', async () => {

@@ -1,5 +1,6 @@
 import { ApiInterceptor } from '../../api_interceptor';
 import { ApiRequest } from '../../api_request';
+import { HeaderInterceptor } from '../../interceptors/header_interceptor';
 import type { ApiResponse } from '../../api_response';
 import { RemoteRepository } from '../../remote_repository';
 import { HttpApiProvider } from './http_api_provider';
@@ -53,5 +54,23 @@ describe('time-outs of a server that never answers', () => {
     expect(hooks.seen).toEqual(hooksRun);
     const signal = (stuck.fetch as unknown as jest.Mock).mock.calls[0][1].signal as AbortSignal;
     expect(signal.aborted).toBe(true);
+  });
+});
+
+describe('ordinary requests on the wire', () => {
+  it.each([
+    ['POST', undefined, 'POST', 'null'],
+    ['PUT', { amount: 5000 }, 'PUT', '{"amount":5000}'],
+    ['HEAD', { ignored: true }, 'HEAD', undefined],
+    ['GET', { ignored: true }, 'GET', undefined],
+    ['post', { ignored: true }, 'GET', undefined],
+  ])('%s with body %j goes out as %s with body %s', async (method, body, sentMethod, sentBody) => {
+    const fetch = jest.fn(async () => ({ status: 200, headers: { get: () => null, forEach: () => undefined }, text: async () => '', arrayBuffer: async () => new ArrayBuffer(0) }));
+    const provider = new HttpApiProvider({ fetch: fetch as unknown as typeof globalThis.fetch });
+    const json = new HeaderInterceptor({ 'Content-Type': 'application/json' });
+    await provider.send(new ApiRequest('https://api.example.com/api', 'data', [json], { method, body, path: 'x', query: { q: 1 } }));
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect([url, init.method, init.body]).toEqual(['https://api.example.com/api/x?q=1', sentMethod, sentBody]);
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
   });
 });
