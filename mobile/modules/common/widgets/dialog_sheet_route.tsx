@@ -28,6 +28,8 @@ export interface SheetOptions {
   /** An rgba text; black at 54% unless a sheet asks otherwise. */
   barrierColor?: string;
   barrierDismissible?: boolean;
+  /** Dialogs float above the bottom inset; a plain bottom sheet (false) rests on the screen's edge. */
+  floating?: boolean;
   testID?: string;
 }
 
@@ -110,6 +112,7 @@ export function ModalBottomSheetRoute({ route, navigation }: Props) {
 
   if (entry === undefined) return null;
   const dismissible = entry.barrierDismissible ?? true;
+  const floating = entry.floating ?? true;
   const translateY = current.progress.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0], extrapolate: 'clamp' });
 
   return (
@@ -123,7 +126,11 @@ export function ModalBottomSheetRoute({ route, navigation }: Props) {
           onPress={dismissible ? () => context.pop() : undefined}
         />
       </Animated.View>
-      <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={styles.page} pointerEvents="box-none">
+      <SafeAreaView
+        edges={floating ? ['top', 'bottom', 'left', 'right'] : ['top']}
+        style={[styles.page, floating && styles.floating]}
+        pointerEvents="box-none"
+      >
         <Animated.View
           testID={entry.testID ?? 'dialog-sheet'}
           role="dialog"
@@ -148,6 +155,7 @@ export function ModalBottomSheetRoute({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: h(20) },
+  page: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  floating: { paddingBottom: h(20) },
   sheet: { overflow: 'hidden', elevation: 10 },
 });

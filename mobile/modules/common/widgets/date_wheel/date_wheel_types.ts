@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+
+export interface DateWheelProps {
+  /** The date the wheels start on. */
+  start: Date;
+  firstDate: Date;
+  /** No upper bound when absent. */
+  lastDate?: Date;
+  /** Every turn of a wheel, at once. */
+  onDateTimeChanged: (date: Date) => void;
+  textColor: string;
+  backgroundColor: string;
+}
+
+export type DateWheel = ComponentType<DateWheelProps>;
+
+/** `date` moved inside the offered range (days, not times, count). */
+export function clampDate(date: Date, firstDate: Date, lastDate?: Date): Date {
+  if (date < firstDate) return new Date(firstDate.getFullYear(), firstDate.getMonth(), firstDate.getDate());
+  if (lastDate !== undefined && date > lastDate) return new Date(lastDate.getFullYear(), lastDate.getMonth(), lastDate.getDate());
+  return date;
+}
+
+export function daysInMonth(year: number, month: number): number {
+  return new Date(year, month + 1, 0).getDate();
+}
