@@ -54,7 +54,8 @@ describe('GestureNotifier', () => {
     session.signIn();
     gestures.gestureActive();
     jest.advanceTimersByTime(299_000);
-    gestures.gestureActive();
+    for (let i = 0; i < 50; i += 1) gestures.gestureActive();
+    expect(jest.getTimerCount()).toBe(1);
     jest.advanceTimersByTime(299_000);
     expect(session.sent).toEqual([]);
     jest.advanceTimersByTime(1_000);

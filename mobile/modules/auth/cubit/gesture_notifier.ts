@@ -7,8 +7,14 @@ export const INACTIVITY_TIMEOUT_MS = 300_000;
 /** Time of the last gesture (epoch ms); ends a signed-in session after 300 s without one. */
 export class GestureNotifier extends Cubit<number> {
   private timer?: ReturnType<typeof setTimeout>;
-  // Bound once: this runs on every touch move.
+  // One timer for the whole run: touch moves only move the last-gesture time, and the timer,
+  // when it fires early, waits out the rest of the 300 s from the latest gesture.
   private readonly expire = (): void => {
+    const idle = Date.now() - this.state;
+    if (idle < INACTIVITY_TIMEOUT_MS) {
+      this.timer = setTimeout(this.expire, Math.min(INACTIVITY_TIMEOUT_MS, INACTIVITY_TIMEOUT_MS - idle));
+      return;
+    }
     this.timer = undefined;
     const session = locator.maybeGet(AuthBloc);
     if (session?.state instanceof Authenticated) void session.add(new LogOut(false));
@@ -20,8 +26,7 @@ export class GestureNotifier extends Cubit<number> {
 
   gestureActive(): void {
     this.emit(Date.now());
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = setTimeout(this.expire, INACTIVITY_TIMEOUT_MS);
+    this.timer ??= setTimeout(this.expire, INACTIVITY_TIMEOUT_MS);
   }
 
   close(): void {
