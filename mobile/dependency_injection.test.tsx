@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { BoxStore } from '../data_repository/local/box_store';
 import { locator } from '../data_repository/utils/service_locator';
 import { useBloc } from './core/bloc/provider';
 import * as envModule from './core/env';
@@ -66,7 +67,9 @@ describe('DependencyInjection', () => {
 
   it('registers every singleton in order, AuthBloc after SecureStore', async () => {
     const register = jest.spyOn(locator, 'register');
+    const openBox = jest.spyOn(BoxStore, 'openBox');
     await DependencyInjection.bootstrap();
+    expect(openBox).toHaveBeenCalledWith('preference-store-staging');
     expect(register.mock.calls.map(([token]) => token.name)).toEqual([
       'Env',
       'AnalyticsService',

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import React, { type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { BoxStore } from '../data_repository/local/box_store';
 import { HiveRepository, LocalRepository } from '../data_repository/local/local_repository';
@@ -8,9 +8,9 @@ import { HttpApiProvider } from '../data_repository/remote/provider/providers/ht
 import { RemoteRepository } from '../data_repository/remote/remote_repository';
 import { locator, ServiceToken } from '../data_repository/utils/service_locator';
 import { App } from './app';
-import { MultiProvider, provide, provideValue } from './core/bloc/provider';
+import { MultiProvider, provide, provideValue, useBloc, useBlocState } from './core/bloc/provider';
 import { Env, loadEnvAsset } from './core/env';
-import { ThemeCubit } from './core/theme/theme_cubit';
+import { resolvesDark, ThemeCubit } from './core/theme/theme_cubit';
 import { HivePreferenceStore, PreferenceStore } from './data/local/preference_store';
 import { SecureStore } from './data/local/secure_store';
 import { CameraList } from './models/camera_list';
@@ -38,6 +38,12 @@ export type RootNavigator = NavigationContainerRefWithCurrent<Record<string, obj
 export const RootNavigatorKey = new ServiceToken<RootNavigator>('RootNavigatorKey');
 
 let navigatorKey: RootNavigator | undefined;
+
+/** The service layers (update dialog, picker sheet) follow the theme mode the user chose, as the frame does. */
+function ThemedServiceOverlay(): ReactElement {
+  const isDark = resolvesDark(useBlocState(useBloc(ThemeCubit)), useColorScheme());
+  return React.createElement(ServiceOverlayHost, { isDark });
+}
 
 export const DependencyInjection = {
   locator,
@@ -88,7 +94,7 @@ export const DependencyInjection = {
       View,
       { style: styles.root },
       React.createElement(App),
-      React.createElement(ServiceOverlayHost),
+      React.createElement(ThemedServiceOverlay),
     );
     return React.createElement(MultiProvider, {
       children: frame,

@@ -1,21 +1,21 @@
 import { browserTab } from '../platform/in_app_browser/in_app_browser';
 
-function webAddress(url: string): string | undefined {
+function isWebAddress(url: string): boolean {
   try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.toString() : undefined;
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
   } catch {
-    return undefined;
+    return false;
   }
 }
 
 export const InAppBrowser = {
   /** Opens a web page in a tab inside the app; anything that cannot be opened is ignored. */
   async openPage(url: string): Promise<void> {
-    const address = webAddress(url);
-    if (address === undefined) return;
+    if (!isWebAddress(url)) return;
     try {
-      await browserTab.open(address);
+      // Opened as given: parsing only checks it, so the page sees the address the caller wrote.
+      await browserTab.open(url);
     } catch {
       // A page that cannot open is not the caller's concern.
     }

@@ -44,7 +44,7 @@ describe('PushService', () => {
   it('prints push data only in development builds', async () => {
     const global = globalThis as unknown as { __DEV__: boolean };
     await hostedServices.record.deliver({ data: { bvn: '22222222222' } });
-    expect(logSpy).toHaveBeenCalledWith('FirebaseMessaging:: onMessage: ', { bvn: '22222222222' });
+    expect(logSpy).toHaveBeenCalledWith('FirebaseMessaging:: onMessage: {"bvn":"22222222222"}');
     logSpy.mockClear();
     global.__DEV__ = false;
     try {

@@ -21,7 +21,7 @@ export class PushService {
     void messaging.subscribeToTopic('broadcast');
     messaging.onMessage((message) => {
       // Push data can carry personal details: development builds only.
-      if (__DEV__) console.log('FirebaseMessaging:: onMessage: ', message.data);
+      if (__DEV__) console.log(`FirebaseMessaging:: onMessage: ${JSON.stringify(message.data)}`);
       PushService.counter += 1;
       void show(PushService.counter, message);
     });

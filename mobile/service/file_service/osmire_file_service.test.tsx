@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { MediaPickers } from '../../platform/pickers/pickers_types';
 import { ServiceOverlayHost } from '../widgets/service_overlay';
@@ -20,14 +21,18 @@ function pickers(overrides: Partial<MediaPickers> = {}): jest.Mocked<MediaPicker
 }
 
 describe('sheetChoices', () => {
-  it.each<[PickerMode[], string[]]>([
-    [[images, camera], ['Take Photo', 'Choose from Gallery']],
-    [[camera, images, docs, any], ['Take Photo', 'Choose from Gallery', 'Choose Docs']],
+  // Each button keeps its own slide-in delay whichever others are left out.
+  it.each<[PickerMode[], [string, PickerMode | undefined, number][]]>([
+    [[images, camera], [['Take Photo', camera, 0], ['Choose from Gallery', gallery, 200], ['Cancel', undefined, 600]]],
+    [
+      [camera, images, docs, any],
+      [['Take Photo', camera, 0], ['Choose from Gallery', gallery, 200], ['Choose Docs', docs, 400], ['Cancel', undefined, 600]],
+    ],
     // Only the sources the caller allows: no camera for a documents-only caller.
-    [[docs, any], ['Choose from Gallery', 'Choose Docs']],
-    [[camera, docs], ['Take Photo', 'Choose Docs']],
-  ])('for %j offers %j', (modes, labels) => {
-    expect(sheetChoices(modes).map((choice) => choice.label)).toEqual(labels);
+    [[docs, any], [['Choose from Gallery', gallery, 200], ['Choose Docs', docs, 400], ['Cancel', undefined, 600]]],
+    [[camera, docs], [['Take Photo', camera, 0], ['Choose Docs', docs, 400], ['Cancel', undefined, 600]]],
+  ])('for %j offers %j', (modes, buttons) => {
+    expect(sheetChoices(modes).map((choice) => [choice.label, choice.mode, choice.delayMs])).toEqual(buttons);
   });
 });
 
@@ -80,7 +85,7 @@ describe('the picker sheet', () => {
     expect(screen.getByText('Cancel')).toBeTruthy();
     expect(screen.queryByText('Choose Docs')).toBeNull();
     fireEvent.press(screen.getByText('Choose from Gallery'));
-    await expect(chosen).resolves.toBe(images);
+    await expect(chosen).resolves.toBe(gallery);
     expect(screen.queryByTestId('picker-sheet')).toBeNull();
   });
 
@@ -94,5 +99,18 @@ describe('the picker sheet', () => {
     if (target === 'Cancel') fireEvent.press(screen.getByText('Cancel'));
     else fireEvent.press(screen.getByLabelText('Close'));
     await expect(chosen).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [true, '#262626'],
+    [false, '#F2F2F2'],
+  ])('draws its buttons for the app theme (dark %s: %s)', (isDark, background) => {
+    render(<ServiceOverlayHost isDark={isDark} />);
+    React.act(() => {
+      void showPickerSheet([images, camera]);
+    });
+    const button = screen.getByRole('button', { name: 'Take Photo' });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ backgroundColor: background });
+    fireEvent.press(screen.getByText('Cancel'));
   });
 });

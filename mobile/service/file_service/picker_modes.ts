@@ -15,15 +15,18 @@ export function isGalleryMode(mode: PickerMode): boolean {
 
 export interface SheetChoice {
   label: string;
-  mode: PickerMode;
+  /** Undefined for "Cancel". */
+  mode?: PickerMode;
+  /** Before the button slides into place; each button keeps its own, whichever others are left out. */
+  delayMs: number;
 }
 
-/** The sheet's choosing buttons, top to bottom: only the sources among `modes`. */
+/** The sheet's buttons, top to bottom: only the sources among `modes`, then "Cancel". */
 export function sheetChoices(modes: readonly PickerMode[]): SheetChoice[] {
   const choices: SheetChoice[] = [];
-  if (modes.includes(PickerModes.camera)) choices.push({ label: 'Take Photo', mode: PickerModes.camera });
-  const gallery = modes.find(isGalleryMode);
-  if (gallery !== undefined) choices.push({ label: 'Choose from Gallery', mode: gallery });
-  if (modes.includes(PickerModes.docs)) choices.push({ label: 'Choose Docs', mode: PickerModes.docs });
+  if (modes.includes(PickerModes.camera)) choices.push({ label: 'Take Photo', mode: PickerModes.camera, delayMs: 0 });
+  if (modes.some(isGalleryMode)) choices.push({ label: 'Choose from Gallery', mode: PickerModes.gallery, delayMs: 200 });
+  if (modes.includes(PickerModes.docs)) choices.push({ label: 'Choose Docs', mode: PickerModes.docs, delayMs: 400 });
+  choices.push({ label: 'Cancel', delayMs: 600 });
   return choices;
 }

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { h, sp, w } from '../../core/utils/screen_util';
-import { serviceOverlay } from '../widgets/service_overlay';
+import { serviceOverlay, useOverlayIsDark } from '../widgets/service_overlay';
 import { sheetChoices, type PickerMode } from './picker_modes';
 
 export interface PopupButtonProps {
@@ -44,22 +44,20 @@ export function PopupButton({ label, onPressed, isDark, delayMs }: PopupButtonPr
 }
 
 function PickerSheet({ modes, onClose }: { modes: readonly PickerMode[]; onClose(mode?: PickerMode): void }) {
-  const isDark = useColorScheme() === 'dark';
-  const choices = sheetChoices(modes);
+  const isDark = useOverlayIsDark();
   return (
     <View style={styles.fill} testID="picker-sheet">
       <Pressable accessibilityLabel="Close" style={[styles.fill, styles.barrier]} onPress={() => onClose()} />
       <SafeAreaView edges={['bottom']} style={styles.buttons} pointerEvents="box-none">
-        {choices.map((choice, index) => (
+        {sheetChoices(modes).map((choice) => (
           <PopupButton
-            key={choice.mode}
+            key={choice.label}
             label={choice.label}
             isDark={isDark}
-            delayMs={index * 200}
+            delayMs={choice.delayMs}
             onPressed={() => onClose(choice.mode)}
           />
         ))}
-        <PopupButton label="Cancel" isDark={isDark} delayMs={choices.length * 200} onPressed={() => onClose()} />
       </SafeAreaView>
     </View>
   );

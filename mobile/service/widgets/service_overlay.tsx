@@ -1,5 +1,5 @@
-import React, { useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChangeNotifier } from '../../core/bloc/bloc';
@@ -31,7 +31,16 @@ class ServiceOverlay extends ChangeNotifier {
 
 export const serviceOverlay = new ServiceOverlay();
 
-export function ServiceOverlayHost() {
+// The layers sit beside the frame, outside its theme: the host hands them the app's dark flag.
+const OverlayIsDark = createContext<boolean | undefined>(undefined);
+
+/** The app's theme mode where the host was given it, else the system's. */
+export function useOverlayIsDark(): boolean {
+  const system = useColorScheme();
+  return useContext(OverlayIsDark) ?? system === 'dark';
+}
+
+export function ServiceOverlayHost({ isDark }: { isDark?: boolean }) {
   useSyncExternalStore(
     (onChange) => serviceOverlay.addListener(onChange),
     () => serviceOverlay.revision,
@@ -40,12 +49,14 @@ export function ServiceOverlayHost() {
   if (serviceOverlay.layers.length === 0) return null;
   // Mounted only while a layer shows, so the app below keeps every touch otherwise.
   return (
-    <SafeAreaProvider style={StyleSheet.absoluteFill}>
-      {serviceOverlay.layers.map((layer) => (
-        <View key={layer.key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {layer.render()}
-        </View>
-      ))}
-    </SafeAreaProvider>
+    <OverlayIsDark.Provider value={isDark}>
+      <SafeAreaProvider style={StyleSheet.absoluteFill}>
+        {serviceOverlay.layers.map((layer) => (
+          <View key={layer.key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {layer.render()}
+          </View>
+        ))}
+      </SafeAreaProvider>
+    </OverlayIsDark.Provider>
   );
 }
