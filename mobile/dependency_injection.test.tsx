@@ -1,16 +1,18 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BoxStore } from '../data_repository/local/box_store';
 import { locator } from '../data_repository/utils/service_locator';
 import { useBloc } from './core/bloc/provider';
 import * as envModule from './core/env';
-import { HivePreferenceStore } from './data/local/preference_store';
+import { HivePreferenceStore, PreferenceStore } from './data/local/preference_store';
 import { DependencyInjection, RootNavigatorKey } from './dependency_injection';
 import { AppStarted, AuthBloc } from './modules/auth/cubit/auth_bloc';
 import { WalletCubit } from './modules/wallet/cubit/wallet_cubit';
 import { hostedServices } from './platform/hosted/hosted';
+import { PickerModes } from './service/file_service/picker_modes';
+import { showPickerSheet } from './service/file_service/picker_sheet';
 import { RemoteconfigService } from './service/remote_config_service';
 import { Startup, StartupRoot } from './startup';
 
@@ -131,6 +133,19 @@ describe('DependencyInjection', () => {
     expect(sentBeforeFirstFrame).toBe(true);
     expect(screen.getByTestId('probe')).toHaveTextContent('loading:false');
     expect(created).toEqual([]);
+  });
+
+  it('draws service layers in the theme mode the user chose, above the frame', async () => {
+    await DependencyInjection.bootstrap();
+    await locator.get(PreferenceStore).setString('osmire-theme', 'dark');
+    render(DependencyInjection.providers());
+    await React.act(async () => {
+      void showPickerSheet([PickerModes.images, PickerModes.camera]);
+      await flush();
+    });
+    const button = screen.getByRole('button', { name: 'Take Photo' });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ backgroundColor: '#262626' });
+    React.act(() => fireEvent.press(screen.getByText('Cancel')));
   });
 
   it('hands the first reader of a provided holder its initial state', async () => {
