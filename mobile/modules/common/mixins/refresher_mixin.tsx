@@ -1,0 +1,151 @@
+import React, { cloneElement, isValidElement, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View, type FlatListProps } from 'react-native';
+
+import { ChangeNotifier } from '../../../core/bloc/bloc';
+import { h } from '../../../core/utils/screen_util';
+
+export const REFRESH_COMPLETE_DELAY_MS = 1000;
+
+export type RefreshStatus = 'idle' | 'refreshing';
+export type LoadStatus = 'idle' | 'loading' | 'noMore';
+
+/** The state of one list's pull-down header and load-more footer. */
+export class RefreshController extends ChangeNotifier {
+  private refresh: RefreshStatus = 'idle';
+  private load: LoadStatus = 'idle';
+
+  get refreshStatus(): RefreshStatus {
+    return this.refresh;
+  }
+
+  get loadStatus(): LoadStatus {
+    return this.load;
+  }
+
+  get isRefreshing(): boolean {
+    return this.refresh === 'refreshing';
+  }
+
+  get isLoading(): boolean {
+    return this.load === 'loading';
+  }
+
+  requestRefresh(): void {
+    this.set('refreshing', this.load);
+  }
+
+  refreshCompleted(): void {
+    this.set('idle', this.load);
+  }
+
+  requestLoading(): void {
+    this.set(this.refresh, 'loading');
+  }
+
+  loadComplete(): void {
+    this.set(this.refresh, 'idle');
+  }
+
+  loadNoData(): void {
+    this.set(this.refresh, 'noMore');
+  }
+
+  private set(refresh: RefreshStatus, load: LoadStatus): void {
+    if (refresh === this.refresh && load === this.load) return;
+    this.refresh = refresh;
+    this.load = load;
+    this.notifyListeners();
+  }
+}
+
+export interface RefresherOptions {
+  /** Runs on a pull far enough down; the default completes the header 1 second later. */
+  onRefresh?: (defaults: { onRefresh: () => Promise<void> }) => Promise<void> | void;
+  /** Runs at the end of the list while load-more is on. */
+  onLoading?: () => Promise<void> | void;
+  /** Read at every build, so load-more switches off once the last page is in. */
+  enablePullUp?: boolean;
+}
+
+export interface Refresher {
+  refreshController: RefreshController;
+  /** The mixin's own refresh: completes the header 1 second later, waiting for nothing. */
+  onRefresh: () => Promise<void>;
+  /** Wraps a FlatList (or any view, which then scrolls so it can still be pulled). */
+  refresher: (child: ReactElement) => ReactElement;
+}
+
+/** Pull-to-refresh and load-more for a screen's list. */
+export function useRefresher({ onRefresh, onLoading, enablePullUp = false }: RefresherOptions = {}): Refresher {
+  const [refreshController] = useState(() => new RefreshController());
+  useSyncExternalStore(
+    (onChange) => refreshController.addListener(onChange),
+    () => refreshController.revision,
+    () => refreshController.revision,
+  );
+  useEffect(() => () => refreshController.dispose(), [refreshController]);
+  const latest = useRef({ onRefresh, onLoading, enablePullUp });
+  latest.current = { onRefresh, onLoading, enablePullUp };
+
+  const [defaults] = useState(() => ({
+    onRefresh: async (): Promise<void> => {
+      // Belongs to no view and is never cancelled: the header goes whether or not the loads are done.
+      setTimeout(() => refreshController.refreshCompleted(), REFRESH_COMPLETE_DELAY_MS);
+    },
+  }));
+
+  const pull = () => {
+    refreshController.requestRefresh();
+    const own = latest.current.onRefresh;
+    void Promise.resolve(own ? own(defaults) : defaults.onRefresh()).catch(() => refreshController.refreshCompleted());
+  };
+
+  const endReached = () => {
+    if (!latest.current.enablePullUp || refreshController.loadStatus !== 'idle') return;
+    refreshController.requestLoading();
+    const load = latest.current.onLoading;
+    void Promise.resolve(load?.())
+      .catch(() => undefined)
+      .finally(() => {
+        // A screen that says nothing about its load is done with it once `onLoading` ends.
+        if (refreshController.isLoading) refreshController.loadComplete();
+      });
+  };
+
+  const refresher = (child: ReactElement): ReactElement => {
+    const control = <RefreshControl testID="refresh-control" refreshing={refreshController.isRefreshing} onRefresh={pull} />;
+    if (isValidElement(child) && child.type === FlatList) {
+      const props = child.props as FlatListProps<unknown>;
+      return cloneElement(child as ReactElement<FlatListProps<unknown>>, {
+        refreshControl: control,
+        alwaysBounceVertical: true,
+        contentContainerStyle: [styles.grow, props.contentContainerStyle],
+        onEndReached: enablePullUp ? endReached : undefined,
+        onEndReachedThreshold: props.onEndReachedThreshold ?? 0.2,
+        ListFooterComponent:
+          enablePullUp && refreshController.isLoading ? (
+            <View style={styles.footer}>
+              <ActivityIndicator testID="load-more-indicator" />
+            </View>
+          ) : (
+            props.ListFooterComponent
+          ),
+      });
+    }
+    return (
+      <ScrollView testID="refresher-scroll" refreshControl={control} alwaysBounceVertical contentContainerStyle={styles.grow}>
+        {child}
+      </ScrollView>
+    );
+  };
+
+  return { refreshController, onRefresh: defaults.onRefresh, refresher };
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  footer: { paddingVertical: h(16), alignItems: 'center' },
+});
+
+/** The name the screens know it by. */
+export const RefresherMixin = useRefresher;

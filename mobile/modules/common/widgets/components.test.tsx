@@ -1,0 +1,186 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
+
+import { AppColors } from '../../../core/theme/colors';
+import { AMBER, CodeInput } from './code_input';
+import { CustomAppbar } from './custom_appbar';
+import { DropdownInput, InputItem } from './dropdown_input';
+import { AppForm, FormController } from './form';
+import { LargeButton } from './large_button';
+import { priceParts, PriceWidget } from './price_widget';
+import { TextEditingController } from './text_editing_controller';
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('LargeButton', () => {
+  it.each([
+    ['loading', { loading: true, onPressed: jest.fn() }, true],
+    ['without an action', { onPressed: undefined }, false],
+  ])('ignores taps at 60%% background while %s', (_name, props, spinner) => {
+    render(<LargeButton label="Continue" {...props} />);
+    fireEvent.press(screen.getByTestId('large-button'));
+    if (props.onPressed) expect(props.onPressed).not.toHaveBeenCalled();
+    expect(flat('large-button-background').opacity).toBe(0.6);
+    expect(screen.queryByTestId('large-button-spinner') !== null).toBe(spinner);
+    expect(screen.queryByText('Continue') !== null).toBe(!spinner);
+    expect(screen.getByTestId('large-button').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('calls its action when enabled', () => {
+    const pressed = jest.fn();
+    render(<LargeButton label="Continue" onPressed={pressed} />);
+    fireEvent.press(screen.getByTestId('large-button'));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(flat('large-button-background').opacity).toBe(1);
+  });
+});
+
+describe('CodeInput', () => {
+  const border = (index: number) => flat(`code-cell-${index}`).borderColor;
+
+  it('marks filled cells, the next one in amber, closes the keyboard at six digits', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const changed = jest.fn();
+    const user = userEvent.setup();
+    render(<CodeInput otpType="phone" onChanged={changed} />);
+    const field = screen.getByTestId('code-input-field');
+    await user.type(field, '12x3', { skipBlur: true });
+
+    expect([0, 1, 2].map(border)).toEqual([AppColors.brand, AppColors.brand, AppColors.brand]);
+    expect(border(3)).toBe(AMBER);
+    expect([border(4), border(5)]).toEqual(['#e2e4e9ff', '#e2e4e9ff']);
+    expect(screen.getByTestId('code-cell-2-text').props.children).toBe('3');
+    expect(dismiss).not.toHaveBeenCalled();
+
+    await user.type(field, '456', { skipBlur: true });
+    expect(changed).toHaveBeenCalledTimes(6);
+    expect(changed).toHaveBeenLastCalledWith('123456');
+    expect(dismiss).toHaveBeenCalled();
+    dismiss.mockRestore();
+  });
+
+  it('masks a pin and takes no taps; a screen can fill and clear it through its controller', () => {
+    const controller = new TextEditingController();
+    render(<CodeInput otpType="pin" onChanged={jest.fn()} controller={controller} />);
+    expect(screen.getByTestId('code-input').props.pointerEvents).toBe('none');
+    act(() => {
+      controller.text = '42';
+    });
+    expect(screen.getByTestId('code-cell-0-text').props.children).toBe('•');
+    act(() => controller.clear());
+    expect(screen.queryByTestId('code-cell-0-text')).toBeNull();
+  });
+});
+
+describe('PriceWidget', () => {
+  it.each([
+    [1234.5, '1,234', '50'],
+    [0, '0', '00'],
+    [1234567.891, '1,234,567', '89'],
+    [12, '12', '00'],
+  ])('splits %d into %s and %s', (amount, whole, fraction) => {
+    expect(priceParts(amount)).toEqual({ whole, fraction });
+  });
+
+  it('reads "₦ 1,234.50"', () => {
+    render(<PriceWidget amount={1234.5} fontSize={20} currency="₦" />);
+    expect(screen.getByText('₦ 1,234.50')).toBeTruthy();
+  });
+});
+
+describe('CustomAppbar', () => {
+  const Stack = createStackNavigator();
+  function First({ navigation }: { navigation: { navigate(name: string): void } }) {
+    return (
+      <>
+        <CustomAppbar title="First" />
+        <LargeButton testID="go" label="Go" onPressed={() => navigation.navigate('second')} />
+      </>
+    );
+  }
+  function renderStack(onBack?: () => void) {
+    const Second = () => <CustomAppbar title="Second" onBack={onBack} />;
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="first" component={First} />
+          <Stack.Screen name="second" component={Second} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  it('shows no back button on the first route, and one that pops on a pushed route', async () => {
+    renderStack();
+    expect(screen.queryByTestId('back-button')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('go')));
+    expect(screen.getByText('Second')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('back-button')));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('calls onBack instead of popping when given one', async () => {
+    const back = jest.fn();
+    renderStack(back);
+    await act(async () => fireEvent.press(screen.getByTestId('go')));
+    await act(async () => fireEvent.press(screen.getByTestId('back-button')));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Second')).toBeTruthy();
+  });
+});
+
+describe('DropdownInput', () => {
+  const types = [new InputItem('Driver licence', 'drivers'), new InputItem('International passport', 'passport')];
+  const idType = (value: string | undefined) => (value === undefined || value === '' ? 'ID Type is required' : undefined);
+
+  function Screen({ form }: { form: FormController }) {
+    const [value, setValue] = useState<string | undefined>(undefined);
+    return (
+      <AppForm controller={form}>
+        <DropdownInput label="ID Type" placeholder="Select ID type" items={types} value={value} onChanged={setValue} validator={idType} />
+      </AppForm>
+    );
+  }
+
+  it('shows its placeholder, an error after a failed validation, empties it on a choice, and drops it at the next validation', () => {
+    const form = new FormController();
+    render(<Screen form={form} />);
+    expect(screen.getByTestId('dropdown-input-text').props.children).toBe('Select ID type');
+    expect(screen.queryByTestId('dropdown-input-error')).toBeNull();
+
+    act(() => void form.validate());
+    expect(screen.getByTestId('dropdown-input-error').props.children).toBe('ID Type is required');
+
+    fireEvent.press(screen.getByTestId('dropdown-input'));
+    fireEvent.press(screen.getByTestId('dropdown-input-item-1'));
+    expect(screen.getByTestId('dropdown-input-text').props.children).toBe('International passport');
+    expect(screen.getByTestId('dropdown-input-error').props.children).toBe('');
+
+    let valid = false;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(true);
+    expect(screen.queryByTestId('dropdown-input-error')).toBeNull();
+  });
+
+  it('wraps a chosen title to two lines but cuts the hint after one', () => {
+    const { rerender } = render(<DropdownInput label="L" hint="Pick" items={types} onChanged={jest.fn()} />);
+    expect(screen.getByTestId('dropdown-input-text').props.numberOfLines).toBe(1);
+    rerender(<DropdownInput label="L" hint="Pick" items={types} value="passport" onChanged={jest.fn()} />);
+    expect(screen.getByTestId('dropdown-input-text').props.numberOfLines).toBe(2);
+  });
+
+  it('opens nothing without items or while disabled, and draws a disabled field filled', () => {
+    const { rerender } = render(<DropdownInput label="L" items={[]} onChanged={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('dropdown-input'));
+    expect(screen.queryByTestId('dropdown-input-menu')).toBeNull();
+    rerender(<DropdownInput label="L" items={types} value="drivers" enabled={false} onChanged={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('dropdown-input'));
+    expect(screen.queryByTestId('dropdown-input-menu')).toBeNull();
+    expect(flat('dropdown-input').backgroundColor).toBe('#f6f8faff');
+  });
+});
