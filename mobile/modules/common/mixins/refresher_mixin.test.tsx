@@ -1,0 +1,46 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList, Text } from 'react-native';
+
+import { REFRESH_COMPLETE_DELAY_MS, useRefresher, type RefresherOptions } from './refresher_mixin';
+
+function List({ options, empty = false }: { options: RefresherOptions; empty?: boolean }) {
+  const { refresher } = useRefresher(options);
+  return refresher(empty ? <Text>Nothing here</Text> : <FlatList testID="list" data={['a', 'b']} renderItem={({ item }) => <Text>{item}</Text>} />);
+}
+
+let scrollID = 'list';
+const control = () => screen.getByTestId(scrollID).props.refreshControl.props as { refreshing: boolean; onRefresh: () => void };
+const refreshing = () => control().refreshing;
+
+describe('useRefresher', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a list', false],
+    ['an empty-state view', true],
+  ])('on %s, hides the header 1 second after the pull even while the loads run', async (_name, empty) => {
+    scrollID = empty ? 'refresher-scroll' : 'list';
+    const load = jest.fn(() => new Promise<void>(() => undefined));
+    render(<List empty={empty} options={{ onRefresh: ({ onRefresh }) => { void load(); return onRefresh(); } }} />);
+    await act(async () => control().onRefresh());
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(refreshing()).toBe(true);
+    act(() => jest.advanceTimersByTime(REFRESH_COMPLETE_DELAY_MS - 1));
+    expect(refreshing()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(refreshing()).toBe(false);
+  });
+
+  it('loads more at the end only while load-more is on', async () => {
+    scrollID = 'list';
+    const more = jest.fn(async () => undefined);
+    const { rerender } = render(<List options={{ enablePullUp: true, onLoading: more }} />);
+    await act(async () => fireEvent(screen.getByTestId('list'), 'endReached'));
+    expect(more).toHaveBeenCalledTimes(1);
+
+    rerender(<List options={{ enablePullUp: false, onLoading: more }} />);
+    expect(screen.getByTestId('list').props.onEndReached).toBeUndefined();
+  });
+});
