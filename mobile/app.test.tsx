@@ -160,4 +160,20 @@ describe('App', () => {
     expect(order[0]).toBe('lock-overlay');
     expect(order[order.length - 1]).toBe('toast-overlay');
   });
+
+  it.each([
+    ['test', true],
+    ['development', true],
+    ['staging', false],
+    ['production', false],
+  ])('offers the component gallery in a %s build: %p', async (envName, shown) => {
+    locator.reset();
+    locator.register(Env, Env.fromMap({ ENV: envName }));
+    locator.register(SecureStore, new SecureStore());
+    locator.register(AuthBloc, new TestAuthBloc());
+    locator.register(RootNavigatorKey, rootNavigator);
+    mount();
+    await screen.findByTestId('splash-screen');
+    expect(rootNavigator.getRootState()?.routeNames.includes('/dev/components')).toBe(shown);
+  });
 });

@@ -2,6 +2,8 @@ import React, { useState, type ComponentType } from 'react';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
+import { locator } from '../../../data_repository/utils/service_locator';
+import { ComponentGallery } from '../../modules/common/dev/component_gallery';
 import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../../modules/common/widgets/dialog_sheet_route';
 import { SplashScreen } from '../../modules/splash/views/splash_screen';
 import type { TableRouteParams } from './app_navigation';
@@ -10,6 +12,7 @@ import { FADE_ROUTE_SCREEN, fadeRouteFor, type FadeRouteParams } from './fade_ro
 import { rootRouter } from './root_router';
 import { registerModalScreen } from './navigator_observer';
 import { fadeOptions, slideXOptions } from './transitions';
+import { Env } from '../env';
 
 registerModalScreen(dialogRouteName);
 
@@ -18,6 +21,14 @@ const Stack = createStackNavigator<RootParams>();
 
 /** The root navigator's first screen, shown without the route table. */
 export const FIRST_SCREEN = '/';
+
+/** The shared components on one page, for development and test builds only. */
+export const GALLERY_SCREEN = '/dev/components';
+
+function isGalleryShown(): boolean {
+  const name = locator.maybeGet(Env)?.name;
+  return name === 'Development' || name === 'Test';
+}
 
 const hosts = new WeakMap<AppRoute, ComponentType<StackScreenProps<ParamListBase>>>();
 
@@ -47,6 +58,7 @@ export function linkingFor(router: AppRouter): LinkingOptions<RootParams> {
   }
   screens[FADE_ROUTE_SCREEN] = 'page/:routeName';
   screens[dialogRouteName] = 'dialog/:id';
+  if (isGalleryShown()) screens[GALLERY_SCREEN] = 'dev/components';
   screens[DEFAULT_ROUTE_SCREEN] = '*';
   return { prefixes: [], config: { screens } };
 }
@@ -61,6 +73,7 @@ export function RootNavigator() {
       ))}
       <Stack.Screen name={FADE_ROUTE_SCREEN} component={FadeRouteHost} options={fadeOptions} />
       <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={dialogScreenOptions} />
+      {isGalleryShown() && <Stack.Screen name={GALLERY_SCREEN} component={ComponentGallery} />}
     </Stack.Navigator>
   );
 }
