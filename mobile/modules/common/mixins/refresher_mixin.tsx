@@ -2,7 +2,6 @@ import React, { cloneElement, isValidElement, useEffect, useRef, useState, useSy
 import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import { ChangeNotifier } from '../../../core/bloc/bloc';
-import { h } from '../../../core/utils/screen_util';
 
 export const REFRESH_COMPLETE_DELAY_MS = 1000;
 
@@ -69,8 +68,12 @@ export interface RefresherOptions {
 
 export interface Refresher {
   refreshController: RefreshController;
+  /** Whether load-more is on for this build. */
+  enablePullUp: boolean;
   /** The mixin's own refresh: completes the header 1 second later, waiting for nothing. */
   onRefresh: () => Promise<void>;
+  /** The mixin's own load-more: nothing to load. */
+  onLoading: () => Promise<void>;
   /** Wraps a FlatList (or any view, which then scrolls so it can still be pulled). */
   refresher: (child: ReactElement) => ReactElement;
 }
@@ -92,6 +95,7 @@ export function useRefresher({ onRefresh, onLoading, enablePullUp = false }: Ref
       // Belongs to no view and is never cancelled: the header goes whether or not the loads are done.
       setTimeout(() => refreshController.refreshCompleted(), REFRESH_COMPLETE_DELAY_MS);
     },
+    onLoading: async (): Promise<void> => undefined,
   }));
 
   const pull = () => {
@@ -139,12 +143,12 @@ export function useRefresher({ onRefresh, onLoading, enablePullUp = false }: Ref
     );
   };
 
-  return { refreshController, onRefresh: defaults.onRefresh, refresher };
+  return { refreshController, enablePullUp, onRefresh: defaults.onRefresh, onLoading: defaults.onLoading, refresher };
 }
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  footer: { paddingVertical: h(16), alignItems: 'center' },
+  footer: { paddingVertical: 16, alignItems: 'center' },
 });
 
 /** The name the screens know it by. */

@@ -3,7 +3,6 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { ApiError } from '../../../../data_repository/models/api_error';
-import { w, h } from '../../../core/utils/screen_util';
 import { ErrorModel } from '../../../models/error_model';
 import { renderWithApp } from '../../../test_utils/render';
 import { AppDialog, errorDialogMessage } from './app_dialog';
@@ -34,8 +33,8 @@ describe('dialogs on the root navigator', () => {
     expect(screen.getByTestId('dialog-description').props.children).toBe('Bad\nPhone taken');
     expect(screen.queryByTestId('dialog-button-alt')).toBeNull();
     const sheet = StyleSheet.flatten(screen.getByTestId('dialog-sheet').props.style);
-    expect(sheet.width).toBe(Dimensions.get('window').width - w(30));
-    expect(sheet.height).toBe(h(400));
+    expect(sheet.width).toBe(Dimensions.get('window').width - 30);
+    expect(sheet.height).toBe(400);
 
     await act(async () => fireEvent.press(screen.getByText('Close')));
     expect(screen.queryByTestId('dialog-sheet')).toBeNull();

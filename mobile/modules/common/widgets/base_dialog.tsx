@@ -4,7 +4,6 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { themeAccessors, type ThemeAccessors } from '../../../core/extensions/context_ext';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { argb } from '../../../core/theme/colors';
-import { h, sp, w } from '../../../core/utils/screen_util';
 import { pushSheet, type DialogContext } from './dialog_sheet_route';
 import { CloseIcon } from './icons';
 import { LargeButton } from './large_button';
@@ -66,11 +65,11 @@ export function BaseDialog({ title, description, buttonLabel, buttonLabelAlt, bu
         testID="dialog-close"
         accessibilityRole="button"
         accessibilityLabel="Close dialog"
-        hitSlop={w(8)}
+        hitSlop={8}
         onPress={() => context.pop()}
         style={styles.close}
       >
-        <CloseIcon size={w(24)} color={theme.iconColor} />
+        <CloseIcon size={24} color={theme.iconColor} />
       </Pressable>
     </View>
   );
@@ -79,10 +78,11 @@ export function BaseDialog({ title, description, buttonLabel, buttonLabelAlt, bu
 function showDialog<T>(context: ViewContext, height: number, builder: (dialog: DialogContext) => ReactElement): Promise<T | undefined> {
   return pushSheet<T>({
     builder,
-    width: Dimensions.get('window').width - w(30),
-    height: h(height),
+    // 15 in from each side, exactly as high as asked.
+    width: Dimensions.get('window').width - 30,
+    height,
     backgroundColor: context?.cardColor,
-    radius: w(20),
+    radius: 20,
   });
 }
 
@@ -113,16 +113,16 @@ BaseDialog.showDialog = showDialog;
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  content: { flex: 1, padding: w(30), alignItems: 'stretch' },
+  content: { flex: 1, padding: 30, alignItems: 'stretch' },
   fill: { flex: 1 },
-  gap30: { height: h(30) },
-  gap10: { height: h(10) },
-  gap15: { height: h(15) },
-  gap40: { height: h(40) },
-  title: { fontSize: sp(18), fontWeight: '700', lineHeight: sp(18) },
-  description: { fontSize: sp(13), fontWeight: '400', lineHeight: sp(13) * 1.5 },
+  gap30: { height: 30 },
+  gap10: { height: 10 },
+  gap15: { height: 15 },
+  gap40: { height: 40 },
+  title: { fontSize: 18, fontWeight: '700', lineHeight: 18 },
+  description: { fontSize: 13, fontWeight: '400', lineHeight: 13 * 1.5 },
   button: { width: '100%', maxWidth: MAX_BUTTON_WIDTH, alignSelf: 'center' },
-  outlined: { borderWidth: 1, borderRadius: 100, padding: w(18), alignItems: 'center' },
+  outlined: { borderWidth: 1, borderRadius: 100, padding: 18, alignItems: 'center' },
   altLabel: { textAlign: 'center' },
-  close: { position: 'absolute', top: w(10), right: w(10), padding: w(4) },
+  close: { position: 'absolute', top: 10, right: 10, padding: 4 },
 });

@@ -13,7 +13,7 @@ const ANIMATION_MS = 180;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Which code is typed; a `pin` is masked and cannot be tapped into. */
-export type CodeKind = 'device' | 'email' | 'password' | 'phone' | 'pin';
+export type OtpType = 'device' | 'email' | 'password' | 'phone' | 'pin';
 
 function onlyDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
@@ -56,7 +56,7 @@ export function CodeInput({
   controller,
   testID = 'code-input',
 }: {
-  otpType: CodeKind;
+  otpType: OtpType;
   onChanged: (code: string) => void;
   controller?: TextEditingController;
   testID?: string;
@@ -123,11 +123,11 @@ export function CodeInput({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: w(8) },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   cell: {
     width: w(56),
     height: w(60),
-    borderRadius: w(4),
+    borderRadius: 4,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

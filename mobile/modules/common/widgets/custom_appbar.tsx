@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themeAccessors } from '../../../core/extensions/context_ext';
 import { useAppTheme } from '../../../core/theme/app_theme';
-import { h, sp, w } from '../../../core/utils/screen_util';
 import { Assets } from '../../../gen/assets.gen';
 
 export const APPBAR_HEIGHT = 50;
@@ -16,8 +15,8 @@ export function CustomBackButton({ onPressed }: { onPressed?: () => void }) {
   const navigation = useContext(NavigationContext);
   const press = onPressed ?? (() => navigation?.goBack());
   return (
-    <Pressable testID="back-button" accessibilityRole="button" accessibilityLabel="Back" hitSlop={w(8)} onPress={press} style={styles.back}>
-      {Assets.svg.back.svg({ width: w(24), height: w(24), colorFilter: theme.iconColor })}
+    <Pressable testID="back-button" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={press} style={styles.back}>
+      {Assets.svg.back.svg({ width: 24, height: 24, colorFilter: theme.iconColor })}
     </Pressable>
   );
 }
@@ -55,8 +54,8 @@ export function CustomAppbar({ title, onBack }: { title: string; onBack?: () => 
 }
 
 const styles = StyleSheet.create({
-  bar: { height: h(APPBAR_HEIGHT), justifyContent: 'flex-start' },
-  title: { position: 'absolute', left: 0, right: 0, top: h(10), textAlign: 'center', fontSize: sp(16), fontWeight: '600' },
-  leading: { position: 'absolute', left: w(8), top: 0, bottom: 0, justifyContent: 'center' },
-  back: { padding: w(8) },
+  bar: { height: APPBAR_HEIGHT, justifyContent: 'flex-start' },
+  title: { position: 'absolute', left: 0, right: 0, top: 10, textAlign: 'center', fontSize: 16, fontWeight: '600' },
+  leading: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center' },
+  back: { padding: 8 },
 });

@@ -4,7 +4,6 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { themeAccessors } from '../../../core/extensions/context_ext';
 import { readableFormat } from '../../../core/extensions/date_ext';
 import { useAppTheme } from '../../../core/theme/app_theme';
-import { h, sp, w } from '../../../core/utils/screen_util';
 import { DateWheel } from './date_wheel/date_wheel';
 import { pushSheet, type DialogContext } from './dialog_sheet_route';
 import { EditTextField } from './edit_text_field';
@@ -12,6 +11,7 @@ import { CalendarIcon } from './icons';
 import { TextEditingController } from './text_editing_controller';
 
 export const DATE_SHEET_HEIGHT = 340;
+const CALENDAR_ICON_SIZE = 14;
 const DATE_BARRIER = 'rgba(0,0,0,0.87)';
 
 export interface DateInputFieldProps {
@@ -26,7 +26,8 @@ export interface DateInputFieldProps {
   testID?: string;
 }
 
-function DatePickerSheet({
+/** The sheet's content: "Done" over the day, month and year wheels. */
+function DatePicker({
   dialog,
   start,
   firstDate,
@@ -84,9 +85,9 @@ export function DateInputField({ value, lastDate, initialDate, firstDate, onChan
     if (value !== undefined) pick(value);
     const start = value ?? initialDate ?? firstDate;
     await pushSheet({
-      builder: (dialog) => <DatePickerSheet dialog={dialog} start={start} firstDate={firstDate} lastDate={lastDate} onChange={pick} />,
+      builder: (dialog) => <DatePicker dialog={dialog} start={start} firstDate={firstDate} lastDate={lastDate} onChange={pick} />,
       width: Dimensions.get('window').width,
-      height: h(DATE_SHEET_HEIGHT),
+      height: DATE_SHEET_HEIGHT,
       backgroundColor: theme.backgroundColor,
       radius: 0,
       barrierColor: DATE_BARRIER,
@@ -115,7 +116,7 @@ export function DateInputField({ value, lastDate, initialDate, firstDate, onChan
           onChanged={() => undefined}
           suffix={
             <View style={styles.icon}>
-              <CalendarIcon size={w(14)} color={theme.bodyMedium.color as string} />
+              <CalendarIcon size={CALENDAR_ICON_SIZE} color={theme.bodyMedium.color as string} />
             </View>
           }
         />
@@ -127,8 +128,8 @@ export function DateInputField({ value, lastDate, initialDate, firstDate, onChan
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
   bar: { flexDirection: 'row', justifyContent: 'flex-end' },
-  done: { paddingHorizontal: w(20), paddingVertical: h(12) },
-  doneText: { fontWeight: '600', fontSize: sp(14) },
+  done: { paddingHorizontal: 20, paddingVertical: 12 },
+  doneText: { fontWeight: '600', fontSize: 14 },
   divider: { height: 0.3, marginTop: 0.35, marginBottom: 0.35 },
-  icon: { width: w(14), height: w(14) },
+  icon: { width: CALENDAR_ICON_SIZE, height: CALENDAR_ICON_SIZE },
 });

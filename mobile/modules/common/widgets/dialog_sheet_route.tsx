@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themeAccessors } from '../../../core/extensions/context_ext';
 import { useAppTheme } from '../../../core/theme/app_theme';
-import { h } from '../../../core/utils/screen_util';
 import { DependencyInjection } from '../../../dependency_injection';
 
 /** The root stack's screen that carries every dialog and sheet. */
@@ -156,6 +155,6 @@ export function ModalBottomSheetRoute({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  floating: { paddingBottom: h(20) },
+  floating: { paddingBottom: 20 },
   sheet: { overflow: 'hidden', elevation: 10 },
 });

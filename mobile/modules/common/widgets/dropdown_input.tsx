@@ -4,10 +4,11 @@ import { Dimensions, FlatList, Keyboard, Modal, Pressable, StyleSheet, Text, Vie
 import { themeAccessors } from '../../../core/extensions/context_ext';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { argb } from '../../../core/theme/colors';
-import { h, sp, w } from '../../../core/utils/screen_util';
+import { sp } from '../../../core/utils/screen_util';
 import { useFormField } from './form';
 import { ArrowDownIcon } from './icons';
 import { InputHeader } from './input_header';
+import type { FocusNode } from './text_editing_controller';
 
 /** One choice of a drop-down: what it shows and what it hands the screen. */
 export class InputItem<T> {
@@ -26,14 +27,28 @@ export interface DropdownInputProps<T> {
   onChanged: (value: T | undefined) => void;
   validator?: (value: T | undefined) => string | undefined;
   enabled?: boolean;
+  /** Holds focus while the menu is open, so other fields can tell. */
+  focusNode?: FocusNode;
   testID?: string;
 }
 
 const ITEM_HEIGHT = 48;
+const HINT_SIZE = 14;
 const MENU_ROWS = 6;
 
 /** Picks one value of a short list; takes part in its form's validation with its own error line. */
-export function DropdownInput<T>({ label, hint, placeholder, value, items, onChanged, validator, enabled = true, testID = 'dropdown-input' }: DropdownInputProps<T>) {
+export function DropdownInput<T>({
+  label,
+  hint,
+  placeholder,
+  value,
+  items,
+  onChanged,
+  validator,
+  enabled = true,
+  focusNode,
+  testID = 'dropdown-input',
+}: DropdownInputProps<T>) {
   const theme = themeAccessors(useAppTheme());
   const input = theme.inputDecorationTheme;
   const [hasError, setHasError] = useState(false);
@@ -62,17 +77,23 @@ export function DropdownInput<T>({ label, hint, placeholder, value, items, onCha
     if (!enabled || items.length === 0) return;
     Keyboard.dismiss();
     const place = (x: number, y: number, width: number, height: number) => {
-      const menuHeight = Math.min(items.length, MENU_ROWS) * h(ITEM_HEIGHT);
+      const menuHeight = Math.min(items.length, MENU_ROWS) * ITEM_HEIGHT;
       const below = y + height;
       const top = below + menuHeight > Dimensions.get('window').height ? Math.max(0, y - menuHeight) : below;
       setMenu((shown) => (shown === undefined ? undefined : { top, left: x, width, placed: true }));
     };
     setMenu({ top: 0, left: 0, width: Dimensions.get('window').width, placed: false });
+    focusNode?.setFocused(true);
     field.current?.measureInWindow(place);
   };
 
-  const choose = (item: InputItem<T>) => {
+  const close = () => {
     setMenu(undefined);
+    focusNode?.setFocused(false);
+  };
+
+  const choose = (item: InputItem<T>) => {
+    close();
     onChanged(item.value);
   };
 
@@ -91,32 +112,32 @@ export function DropdownInput<T>({ label, hint, placeholder, value, items, onCha
         onPress={open}
         style={[
           styles.field,
-          { borderColor: border.color, borderWidth: border.width, borderRadius: w(border.radius), backgroundColor: enabled ? 'transparent' : input.fillColor },
+          { borderColor: border.color, borderWidth: border.width, borderRadius: border.radius, backgroundColor: enabled ? 'transparent' : input.fillColor },
         ]}
       >
         <Text
           testID={`${testID}-text`}
           numberOfLines={lines}
-          style={[theme.bodyMedium, styles.text, { fontSize, color: chosen === undefined ? hintColor : valueColor }]}
+          style={[theme.bodyMedium, styles.text, chosen === undefined ? { fontSize: HINT_SIZE, color: hintColor } : { fontSize, color: valueColor }]}
         >
           {chosen?.title ?? hintText}
         </Text>
-        <ArrowDownIcon size={w(24)} color="rgba(158,158,158,0.7)" />
+        <ArrowDownIcon size={24} color="rgba(158,158,158,0.7)" />
       </Pressable>
       {errorText !== undefined && (
         <Text testID={`${testID}-error`} style={[input.errorStyle, styles.error]}>
           {errorText}
         </Text>
       )}
-      <Modal transparent visible={menu !== undefined} animationType="fade" onRequestClose={() => setMenu(undefined)}>
-        <Pressable testID={`${testID}-menu-barrier`} accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={() => setMenu(undefined)} />
+      <Modal transparent visible={menu !== undefined} animationType="fade" onRequestClose={close}>
+        <Pressable testID={`${testID}-menu-barrier`} accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
         {menu !== undefined && (
           <View testID={`${testID}-menu`} style={[styles.menu, { top: menu.top, left: menu.left, width: menu.width, opacity: menu.placed ? 1 : 0, backgroundColor: theme.cardColor }]}>
             <FlatList
               data={items}
               keyExtractor={(_item, index) => `${index}`}
-              style={{ maxHeight: MENU_ROWS * h(ITEM_HEIGHT) }}
-              getItemLayout={(_data, index) => ({ length: h(ITEM_HEIGHT), offset: h(ITEM_HEIGHT) * index, index })}
+              style={{ maxHeight: MENU_ROWS * ITEM_HEIGHT }}
+              getItemLayout={(_data, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
               renderItem={({ item, index }) => (
                 <Pressable
                   testID={`${testID}-item-${index}`}
@@ -140,10 +161,10 @@ export function DropdownInput<T>({ label, hint, placeholder, value, items, onCha
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch', alignSelf: 'stretch' },
-  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(10), paddingVertical: w(10) },
+  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
   text: { flex: 1, fontWeight: '500', letterSpacing: 0.1 },
-  error: { marginTop: w(10), textAlign: 'left' },
-  menu: { position: 'absolute', borderRadius: w(4), elevation: 8, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
-  item: { height: h(ITEM_HEIGHT), justifyContent: 'center', paddingLeft: w(16), paddingRight: w(8) },
+  error: { marginTop: 10, textAlign: 'left' },
+  menu: { position: 'absolute', borderRadius: 4, elevation: 8, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
+  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingLeft: 16, paddingRight: 8 },
   itemText: { fontWeight: '500', letterSpacing: 0.1 },
 });

@@ -21,7 +21,7 @@ import {
   type TextInputFormatter,
   type TextSelection,
 } from '../../../core/utils/input_formatters/text_input_formatter';
-import { sp, w } from '../../../core/utils/screen_util';
+import { sp } from '../../../core/utils/screen_util';
 import { useFormField } from './form';
 import { EyeIcon, EyeOffIcon } from './icons';
 import { InputHeader } from './input_header';
@@ -35,14 +35,25 @@ export const EMPTY_TEXT_MESSAGE = 'Please enter a text';
 export const defaultCheck: FieldCheck = (value) => (value === '' ? EMPTY_TEXT_MESSAGE : undefined);
 
 export const PASSWORD_REVEAL_MS = 10_000;
+const EYE_SIZE = 20;
 
 export type AutovalidateMode = 'disabled' | 'onUserInteraction';
+
+/** The inner field's check as the screen can reach it: run it, or read the error it holds now. */
+export interface FormFieldKey {
+  readonly currentState: {
+    validate(): boolean;
+    readonly errorText: string | undefined;
+    readonly hasError: boolean;
+  };
+}
 
 /** What a screen can reach of a field through its ref. */
 export interface EditTextFieldState {
   readonly text: string;
   readonly controller: TextEditingController;
   readonly focusNode: FocusNode;
+  readonly key: FormFieldKey;
   readonly autovalidateMode: AutovalidateMode;
   /** Runs the field's check and starts showing its error line when it fails. */
   validate(): boolean;
@@ -184,6 +195,17 @@ export function EditTextField({
     },
     controller,
     focusNode,
+    key: {
+      currentState: {
+        validate,
+        get errorText() {
+          return check(controller.text);
+        },
+        get hasError() {
+          return check(controller.text) !== undefined;
+        },
+      },
+    },
     autovalidateMode: mode,
     validate,
   }));
@@ -258,7 +280,7 @@ export function EditTextField({
         style={[
           styles.box,
           {
-            borderRadius: w(borderStyle.radius),
+            borderRadius: borderStyle.radius,
             borderColor: borderStyle.color,
             borderWidth: borderStyle.width,
             backgroundColor: enabled ? 'transparent' : input.fillColor,
@@ -309,7 +331,7 @@ export function EditTextField({
             onPress={toggleEye}
             style={styles.eye}
           >
-            {obscured ? <EyeIcon size={w(20)} color={textColor} /> : <EyeOffIcon size={w(20)} color={textColor} />}
+            {obscured ? <EyeIcon size={EYE_SIZE} color={textColor} /> : <EyeOffIcon size={EYE_SIZE} color={textColor} />}
           </Pressable>
         ) : (
           (suffix ?? <View style={styles.emptySuffix} />)
@@ -326,11 +348,11 @@ export function EditTextField({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch', alignSelf: 'stretch' },
-  box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(10) },
+  box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   prefix: { justifyContent: 'center' },
   // The browser's focus ring would double the field's own focused border.
-  input: { flex: 1, paddingVertical: w(10), paddingHorizontal: 0, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}) },
-  eye: { width: w(20) + w(17), paddingLeft: w(10), paddingTop: w(10), paddingRight: w(7), paddingBottom: w(10) },
-  emptySuffix: { width: 0, height: w(24) },
-  error: { marginTop: w(4) },
+  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 0, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}) },
+  eye: { width: EYE_SIZE + 17, paddingLeft: 10, paddingTop: 10, paddingRight: 7, paddingBottom: 10 },
+  emptySuffix: { width: 0, height: 24 },
+  error: { marginTop: 4 },
 });

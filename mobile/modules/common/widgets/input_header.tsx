@@ -3,7 +3,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { argb } from '../../../core/theme/colors';
-import { sp, w } from '../../../core/utils/screen_util';
 
 const DARK_COLOR = argb(0xb3ffffff);
 const LIGHT_COLOR = argb(0xff1a212b);
@@ -17,5 +16,5 @@ export function InputHeader({ label }: { label: string }) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: sp(14), fontWeight: '500', marginBottom: w(6) },
+  label: { fontSize: 14, fontWeight: '500', marginBottom: 6 },
 });

@@ -2,7 +2,6 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../core/theme/app_theme';
-import { sp, w } from '../../../core/utils/screen_util';
 
 export interface LargeButtonProps {
   label: string;
@@ -20,7 +19,7 @@ export interface LargeButtonProps {
 export function LargeButton({ label, onPressed, loading = false, color, textColor, radius, testID, accessibilityLabel }: LargeButtonProps) {
   const theme = useAppTheme();
   const enabled = !loading && onPressed !== undefined;
-  const corner = w(radius ?? 100);
+  const corner = radius ?? 100;
   return (
     <Pressable
       testID={testID ?? 'large-button'}
@@ -37,7 +36,7 @@ export function LargeButton({ label, onPressed, loading = false, color, textColo
         style={[StyleSheet.absoluteFill, { backgroundColor: color ?? theme.colorScheme.primary, opacity: enabled ? 1 : 0.6 }]}
       />
       {loading ? (
-        <ActivityIndicator testID="large-button-spinner" color="#ffffff" size={w(20)} />
+        <ActivityIndicator testID="large-button-spinner" color="#ffffff" size={20} />
       ) : (
         <Text style={[theme.textTheme.bodyMedium, styles.label, { color: textColor ?? '#ffffff' }]}>{label}</Text>
       )}
@@ -50,10 +49,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: w(12),
+    padding: 12,
     borderWidth: 1,
     borderColor: 'transparent',
     overflow: 'hidden',
   },
-  label: { fontWeight: '500', fontSize: sp(16) },
+  label: { fontWeight: '500', fontSize: 16 },
 });

@@ -11,6 +11,8 @@ const amountFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, 
 export function priceParts(amount: number): { whole: string; fraction: string } {
   const text = amountFormat.format(amount);
   const point = text.lastIndexOf('.');
+  // An amount read from bad text (NaN, infinity) has no point: show it whole rather than cut it.
+  if (point < 0) return { whole: text, fraction: '' };
   return { whole: text.slice(0, point), fraction: text.slice(point + 1) };
 }
 
@@ -43,7 +45,12 @@ export function PriceWidget({
       <Text testID="price" numberOfLines={1} style={base}>
         {/* An unset family lets the platform's default font draw the naira sign. */}
         <Text style={[styles.sign, { fontSize }]}>{`${currency} `}</Text>
-        {whole}.<Text style={{ fontSize }}>{fraction}</Text>
+        {whole}
+        {fraction !== '' && (
+          <>
+            .<Text style={{ fontSize }}>{fraction}</Text>
+          </>
+        )}
       </Text>
     </View>
   );

@@ -1,8 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { w } from '../../../core/utils/screen_util';
-
 /** A heading with a line under it, only as tall as its content. */
 export function TitleText({
   title,
@@ -38,5 +36,5 @@ export function RichTitleText({ title, style, rich }: { title: string; style?: S
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
   fill: { flex: 1 },
-  gap: { height: w(4) },
+  gap: { height: 4 },
 });

@@ -7,7 +7,6 @@ import { locator } from '../../../../data_repository/utils/service_locator';
 import { ChangeNotifier } from '../../../core/bloc/bloc';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { argb } from '../../../core/theme/colors';
-import { w } from '../../../core/utils/screen_util';
 
 export type ToastType = 'info' | 'error' | 'success';
 
@@ -195,8 +194,8 @@ export function ToastOverlay({ controller }: { controller?: ToastController }) {
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, zIndex: 10000, elevation: 10000 },
-  box: { position: 'absolute', left: w(10), top: w(10), right: w(10) },
+  box: { position: 'absolute', left: 10, top: 10, right: 10 },
   safe: { alignItems: 'center' },
-  pill: { borderRadius: w(7), paddingHorizontal: w(40), paddingVertical: w(5), maxWidth: '100%' },
+  pill: { borderRadius: 7, paddingHorizontal: 40, paddingVertical: 5, maxWidth: '100%' },
   message: { color: '#ffffff' },
 });

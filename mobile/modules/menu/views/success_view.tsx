@@ -3,8 +3,8 @@ import React, { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themeAccessors } from '../../../core/extensions/context_ext';
 import { useAppTheme } from '../../../core/theme/app_theme';
-import { h, w } from '../../../core/utils/screen_util';
 import { Assets } from '../../../gen/assets.gen';
 import { LargeButton } from '../../common/widgets/large_button';
 
@@ -12,7 +12,10 @@ import { LargeButton } from '../../common/widgets/large_button';
 export function SuccessView({ title, message, onContinue }: { title: string; message: string; onContinue?: () => void }) {
   const theme = useAppTheme();
   const navigation = useContext(NavigationContext);
-  const primary = theme.colorScheme.primary;
+  const primary = themeAccessors(theme).primaryColor;
+  const messageStyle = theme.textTheme.bodyMedium;
+  // An empty message still keeps its line between the title and the button.
+  const messageLine = (messageStyle.fontSize ?? 14) * 1.2;
 
   const proceed = () => {
     if (navigation?.canGoBack()) navigation.goBack();
@@ -23,7 +26,7 @@ export function SuccessView({ title, message, onContinue }: { title: string; mes
     <SafeAreaView testID="success-view" edges={['top', 'bottom']} style={[styles.page, { backgroundColor: primary }]}>
       <View style={styles.body}>
         <View style={styles.gap50} />
-        <View style={styles.disc}>{Assets.images.success.image({ width: w(240), height: w(240), fit: 'contain' })}</View>
+        <View style={styles.disc}>{Assets.images.success.image({ width: 240, height: 240, fit: 'contain' })}</View>
       </View>
       <View style={styles.bottom}>
         <View style={styles.fill} />
@@ -32,7 +35,7 @@ export function SuccessView({ title, message, onContinue }: { title: string; mes
           {title}
         </Text>
         <View style={styles.gap20} />
-        <Text testID="success-message" style={[theme.textTheme.bodyMedium, styles.white]}>
+        <Text testID="success-message" style={[messageStyle, styles.white, { minHeight: messageLine }]}>
           {message}
         </Text>
         <View style={styles.gap20} />
@@ -46,12 +49,12 @@ export function SuccessView({ title, message, onContinue }: { title: string; mes
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  disc: { backgroundColor: '#ffffff', borderRadius: 9999, padding: w(10), alignItems: 'center', justifyContent: 'center' },
-  bottom: { height: h(350), paddingHorizontal: w(20) },
+  disc: { backgroundColor: '#ffffff', borderRadius: 9999, padding: 10, alignItems: 'center', justifyContent: 'center' },
+  bottom: { height: 350, paddingHorizontal: 20 },
   fill: { flex: 1 },
-  gap20: { height: h(20) },
-  gap40: { height: h(40) },
-  gap50: { height: h(50) },
+  gap20: { height: 20 },
+  gap40: { height: 40 },
+  gap50: { height: 50 },
   title: { color: '#ffffff', fontWeight: '500', textAlign: 'center' },
   white: { color: '#ffffff' },
 });
