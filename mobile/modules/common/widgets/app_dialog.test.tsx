@@ -49,6 +49,7 @@ describe('dialogs on the root navigator', () => {
     await act(async () => {
       result = BaseDialog.option(undefined, 'Confirm Repayment', 'Sure?', () => undefined, 'Confirm');
     });
+    expect(StyleSheet.flatten(screen.getByTestId('dialog-sheet').props.style).height).toBe(350);
     await act(async () => fireEvent.press(screen.getByTestId(testID)));
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByTestId('dialog-sheet')).toBeNull();

@@ -11,7 +11,9 @@ import { DropdownInput, InputItem } from './dropdown_input';
 import { AppForm, FormController } from './form';
 import { LargeButton } from './large_button';
 import { priceParts, PriceWidget } from './price_widget';
-import { TextEditingController } from './text_editing_controller';
+import { BottomSection } from './bottom_section';
+import { InputHeader } from './input_header';
+import { FocusNode, TextEditingController } from './text_editing_controller';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -81,13 +83,19 @@ describe('PriceWidget', () => {
     [0, '0', '00'],
     [1234567.891, '1,234,567', '89'],
     [12, '12', '00'],
+    // Parsed from bad text: shown whole, nothing cut off.
+    [Number.NaN, 'NaN', ''],
+    [Number.POSITIVE_INFINITY, '∞', ''],
   ])('splits %d into %s and %s', (amount, whole, fraction) => {
     expect(priceParts(amount)).toEqual({ whole, fraction });
   });
 
-  it('reads "₦ 1,234.50"', () => {
-    render(<PriceWidget amount={1234.5} fontSize={20} currency="₦" />);
-    expect(screen.getByText('₦ 1,234.50')).toBeTruthy();
+  it.each([
+    [1234.5, '₦ 1,234.50'],
+    [Number.NaN, '₦ NaN'],
+  ])('reads %d as "%s"', (amount, shown) => {
+    render(<PriceWidget amount={amount} fontSize={20} currency="₦" />);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });
 
@@ -174,6 +182,15 @@ describe('DropdownInput', () => {
     expect(screen.getByTestId('dropdown-input-text').props.numberOfLines).toBe(2);
   });
 
+  it('holds its focus node while the menu is open', () => {
+    const focus = new FocusNode();
+    render(<DropdownInput label="L" items={types} onChanged={jest.fn()} focusNode={focus} />);
+    fireEvent.press(screen.getByTestId('dropdown-input'));
+    expect(focus.hasFocus).toBe(true);
+    fireEvent.press(screen.getByTestId('dropdown-input-item-0'));
+    expect(focus.hasFocus).toBe(false);
+  });
+
   it('opens nothing without items or while disabled, and draws a disabled field filled', () => {
     const { rerender } = render(<DropdownInput label="L" items={[]} onChanged={jest.fn()} />);
     fireEvent.press(screen.getByTestId('dropdown-input'));
@@ -182,5 +199,19 @@ describe('DropdownInput', () => {
     fireEvent.press(screen.getByTestId('dropdown-input'));
     expect(screen.queryByTestId('dropdown-input-menu')).toBeNull();
     expect(flat('dropdown-input').backgroundColor).toBe('#f6f8faff');
+  });
+});
+
+describe('sizes in design pixels', () => {
+  // The test screen is wider than the design: only the sizes that are meant to scale may grow.
+  const textStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+  it.each<[string, () => React.ReactElement, () => Record<string, unknown>, Record<string, unknown>]>([
+    ['LargeButton', () => <LargeButton label="Go" onPressed={jest.fn()} />, () => ({ ...flat('large-button'), ...textStyle('Go') }), { padding: 12, borderRadius: 100, fontSize: 16, fontWeight: '500' }],
+    ['BottomSection', () => <BottomSection height={120}><></></BottomSection>, () => flat('bottom-section'), { height: 120, paddingHorizontal: 20 }],
+    ['InputHeader', () => <InputHeader label="Email" />, () => textStyle('Email'), { fontSize: 14, fontWeight: '500', marginBottom: 6, color: '#1a212bff' }],
+  ])('%s', (_name, ui, style, expected) => {
+    render(ui());
+    expect(style()).toMatchObject(expected);
   });
 });

@@ -99,6 +99,27 @@ describe('EditTextField validation policy', () => {
   });
 });
 
+describe('EditTextField state', () => {
+  it('lets a screen run the check and read the current error through key', () => {
+    const ref = createRef<EditTextFieldState>();
+    render(<EditTextField ref={ref} validator={required} initialValue="ab" />);
+    const check = () => ref.current?.key.currentState;
+    expect(check()?.errorText).toBe('* Too short');
+    expect(check()?.hasError).toBe(true);
+    // Nothing shows until the check runs through the key.
+    expect(errorText()).toBeUndefined();
+    let passed = true;
+    act(() => {
+      passed = check()?.validate() ?? true;
+    });
+    expect(passed).toBe(false);
+    expect(errorText()).toBe('* Too short');
+    fireEvent.changeText(screen.getByTestId('edit-text-field'), 'abc');
+    expect(check()?.errorText).toBeUndefined();
+    expect(ref.current?.text).toBe('abc');
+  });
+});
+
 describe('EditTextField input', () => {
   it('runs its formatters in order on every edit and reports the formatted text', () => {
     const changed = jest.fn();

@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../../test_utils/render';
 import { BaseDialog } from './base_dialog';
@@ -64,10 +65,11 @@ describe('toasts', () => {
     expect(toastColor(type, dark)).toBe(color);
   });
 
-  it('draws an info toast in the dark theme in its dark grey', () => {
+  it('draws an empty info toast in the dark theme as a dark grey pill of the set size', () => {
     renderWithApp(<></>, { dark: true });
     act(() => void showToast(''));
     expect(pillColors()).toEqual(['#373737ff']);
+    expect(StyleSheet.flatten(screen.getByRole('alert').props.style)).toMatchObject({ borderRadius: 7, paddingHorizontal: 40, paddingVertical: 5 });
   });
 
   it('remembers a toast shown before the overlay is mounted, never draws it, and drops it after 4 seconds', () => {

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { LargeButton } from '../../common/widgets/large_button';
 import { SuccessView } from './success_view';
@@ -48,7 +48,10 @@ describe('SuccessView', () => {
     const seen = jest.fn();
     renderFlow(seen, '');
     await act(async () => fireEvent.press(screen.getByTestId('open')));
-    expect(screen.getByTestId('success-message').props.children).toBe('');
+    const message = screen.getByTestId('success-message');
+    expect(message.props.children).toBe('');
+    // The empty message still holds its line between the title and the button.
+    expect(StyleSheet.flatten(message.props.style).minHeight).toBeGreaterThan(0);
     await act(async () => fireEvent.press(screen.getByTestId('success-continue')));
     expect(seen).toHaveBeenCalledWith('under');
   });
