@@ -182,18 +182,21 @@ export function App({ integrity = deviceIntegrity }: { integrity?: DeviceIntegri
               <BlockingPage status={status} theme={theme} />
             ) : (
               <View style={styles.fill}>
-                <AuthBuilder key="yarvex-app">
-                  <NavigationContainer
-                    ref={DependencyInjection.navigator}
-                    theme={navTheme}
-                    linking={linking}
-                    documentTitle={{ formatter: () => 'Yarvex' }}
-                    onReady={() => bridge.current?.update(DependencyInjection.navigator.getRootState())}
-                    onStateChange={(state) => bridge.current?.update(state)}
-                  >
-                    <RootNavigator />
-                  </NavigationContainer>
-                </AuthBuilder>
+                <AuthBuilder
+                  key="yarvex-app"
+                  child={
+                    <NavigationContainer
+                      ref={DependencyInjection.navigator}
+                      theme={navTheme}
+                      linking={linking}
+                      documentTitle={{ formatter: () => 'Yarvex' }}
+                      onReady={() => bridge.current?.update(DependencyInjection.navigator.getRootState())}
+                      onStateChange={(state) => bridge.current?.update(state)}
+                    >
+                      <RootNavigator />
+                    </NavigationContainer>
+                  }
+                />
                 <ThemeChangeVeil theme={theme} />
                 <ToastOverlay />
               </View>

@@ -73,9 +73,14 @@ describe('next screen after the splash', () => {
     [{ phoneNumber: '8031234567', isPasswordSet: false }, { kind: 'phoneVerification' }],
     [{ phoneNumber: '8031234567' }, { kind: 'phoneVerification' }],
     [{ isPasswordSet: true }, { kind: 'phoneVerification' }],
-    [{ phoneNumber: '', isPasswordSet: true }, { kind: 'phoneVerification' }],
+    [{ phoneNumber: '', isPasswordSet: true }, { kind: 'phoneLogin', phoneNumber: '' }],
   ])('a remembered user %p goes to %p', (fields, expected) => {
     expect(nextScreenFor(rememberedUser(fields))).toEqual(expected);
+  });
+
+  it('reads the password flag of a user record that keeps it among its other fields', () => {
+    const user = User.fromJson({ id: 'u1', phoneNumber: '8031234567', isPasswordSet: true });
+    expect(nextScreenFor(new UnAuthenticated(user))).toEqual({ kind: 'phoneLogin', phoneNumber: '8031234567' });
   });
 
   it('sends a session that has not restored anybody to phone verification', () => {

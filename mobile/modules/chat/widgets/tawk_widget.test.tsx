@@ -46,7 +46,7 @@ describe('TawkWidget', () => {
 
   it('shows the spinner until a page has loaded, and again while the next one loads', () => {
     show(false);
-    expect(screen.queryByTestId('tawk-loading')).toBeTruthy();
+    expect(screen.getByTestId('tawk-loading')).toHaveStyle({ width: 20, height: 20 });
     act(() => mockPage.props?.onPageFinished?.('https://tawk.to/chat'));
     expect(screen.queryByTestId('tawk-loading')).toBeNull();
     act(() => mockPage.props?.onPageStarted?.('https://tawk.to/chat/2'));

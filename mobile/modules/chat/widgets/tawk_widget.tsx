@@ -52,7 +52,12 @@ export function TawkWidget({ chatUrl, visitor }: { chatUrl: string; visitor: Taw
       />
       {isLoading && (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator testID="tawk-loading" size="small" color={theme.colorScheme.primary} />
+          <ActivityIndicator
+            testID="tawk-loading"
+            size="small"
+            style={styles.spinnerSize}
+            color={theme.colorScheme.primary}
+          />
         </View>
       )}
     </View>
@@ -61,5 +66,6 @@ export function TawkWidget({ chatUrl, visitor }: { chatUrl: string; visitor: Taw
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  spinnerSize: { width: 20, height: 20 },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,18 +2,18 @@ import React from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 import { render } from '@testing-library/react-native';
 
-import { BackgroundLogoutTimer, TimerWidget } from './timer_widget';
+import { TimerWidgetState, TimerWidget } from './timer_widget';
 
 const FIVE_MINUTES = 300_000;
 
-describe('BackgroundLogoutTimer', () => {
+describe('TimerWidgetState', () => {
   let logOuts: number;
-  let timer: BackgroundLogoutTimer;
+  let timer: TimerWidgetState;
 
   beforeEach(() => {
     jest.useFakeTimers();
     logOuts = 0;
-    timer = new BackgroundLogoutTimer(FIVE_MINUTES, () => (logOuts += 1));
+    timer = new TimerWidgetState(FIVE_MINUTES, () => (logOuts += 1));
   });
 
   afterEach(() => jest.useRealTimers());
@@ -72,7 +72,7 @@ describe('TimerWidget', () => {
       return { remove };
     });
     let logOuts = 0;
-    const timer = new BackgroundLogoutTimer(FIVE_MINUTES, () => (logOuts += 1));
+    const timer = new TimerWidgetState(FIVE_MINUTES, () => (logOuts += 1));
 
     const view = render(
       <TimerWidget timer={timer}>
@@ -85,5 +85,13 @@ describe('TimerWidget', () => {
     expect(remove).toHaveBeenCalled();
     jest.advanceTimersByTime(FIVE_MINUTES);
     expect(logOuts).toBe(1);
+  });
+
+  it('shows its child unchanged', () => {
+    const state = new TimerWidgetState();
+    expect(state.timeout).toBe(FIVE_MINUTES);
+    const view = render(<TimerWidget timer={state} child={<Text>tabs</Text>} />);
+    expect(view.getByText('tabs')).toBeTruthy();
+    view.unmount();
   });
 });

@@ -13,11 +13,11 @@ function logOut(): void {
 }
 
 /** Logs the user out once the app has stayed in the background for 300 s, or at once when detached. */
-export class BackgroundLogoutTimer {
+export class TimerWidgetState {
   private timer?: ReturnType<typeof setTimeout>;
 
   constructor(
-    private readonly timeoutMs = BACKGROUND_TIMEOUT_MS,
+    readonly timeout = BACKGROUND_TIMEOUT_MS,
     private readonly onExpire: () => void = logOut,
   ) {}
 
@@ -38,7 +38,7 @@ export class BackgroundLogoutTimer {
         this.timer = setTimeout(() => {
           this.timer = undefined;
           this.onExpire();
-        }, this.timeoutMs);
+        }, this.timeout);
         break;
       default:
         break;
@@ -60,14 +60,22 @@ export function lifecycleOf(status: AppStateStatus): AppLifecycleState | undefin
 }
 
 /** Watches the app's lifecycle around the tab shell. Unmounting stops the watch, not a running timer. */
-export function TimerWidget({ children, timer }: { children: ReactNode; timer?: BackgroundLogoutTimer }) {
+export function TimerWidget({
+  child,
+  children,
+  timer,
+}: {
+  child?: ReactNode;
+  children?: ReactNode;
+  timer?: TimerWidgetState;
+}) {
   useEffect(() => {
-    const watch = timer ?? new BackgroundLogoutTimer();
+    const watch = timer ?? new TimerWidgetState();
     const subscription = AppState.addEventListener('change', (status) => {
       const state = lifecycleOf(status);
       if (state) watch.didChangeAppLifecycleState(state);
     });
     return () => subscription.remove();
   }, [timer]);
-  return <>{children}</>;
+  return <>{child ?? children}</>;
 }
