@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { AppThemeContext, darkTheme, lightTheme } from '../theme/app_theme';
-import { containerNavigation, themeAccessors, useB } from './context_ext';
+import { containerNavigation, navigationAccessors, setRouteResolver, themeAccessors, useB } from './context_ext';
 
 describe('themeAccessors', () => {
   it.each([
@@ -123,5 +123,31 @@ describe('navigation accessors', () => {
     expect(await screen.findByText('done screen')).toBeOnTheScreen();
     await act(async () => undefined);
     expect(screen.queryByText('choose')).toBeNull();
+  });
+});
+
+describe('route names through the route table', () => {
+  const dispatched: unknown[] = [];
+  const navigator = { dispatch: (action: unknown) => dispatched.push(action), goBack: () => undefined };
+
+  afterEach(() => {
+    setRouteResolver((name) => name);
+    dispatched.length = 0;
+  });
+
+  it('pushes and replaces the screen the table resolves the name to', () => {
+    const asked: string[] = [];
+    setRouteResolver((name) => {
+      asked.push(name);
+      return name === '/bvn' ? '/bvn' : 'default';
+    });
+    const nav = navigationAccessors(navigator, () => undefined);
+    void nav.pushNamed('/bvn');
+    nav.pushReplacementNamed('/no-such-route');
+    expect(asked).toEqual(['/bvn', '/no-such-route']);
+    expect(dispatched).toEqual([
+      expect.objectContaining({ type: 'PUSH', payload: expect.objectContaining({ name: '/bvn' }) }),
+      expect.objectContaining({ type: 'REPLACE', payload: expect.objectContaining({ name: 'default' }) }),
+    ]);
   });
 });

@@ -88,6 +88,14 @@ export interface NavigationAccessors {
   pushReplacementNamed(routeName: string): void;
 }
 
+// Route names are looked up in the route table, which reports the screen to analytics and falls
+// back for an unknown name; the router installs that lookup, so this file needs no import of it.
+let screenForRoute: (routeName: string) => string = (routeName) => routeName;
+
+export function setRouteResolver(resolve: (routeName: string) => string): void {
+  screenForRoute = resolve;
+}
+
 // A pushed route carries this id so that the pusher learns what it hands back when it closes.
 const RESULT_ID = '__resultId';
 const pending = new Map<string, (result: unknown) => void>();
@@ -149,12 +157,12 @@ export function navigationAccessors(
         }
       });
     }
-    navigator.dispatch(StackActions.push(routeName, { [RESULT_ID]: id }));
+    navigator.dispatch(StackActions.push(screenForRoute(routeName), { [RESULT_ID]: id }));
     return result;
   };
 
   const pushReplacementNamed = (routeName: string): void => {
-    navigator.dispatch(StackActions.replace(routeName));
+    navigator.dispatch(StackActions.replace(screenForRoute(routeName)));
   };
 
   return { pop, pushNamed, pushReplacementNamed };

@@ -1,6 +1,7 @@
 import { SplashScreen } from '../../modules/splash/views/splash_screen';
 import { AppRoute, AppRouter } from './app_router';
 import { Routes } from './routes';
+import { setRouteResolver } from '../extensions/context_ext';
 
 let router: AppRouter | undefined;
 
@@ -9,3 +10,5 @@ export function rootRouter(): AppRouter {
   router ??= new AppRouter(Routes.all, new AppRoute('', SplashScreen, 'SplashScreen'));
   return router;
 }
+
+setRouteResolver((name) => rootRouter().onGenerateRoute({ name }).screen);
