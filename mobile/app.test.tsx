@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard } from 'react-native';
+import { Dimensions, Keyboard } from 'react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -8,6 +8,7 @@ import { App } from './app';
 import { MultiProvider, provideValue } from './core/bloc/provider';
 import { pushNamed } from './core/router/app_navigation';
 import { ThemeCubit } from './core/theme/theme_cubit';
+import { sp } from './core/utils/screen_util';
 import { BoxStore, MemoryBoxBackend } from '../data_repository/local/box_store';
 import { Env } from './core/env';
 import { HivePreferenceStore, PreferenceStore } from './data/local/preference_store';
@@ -175,5 +176,22 @@ describe('App', () => {
     mount();
     await screen.findByTestId('splash-screen');
     expect(rootNavigator.getRootState()?.routeNames.includes('/dev/components')).toBe(shown);
+  });
+});
+
+describe('text sizes', () => {
+  it('draws text at the same size whatever the system font scale', () => {
+    const saved = Dimensions.get('window');
+    // The platform multiplies every font size by the system's scale; the app's sizes divide it out.
+    const drawnAt = (fontScale: number) => {
+      Dimensions.set({ window: { ...saved, fontScale }, screen: { ...saved, fontScale } });
+      return sp(16) * fontScale;
+    };
+    try {
+      const plain = drawnAt(1);
+      expect([drawnAt(1.3), drawnAt(2)].map((size) => size.toFixed(6))).toEqual([plain.toFixed(6), plain.toFixed(6)]);
+    } finally {
+      Dimensions.set({ window: saved, screen: saved });
+    }
   });
 });

@@ -3,14 +3,17 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { BoxStore } from '../data_repository/local/box_store';
+import { HiveRepository } from '../data_repository/local/local_repository';
 import { locator } from '../data_repository/utils/service_locator';
 import { useBloc } from './core/bloc/provider';
 import * as envModule from './core/env';
 import { HivePreferenceStore, PreferenceStore } from './data/local/preference_store';
 import { DependencyInjection, RootNavigatorKey } from './dependency_injection';
+import { CameraList } from './models/camera_list';
 import { AppStarted, AuthBloc } from './modules/auth/cubit/auth_bloc';
 import { WalletCubit } from './modules/wallet/cubit/wallet_cubit';
 import { hostedServices } from './platform/hosted/hosted';
+import { AnalyticsService } from './service/analytics_service';
 import { PickerModes } from './service/file_service/picker_modes';
 import { showPickerSheet } from './service/file_service/picker_sheet';
 import { RemoteconfigService } from './service/remote_config_service';
@@ -65,6 +68,23 @@ describe('DependencyInjection', () => {
 
   it('has no navigator before start-up has registered it', () => {
     expect(() => DependencyInjection.navigator).toThrow(/not registered/);
+  });
+
+  it('cannot make the session holder before SecureStore is registered', () => {
+    expect(() => new AuthBloc()).toThrow(/not registered/);
+  });
+
+  it.each([
+    ['remote configuration', () => jest.spyOn(RemoteconfigService, 'initialize')],
+    ['the analytics start event', () => jest.spyOn(AnalyticsService.prototype, 'init')],
+    ['the cache boxes', () => jest.spyOn(HiveRepository.prototype, 'init')],
+    ['the camera list', () => jest.spyOn(CameraList.prototype, 'setCameras')],
+  ])('completes start-up when a background step fails: %s', async (_step, spy) => {
+    const failure = Promise.reject(new Error('network timed out'));
+    failure.catch(() => undefined);
+    spy().mockReturnValue(failure);
+    await DependencyInjection.bootstrap();
+    expect(locator.isRegistered(RootNavigatorKey)).toBe(true);
   });
 
   it('registers every singleton in order, AuthBloc after SecureStore', async () => {
@@ -174,6 +194,16 @@ describe('a start-up that fails', () => {
         jest.spyOn(HivePreferenceStore.prototype, 'initStore').mockRejectedValue(new Error('QuotaExceededError: storage is full'));
       },
     ],
+    ['hosted services that fail to start', () => {
+      jest.spyOn(envModule, 'loadEnvAsset').mockResolvedValue(ENV);
+      jest.spyOn(hostedServices, 'initializeApp').mockRejectedValue(new Error('No hosted app configured'));
+    }],
+    ['a box store that cannot start', () => {
+      jest.spyOn(envModule, 'loadEnvAsset').mockResolvedValue(ENV);
+      jest.spyOn(BoxStore, 'init').mockImplementation(() => {
+        throw new Error('IndexedDB is not available');
+      });
+    }],
   ])('shows the error page for %s and records a non-fatal crash report', async (_case, arrange) => {
     arrange();
     const before = hostedServices.record.crashes.length;

@@ -29,7 +29,10 @@ describe('RemoteconfigService', () => {
 
   it('keeps the defaults readable when a step fails, and passes the failure on', async () => {
     jest.spyOn(hostedServices.remoteConfig, 'fetch').mockRejectedValueOnce(new Error('timed out'));
+    const activate = jest.spyOn(hostedServices.remoteConfig, 'activate');
     await expect(RemoteconfigService.initialize()).rejects.toThrow('timed out');
+    expect(activate).not.toHaveBeenCalled();
+    activate.mockRestore();
     expect(RemoteconfigService.getString('referralMessage')).toBe(remoteConfigDefaults.referralMessage);
   });
 });
