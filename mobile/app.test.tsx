@@ -7,6 +7,7 @@ import { locator } from '../data_repository/utils/service_locator';
 import { App } from './app';
 import { MultiProvider, provideValue } from './core/bloc/provider';
 import { pushNamed } from './core/router/app_navigation';
+import { FADE_ROUTE_SCREEN, type FadeRouteParams } from './core/router/fade_route';
 import { ThemeCubit } from './core/theme/theme_cubit';
 import { sp } from './core/utils/screen_util';
 import { BoxStore, MemoryBoxBackend } from '../data_repository/local/box_store';
@@ -18,6 +19,9 @@ import { AuthBloc, Authenticated, UnAuthenticated } from './modules/auth/cubit/a
 import { AuthStatusCubit } from './modules/auth/cubit/auth_status_cubit';
 import { GestureNotifier } from './modules/auth/cubit/gesture_notifier';
 import { showToast } from './modules/common/widgets/toast';
+import { User } from './modules/auth/data/models/user';
+import { firstStartKey } from './modules/splash/splash_sequence';
+import { loadPackageInfo } from './platform/versions/versions';
 import type { DeviceIntegrity } from './platform/device_integrity/device_integrity_types';
 
 class TestAuthBloc extends AuthBloc {
@@ -176,6 +180,86 @@ describe('App', () => {
     mount();
     await screen.findByTestId('splash-screen');
     expect(rootNavigator.getRootState()?.routeNames.includes('/dev/components')).toBe(shown);
+  });
+});
+
+// Route names as observers see them: fade routes by the name they were pushed with.
+function rootRoutes(): (string | undefined)[] {
+  return (rootNavigator.getRootState()?.routes ?? []).map((route) =>
+    route.name === FADE_ROUTE_SCREEN ? (route.params as FadeRouteParams).routeName : route.name,
+  );
+}
+
+describe('the splash sequence in the frame', () => {
+  let flagKey: string;
+
+  beforeEach(async () => {
+    locator.reset();
+    BoxStore.init(new MemoryBoxBackend());
+    locator.register(Env, Env.fromMap({ ENV: 'test' }));
+    const preferences = new HivePreferenceStore();
+    locator.register(PreferenceStore, preferences);
+    await preferences.initStore();
+    const info = await loadPackageInfo();
+    flagKey = firstStartKey(info?.version, info?.buildNumber);
+    jest.useFakeTimers();
+    locator.register(SecureStore, new SecureStore());
+    locator.register(AuthBloc, new TestAuthBloc());
+    locator.register(RootNavigatorKey, rootNavigator);
+  });
+
+  afterEach(() => {
+    screen.unmount();
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  const endLogo = () => act(async () => void (await jest.advanceTimersByTimeAsync(1800)));
+  const remembered = (isPasswordSet: boolean) =>
+    new UnAuthenticated(User.fromJson({ id: 'u1', phoneNumber: '8031234567', isPasswordSet }));
+
+  it('on a first start shows the welcome screens once the logo is done, then pushes verification over them', async () => {
+    mount();
+    await screen.findByTestId('splash-screen');
+    expect(rootRoutes()).toEqual(['/']);
+    await endLogo();
+    expect(rootRoutes()).toEqual(['/', '/welcome']);
+    expect(await locator.get(PreferenceStore).getBool(flagKey, true)).toBe(false);
+    fireEvent.press(await screen.findByTestId('welcome-next'));
+    expect(rootRoutes()).toEqual(['/', '/welcome', '/phone-verification']);
+  });
+
+  it('on a first start puts phone login in place of the welcome screens for a remembered user', async () => {
+    const { session } = mount();
+    await screen.findByTestId('splash-screen');
+    await endLogo();
+    act(() => session.set(remembered(true)));
+    fireEvent.press(await screen.findByTestId('welcome-next'));
+    expect(rootRoutes()).toEqual(['/', 'PhoneLoginView']);
+  });
+
+  it.each([
+    ['nobody remembered', undefined, ['/', '/phone-verification']],
+    ['a remembered user without a password', false, ['/', '/phone-verification']],
+    ['a remembered user with a password', true, ['PhoneLoginView']],
+  ])('on a later start goes straight on for %s', async (_who, isPasswordSet, routes) => {
+    await locator.get(PreferenceStore).setBool(flagKey, false);
+    const { session } = mount();
+    if (isPasswordSet !== undefined) act(() => session.set(remembered(isPasswordSet)));
+    await screen.findByTestId('splash-screen');
+    await endLogo();
+    expect(rootRoutes()).toEqual(routes);
+  });
+
+  it('runs the sequence anew when a route the table lacks falls back to the splash screen', async () => {
+    await locator.get(PreferenceStore).setBool(flagKey, false);
+    mount();
+    await screen.findByTestId('splash-screen');
+    await endLogo();
+    act(() => pushNamed('/no-such-route'));
+    expect(rootRoutes()).toEqual(['/', '/phone-verification', 'default-route']);
+    await endLogo();
+    expect(rootRoutes()).toEqual(['/', '/phone-verification', 'default-route', '/phone-verification']);
   });
 });
 

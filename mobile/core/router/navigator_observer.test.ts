@@ -1,9 +1,14 @@
 import type { NavigationState } from '@react-navigation/native';
 
+import { locator } from '../../../data_repository/utils/service_locator';
+import { hostedServices } from '../../platform/hosted/hosted';
+import { AnalyticsService } from '../../service/analytics_service';
 import {
+  analyticsRouteObserver,
   NavigationObserverBridge,
   ScreenViewObserver,
   registerModalScreen,
+  YarvexNavigatorObserver,
   type NavigatorObserver,
 } from './navigator_observer';
 import { FADE_ROUTE_SCREEN } from './fade_route';
@@ -78,5 +83,27 @@ describe('screen-view observers', () => {
     bridge.update(stack(splash, welcome, login));
     bridge.update(stack(splash));
     expect(views).toEqual(['/', '/welcome', 'PhoneLoginView', '/welcome', '/']);
+  });
+});
+
+describe('the frame\'s two observers', () => {
+  it('each report a "/welcome" fade route as a screen view, and neither logs an event', () => {
+    locator.reset();
+    const analytics = new AnalyticsService();
+    locator.register(AnalyticsService, analytics);
+    const logScreen = jest.spyOn(analytics, 'logScreen');
+    const logEvent = jest.spyOn(analytics, 'logEvent');
+    const screens = hostedServices.record.screens.length;
+    const events = hostedServices.record.events.length;
+
+    const bridge = new NavigationObserverBridge([new YarvexNavigatorObserver(), analyticsRouteObserver()]);
+    bridge.update(stack(splash));
+    bridge.update(stack(splash, welcome));
+
+    expect(logScreen.mock.calls).toEqual([['/'], ['/welcome']]);
+    expect(hostedServices.record.screens.slice(screens)).toEqual(['/', '/', '/welcome', '/welcome']);
+    expect(logEvent).not.toHaveBeenCalled();
+    expect(hostedServices.record.events.slice(events)).toEqual([]);
+    jest.restoreAllMocks();
   });
 });
