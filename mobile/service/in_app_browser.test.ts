@@ -1,3 +1,4 @@
+import { browserTab } from '../platform/in_app_browser/in_app_browser';
 import { openedPages } from '../platform/in_app_browser/in_app_browser.web';
 import { InAppBrowser } from './in_app_browser';
 
@@ -7,5 +8,12 @@ describe('InAppBrowser.openPage', () => {
       await InAppBrowser.openPage(url);
     }
     expect(openedPages).toEqual(['https://yarvex.ng/terms', 'http://yarvex.ng/privacy', 'https://yarvex.ng']);
+  });
+
+  it('ignores a page that fails to open', async () => {
+    const open = jest.spyOn(browserTab, 'open').mockRejectedValueOnce(new Error('No browser available'));
+    await expect(InAppBrowser.openPage('https://yarvex.ng/terms')).resolves.toBeUndefined();
+    expect(open).toHaveBeenCalledWith('https://yarvex.ng/terms');
+    open.mockRestore();
   });
 });

@@ -44,6 +44,15 @@ describe('ThemeCubit', () => {
     expect(cubit.state).toBe('system');
   });
 
+  it('switches mode even when the choice cannot be written', async () => {
+    jest.spyOn(store, 'setString').mockRejectedValue(new Error('QuotaExceededError'));
+    const cubit = new ThemeCubit();
+    await settle();
+    cubit.update('dark');
+    await settle();
+    expect(cubit.state).toBe('dark');
+  });
+
   it('remembers a picked mode for the next start', async () => {
     const first = new ThemeCubit();
     first.update('dark');
