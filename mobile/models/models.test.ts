@@ -1,3 +1,4 @@
+import { formatErrorMessage } from '../../data_repository/remote/exception_formater';
 import { ApiUrls } from '../constants/api_urls';
 import { ApiPagination } from './api_pagination';
 import { CameraList } from './camera_list';
@@ -11,6 +12,11 @@ describe('shared models', () => {
     const read = ErrorModel.fromJson({ message: 'Invalid', code: 422.0, errors: { email: ['taken'] } });
     expect([read.code, read.errors]).toEqual([422, { email: ['taken'] }]);
     expect(read.toJson()).toEqual({ message: 'Invalid', code: 422, errors: { email: ['taken'] } });
+  });
+
+  it('is an ApiError that the error formatter passes on unchanged', () => {
+    const error = new ErrorModel('Invalid', 422, { email: ['taken'] });
+    expect(formatErrorMessage(error)).toBe(error);
   });
 
   it.each([
@@ -30,6 +36,8 @@ describe('shared models', () => {
     expect(() => Upload.fromJson({ id: 'x' })).toThrow();
     const upload = Upload.fromJson({ location: 'https://files.test/a.png', createdAt: '2024-05-01T10:00:00.000Z' });
     expect(upload.id).toBeUndefined();
+    const bare = Upload.fromJson({ location: 'https://files.test/b.png' });
+    expect(Object.entries(bare).filter(([, value]) => value !== undefined)).toEqual([['location', 'https://files.test/b.png']]);
     expect(upload.toJson().createdAt).toBe('2024-05-01T10:00:00.000Z');
     expect(() => Upload.fromJson({ location: 'x', createdAt: 'yesterday' })).toThrow();
   });

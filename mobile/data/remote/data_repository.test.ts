@@ -13,7 +13,7 @@ import { Models } from '../../models/models';
 import { Local } from '../../models/state';
 import { ApiClient } from './api_client';
 import { JsonInterceptor } from './interceptors/json_interceptor';
-import { registerRoad } from './road_test_support';
+import { registerRoad, type Road } from './road_test_support';
 
 /** Answers every request with the next canned reply and counts the exchanges. */
 class CannedProvider extends ApiProvider {
@@ -50,10 +50,11 @@ const flushWrites = async () => {
 
 let provider: CannedProvider;
 let repository: LoanLikeRepository;
+let road: Road;
 
 beforeEach(() => {
   provider = new CannedProvider({ status: 200, body: twoLocals });
-  registerRoad({ baseUrl: 'https://api.example.com', provider });
+  road = registerRoad({ baseUrl: 'https://api.example.com', provider });
   repository = new LoanLikeRepository();
 });
 
@@ -69,8 +70,14 @@ describe('DataRepository cache', () => {
     expect(times.get(KEY)).toBe(1_000_000 + 300000);
     expect((await BoxStore.openBox('cache-box')).get(KEY)).toBe('[{"name":"Ikeja","id":1},{"name":"Epe","id":2}]');
 
+    road.analytics.events.length = 0;
     const second = await repository.getTypes(order(true));
     expect(second.statusCode).toBe(210);
+    expect(road.analytics.events.map((event) => [event.name, event.parameters.status_code])).toEqual([
+      ['network_request_start', undefined],
+      ['network_request_end', 210],
+      ['network_request_duration', 210],
+    ]);
     expect(second.body).toEqual([new Local('Ikeja', 1), new Local('Epe', 2)]);
     expect(provider.sent).toBe(1);
   });
@@ -83,6 +90,19 @@ describe('DataRepository cache', () => {
     const answer = await repository.getTypes(order(true));
     expect(answer.statusCode).toBe(200);
     expect(provider.sent).toBe(2);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['not JSON', '[{"name":'],
+    ['not a list of the model', '[{"id":1}]'],
+  ])('asks the network when the cached entry is %s', async (_label, entry) => {
+    const box = await BoxStore.openBox('cache-box');
+    if (entry !== undefined) await box.put(KEY, entry);
+    const answer = await repository.getTypes(order(true));
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toEqual([new Local('Ikeja', 1), new Local('Epe', 2)]);
+    expect(provider.sent).toBe(1);
   });
 
   it('with skip always asks the network and overwrites the entry', async () => {

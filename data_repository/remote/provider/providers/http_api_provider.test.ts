@@ -1,7 +1,8 @@
 import { ApiInterceptor } from '../../api_interceptor';
 import { ApiRequest } from '../../api_request';
 import { HeaderInterceptor } from '../../interceptors/header_interceptor';
-import type { ApiResponse } from '../../api_response';
+import { ApiResponse } from '../../api_response';
+import { ApiError } from '../../../models/api_error';
 import { RemoteRepository } from '../../remote_repository';
 import { HttpApiProvider } from './http_api_provider';
 
@@ -72,5 +73,23 @@ describe('ordinary requests on the wire', () => {
     const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
     expect([url, init.method, init.body]).toEqual(['https://api.example.com/api/x?q=1', sentMethod, sentBody]);
     expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+  });
+});
+
+describe('RemoteRepository.handleError', () => {
+  const failedWith = (error: unknown) => new ApiResponse(500, {}, new ApiRequest('https://api.example.com/api', 'data', []), { error });
+  const repository = new RemoteRepository(new HttpApiProvider());
+
+  it.each([
+    ['no error', undefined],
+    ['an error page', '<h1>Bad Gateway</h1>'],
+    ['a decoded value of another kind', { message: 'not a model' }],
+  ])('gives the generic error for %s', (_label, error) => {
+    expect(repository.handleError(failedWith(error)).error).toEqual(new ApiError('Something went wrong', 7011));
+  });
+
+  it('keeps an ApiError the answer already carries', () => {
+    const error = new ApiError('Invalid code', 422);
+    expect(repository.handleError(failedWith(error)).error).toBe(error);
   });
 });

@@ -6,7 +6,7 @@ import { ErrorModel } from '../../../models/error_model';
 import { Models } from '../../../models/models';
 import { Local, State } from '../../../models/state';
 import * as toast from '../../../modules/common/widgets/toast';
-import { Authenticated, UnAuthenticated } from '../../../modules/auth/cubit/auth_bloc';
+import { Authenticated, LogOut, UnAuthenticated } from '../../../modules/auth/cubit/auth_bloc';
 import { ApiClient } from '../api_client';
 import { registerRoad } from '../road_test_support';
 import { AuthInterceptor } from './auth_interceptor';
@@ -120,6 +120,14 @@ describe('TokenInterceptor', () => {
     const request = new ApiRequest('https://x.test', 'user', [new TokenInterceptor()], { nestedKey: 'data' });
     expect(answer(request, 400, { data: { accessToken: 'tok' } }).extra).toBeUndefined();
   });
+
+  it.each([
+    ['not JSON', '<html>ok</html>'],
+    ['without a token', { data: { user: { id: 'u1' } } }],
+  ])('captures no token from an answer %s', (_label, body) => {
+    const request = new ApiRequest('https://x.test', 'user', [new TokenInterceptor()], { nestedKey: 'data' });
+    expect(answer(request, 200, body).extra).toEqual({ accessToken: undefined });
+  });
 });
 
 describe('ApiClient base requests', () => {
@@ -174,11 +182,14 @@ describe('AuthInterceptor', () => {
     const shown = jest.spyOn(toast, 'showToast');
     const road = registerRoad({ baseUrl: 'https://api.example.com' });
     road.signIn('tok');
+    const sent = jest.spyOn(road.session, 'add');
     const request = new ApiRequest('https://x.test', 'data', [new AuthInterceptor()]);
     const response = new ApiResponse(401, {}, request, { bodyString: '{}' });
     expect(response.resolve()).toBe(response);
     await Promise.resolve();
     await Promise.resolve();
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent.mock.calls[0][0]).toEqual(new LogOut(false));
     expect(road.session.state).toBeInstanceOf(UnAuthenticated);
     expect(road.session.state.user?.id).toBe('usr_1');
     jest.advanceTimersByTime(699);
