@@ -55,6 +55,35 @@ describe('dialogs on the root navigator', () => {
     expect(screen.queryByTestId('dialog-sheet')).toBeNull();
   });
 
+  it('completes with no value when the route goes by other means (back, a drag down)', async () => {
+    const { navigator } = renderWithApp(<></>);
+    let result: Promise<unknown> = Promise.resolve('unset');
+    await act(async () => {
+      result = BaseDialog.option(undefined, 'T', 'D', () => undefined, 'OK');
+    });
+    await act(async () => navigator.goBack());
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByTestId('dialog-sheet')).toBeNull();
+  });
+
+  it('floats a 384-wide card 20 above the bottom inset of a 414-wide screen', async () => {
+    const real = Dimensions.get('window');
+    const get = jest.spyOn(Dimensions, 'get').mockReturnValue({ ...real, width: 414, height: 897 });
+    try {
+      renderWithApp(<></>);
+      await act(async () => {
+        void BaseDialog.option(undefined, 'T', 'D', () => undefined, 'OK');
+      });
+      expect(StyleSheet.flatten(screen.getByTestId('dialog-sheet').props.style).width).toBe(384);
+      const page = screen.getByTestId('dialog-page');
+      // The bottom inset is added to the padding, so the gap sits above it.
+      expect(page.props.edges).toMatchObject({ bottom: 'additive' });
+      expect(StyleSheet.flatten(page.props.style)).toMatchObject({ paddingBottom: 20, justifyContent: 'flex-end' });
+    } finally {
+      get.mockRestore();
+    }
+  });
+
   it('hands the caller what an action pops it with, and leaves closing to the actions', async () => {
     renderWithApp(<></>);
     const main = jest.fn();

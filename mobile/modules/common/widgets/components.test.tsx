@@ -92,6 +92,8 @@ describe('PriceWidget', () => {
 
   it.each([
     [1234.5, '₦ 1,234.50'],
+    [1234567.891, '₦ 1,234,567.89'],
+    [12, '₦ 12.00'],
     [Number.NaN, '₦ NaN'],
   ])('reads %d as "%s"', (amount, shown) => {
     render(<PriceWidget amount={amount} fontSize={20} currency="₦" />);
@@ -199,6 +201,7 @@ describe('DropdownInput', () => {
     fireEvent.press(screen.getByTestId('dropdown-input'));
     expect(screen.queryByTestId('dropdown-input-menu')).toBeNull();
     expect(flat('dropdown-input').backgroundColor).toBe('#f6f8faff');
+    expect(flat('dropdown-input-text').color).toBe('#00000066');
   });
 });
 

@@ -44,13 +44,30 @@ describe('DateInputField', () => {
     expect(changed).toHaveBeenCalledTimes(1);
   });
 
-  it('offers only the years between the first and the last date', async () => {
+  it('offers nothing outside the first and the last date', async () => {
     const year = new Date().getFullYear();
-    renderWithApp(<DateInputField firstDate={new Date(year - 100, 0, 1)} lastDate={new Date(year - 18, 0, 1)} />);
+    const lastDate = new Date(year - 18, 0, 1);
+    const changed = jest.fn();
+    renderWithApp(<DateInputField firstDate={new Date(year - 100, 0, 1)} lastDate={lastDate} initialDate={lastDate} onChanged={changed} />);
     await open();
     const years = screen.getByTestId('date-wheel-year').props.data as Array<{ value: number }>;
     expect(years[0].value).toBe(year - 100);
     expect(years[years.length - 1].value).toBe(year - 18);
+    // June of the last year lies past the last date: the wheels stay on it.
+    await act(async () => fireEvent.press(screen.getByTestId('date-wheel-month-5')));
+    expect(changed).toHaveBeenLastCalledWith(lastDate);
+  });
+
+  it('keeps the dates already announced when the sheet is dragged away', async () => {
+    const changed = jest.fn();
+    const { navigator } = renderWithApp(<DateInputField firstDate={new Date(1960, 0, 1)} onChanged={changed} />);
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('date-wheel-month-2')));
+    await act(async () => navigator.goBack());
+    expect(screen.queryByTestId('date-picker-sheet')).toBeNull();
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(changed).toHaveBeenLastCalledWith(new Date(1960, 2, 1));
+    expect(shownText()).toBe('March 1 1960');
   });
 
   it('keeps the sheet open on a tap of the dimmed area', async () => {

@@ -126,6 +126,7 @@ export function ModalBottomSheetRoute({ route, navigation }: Props) {
         />
       </Animated.View>
       <SafeAreaView
+        testID="dialog-page"
         edges={floating ? ['top', 'bottom', 'left', 'right'] : ['top']}
         style={[styles.page, floating && styles.floating]}
         pointerEvents="box-none"
