@@ -61,7 +61,7 @@ export function StartupErrorPage({ message }: { message: string }) {
   );
 }
 
-/** Render failures after start-up: printed, reported as fatal, and shown in place of the app. */
+/** Render failures after start-up: reported as fatal (and printed in development), shown in place of the app. */
 export class RootErrorBoundary extends Component<{ children: ReactNode }, { error?: Error }> {
   override state: { error?: Error } = {};
 
@@ -70,7 +70,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { erro
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(error, info.componentStack);
+    if (__DEV__) console.error(error, info.componentStack);
     recordCrash(error, true, info.componentStack ?? undefined);
   }
 
