@@ -57,25 +57,30 @@ function mount(integrity: DeviceIntegrity = trusted) {
   return { ...holders, gestureActive };
 }
 
-describe('App', () => {
-  beforeEach(async () => {
-    locator.reset();
-    BoxStore.init(new MemoryBoxBackend());
-    locator.register(Env, Env.fromMap({ ENV: 'test' }));
-    const preferences = new HivePreferenceStore();
-    locator.register(PreferenceStore, preferences);
-    await preferences.initStore();
-    jest.useFakeTimers();
-    locator.register(SecureStore, new SecureStore());
-    locator.register(AuthBloc, new TestAuthBloc());
-    locator.register(RootNavigatorKey, rootNavigator);
-  });
+/** The singletons the frame reads, on fake timers; `beforeTimers` runs once the preferences are open. */
+async function registerFrameServices(beforeTimers?: () => Promise<void>): Promise<void> {
+  locator.reset();
+  BoxStore.init(new MemoryBoxBackend());
+  locator.register(Env, Env.fromMap({ ENV: 'test' }));
+  const preferences = new HivePreferenceStore();
+  locator.register(PreferenceStore, preferences);
+  await preferences.initStore();
+  await beforeTimers?.();
+  jest.useFakeTimers();
+  locator.register(SecureStore, new SecureStore());
+  locator.register(AuthBloc, new TestAuthBloc());
+  locator.register(RootNavigatorKey, rootNavigator);
+}
 
-  afterEach(() => {
-    screen.unmount();
-    jest.clearAllTimers();
-    jest.useRealTimers();
-  });
+function tearDownFrame(): void {
+  screen.unmount();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+}
+
+describe('App', () => {
+  beforeEach(() => registerFrameServices());
+  afterEach(tearDownFrame);
 
   it('starts on the splash screen once the device check has passed', async () => {
     mount();
@@ -193,26 +198,13 @@ function rootRoutes(): (string | undefined)[] {
 describe('the splash sequence in the frame', () => {
   let flagKey: string;
 
-  beforeEach(async () => {
-    locator.reset();
-    BoxStore.init(new MemoryBoxBackend());
-    locator.register(Env, Env.fromMap({ ENV: 'test' }));
-    const preferences = new HivePreferenceStore();
-    locator.register(PreferenceStore, preferences);
-    await preferences.initStore();
-    const info = await loadPackageInfo();
-    flagKey = firstStartKey(info?.version, info?.buildNumber);
-    jest.useFakeTimers();
-    locator.register(SecureStore, new SecureStore());
-    locator.register(AuthBloc, new TestAuthBloc());
-    locator.register(RootNavigatorKey, rootNavigator);
-  });
-
-  afterEach(() => {
-    screen.unmount();
-    jest.clearAllTimers();
-    jest.useRealTimers();
-  });
+  beforeEach(() =>
+    registerFrameServices(async () => {
+      const info = await loadPackageInfo();
+      flagKey = firstStartKey(info?.version, info?.buildNumber);
+    }),
+  );
+  afterEach(tearDownFrame);
 
   const endLogo = () => act(async () => void (await jest.advanceTimersByTimeAsync(1800)));
   const remembered = (isPasswordSet: boolean) =>
