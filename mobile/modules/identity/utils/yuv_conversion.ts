@@ -56,11 +56,23 @@ export function convertYUV420ToNV21(frame: CameraFrame, out?: Uint8Array): Uint8
 
   const y = yPlane.bytes;
   let o = 0;
-  for (let r = 0; r < height; r++) {
-    let k = r * yRowStride;
-    for (let c = 0; c < width; c++) {
-      nv21[o++] = y[k];
-      k += yPixelStride;
+  if (yPixelStride === 1 && yRowStride === width && y.length === width * height) {
+    nv21.set(y, 0);
+    o = width * height;
+  } else if (yPixelStride === 1) {
+    // A row view costs far less than copying byte by byte.
+    for (let r = 0; r < height; r++) {
+      const k = r * yRowStride;
+      nv21.set(y.subarray(k, k + width), o);
+      o += width;
+    }
+  } else {
+    for (let r = 0; r < height; r++) {
+      let k = r * yRowStride;
+      for (let c = 0; c < width; c++) {
+        nv21[o++] = y[k];
+        k += yPixelStride;
+      }
     }
   }
   const u = uPlane.bytes;
@@ -76,10 +88,6 @@ export function convertYUV420ToNV21(frame: CameraFrame, out?: Uint8Array): Uint8
   // A reused buffer keeps old bytes where odd sizes leave the tail unwritten.
   if (o < size) nv21.fill(0, o);
   return nv21;
-}
-
-function clampShift(value: number): number {
-  return (value < 0 ? 0 : value > 262143 ? 262143 : value) >> 10;
 }
 
 /**
@@ -117,22 +125,30 @@ export function decodeYUV420SPFromCamera(width: number, height: number, nv21: Ui
       step = -height * 3;
     }
     let q = frameSize + (j >> 1) * width;
-    let u = 0;
-    let v = 0;
-    for (let i = 0; i < width; i++) {
-      let y = nv21[p] - 16;
-      if (y < 0) y = 0;
-      p++;
-      if ((i & 1) === 0) {
-        v = nv21[q] - 128;
-        u = nv21[q + 1] - 128;
-        q += 2;
+    // Columns 2k and 2k + 1 share one chroma pair: its terms are worked out once per pair.
+    for (let i = 0; i < width; i += 2) {
+      const v = nv21[q] - 128;
+      const u = nv21[q + 1] - 128;
+      q += 2;
+      const rv = 1634 * v;
+      const guv = 833 * v + 400 * u;
+      const bu = 2066 * u;
+      const pairEnd = i + 1 < width ? 2 : 1;
+      for (let n = 0; n < pairEnd; n++) {
+        let y = nv21[p++] - 16;
+        if (y < 0) y = 0;
+        const t = 1192 * y;
+        let red = t + rv;
+        let green = t - guv;
+        let blue = t + bu;
+        red = red < 0 ? 0 : red > 262143 ? 262143 : red;
+        green = green < 0 ? 0 : green > 262143 ? 262143 : green;
+        blue = blue < 0 ? 0 : blue > 262143 ? 262143 : blue;
+        data[d] = red >> 10;
+        data[d + 1] = green >> 10;
+        data[d + 2] = blue >> 10;
+        d += step;
       }
-      const t = 1192 * y;
-      data[d] = clampShift(t + 1634 * v);
-      data[d + 1] = clampShift(t - 833 * v - 400 * u);
-      data[d + 2] = clampShift(t + 2066 * u);
-      d += step;
     }
   }
   return picture;
@@ -143,13 +159,24 @@ export function decodeYUV420SP(input: InputImage, out?: RgbImage): RgbImage {
   return decodeYUV420SPFromCamera(Math.trunc(size.width), Math.trunc(size.height), input.bytes, rotation, out);
 }
 
+// The same double products as 0.299 x red etc., looked up: the sum keeps its order of evaluation.
+const redWeight = new Float64Array(256);
+const greenWeight = new Float64Array(256);
+const blueWeight = new Float64Array(256);
+for (let k = 0; k < 256; k++) {
+  redWeight[k] = 0.299 * k;
+  greenWeight[k] = 0.587 * k;
+  blueWeight[k] = 0.114 * k;
+}
+
 /** Mean of the per-pixel lumas, each truncated to an integer; 0 for a picture without pixels. */
 export function calculateImageBrightness(picture: RgbImage): number {
   const data = picture.data;
   const count = picture.width * picture.height;
   let sum = 0;
   for (let i = 0, end = count * 3; i < end; i += 3) {
-    sum += Math.trunc(0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2]);
+    // Lumas are below 256, so | 0 truncates.
+    sum += (redWeight[data[i]] + greenWeight[data[i + 1]] + blueWeight[data[i + 2]]) | 0;
   }
   return count === 0 ? 0 : sum / count;
 }
