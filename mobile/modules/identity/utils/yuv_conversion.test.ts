@@ -124,6 +124,14 @@ describe('convertYUV420ToNV21', () => {
     expect(Array.from(reused)).toEqual(expectedNv21(4, 2));
   });
 
+  it('reads luma with a pixel stride of 2', () => {
+    const frame = yuv420Frame(8, 6, lumaAt, uAt, vAt, 'planar');
+    const spread = new Uint8Array(8 * 6 * 2);
+    for (let i = 0; i < 8 * 6; i++) spread[i * 2] = frame.planes[0].bytes[i];
+    const wide: CameraFrame = { ...frame, planes: [{ bytes: spread, bytesPerRow: 16, bytesPerPixel: 2 }, frame.planes[1], frame.planes[2]] };
+    expect(Array.from(convertYUV420ToNV21(wide))).toEqual(expectedNv21(8, 6));
+  });
+
   const good = yuv420Frame(8, 4, lumaAt, uAt, vAt, 'planar');
   const shortened = (index: number, by: number): CameraFrame => ({
     ...good,
