@@ -419,12 +419,13 @@ describe('MlMixin frames, retake and disposal', () => {
       releasedBeforeNew.push(controllers[0].isDisposed);
       return original(...made);
     };
-    await engine.resetSelfie();
-    expect(releasedBeforeNew).toEqual([true]);
+    const retake = engine.resetSelfie();
     expect([engine.selfieFile.value, engine.selfieMessage.value, engine.trackedFaceId, engine.completedSteps.size]).toEqual([undefined, SelfieMessageType.alignFace, undefined, 0]);
+    expect(holder.calls.map(([name]) => name)).toEqual(['verifySelfie', 'reset']);
+    await retake;
+    expect(releasedBeforeNew).toEqual([true]);
     expect(engine.lastAngleX).toBe(6);
     expect((files as MemoryFiles).paths).toEqual([]);
-    expect(holder.calls.map(([name]) => name)).toEqual(['verifySelfie', 'reset']);
     expect(controllers[1].isStreaming).toBe(true);
     jest.setSystemTime(1766300005000);
     await frame();

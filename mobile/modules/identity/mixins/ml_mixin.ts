@@ -353,8 +353,7 @@ export class MlMixin extends ChangeNotifier {
     const previous = this.selfieFile.value;
     this.selfieFile.value = undefined;
     // The picture is biometric data: it goes as soon as it is no longer shown.
-    if (previous) await this.deps.files.delete(previous.path).catch(() => undefined);
-    if (this.disposed) return;
+    if (previous) void this.deps.files.delete(previous.path).catch(() => undefined);
     this.selfieMessage.value = SelfieMessageType.alignFace;
     this.cubit?.reset();
     await this._startLiveFeed();
