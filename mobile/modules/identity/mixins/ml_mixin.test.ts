@@ -163,6 +163,21 @@ describe('MlMixin camera and detector input', () => {
     expect(controllers[1].isStreaming).toBe(false);
   });
 
+  it('reports no face when no detector can be made', async () => {
+    const engine = new MlMixin({
+      cameraList: new CameraList(async () => [front90]),
+      createCameraController: (camera) => new SyntheticCameraController(camera),
+      createFaceDetector: () => {
+        throw new Error('Face detection is not available');
+      },
+      files: new MemoryFiles(),
+      token: () => undefined,
+    });
+    await engine.init();
+    await engine.processCameraImage(uniformNv21Frame(720, 480, 128));
+    expect(engine.selfieMessage.value).toBe(SelfieMessageType.faceNotVisible);
+  });
+
   it.each<[CameraDescription, DeviceOrientation, number | undefined]>([
     [front270, 'portraitUp', 270],
     [front270, 'landscapeLeft', 0],

@@ -76,6 +76,15 @@ function faceIdText(face: Face): string {
   return String(face.trackingId ?? 'untracked');
 }
 
+/** A detector that cannot be made fails every frame (no face) instead of taking the screen down. */
+function createDetectorOrFailing(create: FaceDetectorFactory): FaceDetector {
+  try {
+    return create(livenessFaceDetectorOptions);
+  } catch (error) {
+    return { processImage: () => Promise.reject(error), close: async () => undefined };
+  }
+}
+
 function isRightAngle(value: number): value is InputImageRotation {
   return value === 0 || value === 90 || value === 180 || value === 270;
 }
@@ -128,7 +137,7 @@ export class MlMixin extends ChangeNotifier {
     super();
     this.deps = deps;
     this.clock = deps.clock ?? systemClock;
-    this.faceDetector = deps.createFaceDetector(livenessFaceDetectorOptions);
+    this.faceDetector = createDetectorOrFailing(deps.createFaceDetector);
   }
 
   get isDisposed(): boolean {
