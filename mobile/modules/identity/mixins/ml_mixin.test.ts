@@ -146,6 +146,12 @@ describe('MlMixin camera and detector input', () => {
     deliver([front270]);
     await started;
     expect(controllers.map((c) => [c.description.id, c.isStreaming])).toEqual([['front-270', true]]);
+    // Filled lists are not read again; a list nobody has read yet is read once.
+    const lister = jest.fn(async () => [front90]);
+    const unread = new CameraList(lister);
+    await expect(unread.whenFilled()).resolves.toEqual([front90]);
+    await unread.whenFilled();
+    expect(lister).toHaveBeenCalledTimes(1);
 
     const broken = new MlMixin({
       cameraList: new CameraList(async () => [{ ...front90, id: 'broken' }]),
