@@ -292,9 +292,14 @@ function decodeUser(text: string): User | undefined {
   }
 }
 
+/** What the upload needs of the repository module. */
+interface RepositoryModule {
+  AuthRepository: new () => { updateDeviceToken(pushToken: string): Promise<unknown> };
+}
+
 async function uploadDeviceToken(): Promise<void> {
-  // Loaded when needed: the repository's requests read this session for their token.
-  const { AuthRepository } = await import('../repository/auth_repository');
+  // Required when needed, not imported: the repository's requests read this session for their token.
+  const { AuthRepository } = require('../repositories/auth_repository') as RepositoryModule;
   const pushToken = (await PushService.getToken()) ?? '';
   await new AuthRepository().updateDeviceToken(pushToken);
 }

@@ -45,7 +45,7 @@ function mount() {
 }
 
 function beneathProps() {
-  return screen.getByTestId('lock-beneath').props as Record<string, unknown>;
+  return screen.getByTestId('lock-beneath', { includeHiddenElements: true }).props as Record<string, unknown>;
 }
 
 beforeEach(() => {
@@ -70,7 +70,7 @@ describe('AuthBuilder', () => {
     ['active, signed out', AuthStatus.active, new UnAuthenticated(ada), '8012345678'],
     ['active, a user without a number', AuthStatus.active, new UnAuthenticated(noPhone), ''],
     ['active, no user', AuthStatus.active, new UnAuthenticated(), ''],
-  ])('%s: overlay number %p', (_name, lock, state, number) => {
+  ])('%s', (_name, lock, state, number) => {
     const { status, session } = mount();
     act(() => {
       session.set(state);
@@ -79,6 +79,8 @@ describe('AuthBuilder', () => {
     expect(screen.queryByTestId('lock-overlay') !== null).toBe(number !== undefined);
     if (number !== undefined) expect(screen.queryByTestId('phone-login-number')?.props.children ?? '').toBe(number);
     expect(beneathProps().importantForAccessibility).toBe(number === undefined ? 'auto' : 'no-hide-descendants');
+    // What assistive technology can reach: the screen beneath only while nothing lies over it.
+    expect(screen.queryByTestId('beneath') !== null).toBe(number === undefined);
   });
 
   it('keeps the screen beneath mounted, and hidden from assistive technology and focus only while locked', () => {
@@ -128,7 +130,7 @@ describe('AuthBuilder', () => {
     expect(session.state).toEqual(expect.objectContaining({ user: ada, token: undefined }));
     expect(status.state).toBe(AuthStatus.active);
     expect(screen.getByTestId('lock-overlay')).toBeTruthy();
-    expect(screen.getByTestId('beneath')).toBeTruthy();
+    expect(screen.getByTestId('beneath', { includeHiddenElements: true }).props.children).toEqual(['screen ', 1]);
     gestures.close();
   });
 });
