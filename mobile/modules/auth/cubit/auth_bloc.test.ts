@@ -4,11 +4,8 @@ import { SecureStore } from '../../../data/local/secure_store';
 import { MemorySecureStorage } from '../../../platform/secure_storage/secure_storage.web';
 import { User } from '../data/models/user';
 import { BoxStore, MemoryBoxBackend } from '../../../../data_repository/local/box_store';
-import type { ApiRequest } from '../../../../data_repository/remote/api_request';
-import { ApiResponse } from '../../../../data_repository/remote/api_response';
-import { ApiProvider } from '../../../../data_repository/remote/provider/api_provider';
 import { HivePreferenceStore, PreferenceStore } from '../../../data/local/preference_store';
-import { registerRoad, type Road } from '../../../data/remote/road_test_support';
+import { registerRoad, ScriptedProvider, type Road } from '../../../data/remote/road_test_support';
 import { Preference } from '../data/models/preference';
 import {
   AppStarted,
@@ -86,18 +83,8 @@ describe('AuthBloc', () => {
 describe('the session record', () => {
   const bola = new User({ id: 'usr_2', firstName: 'Bola', phoneNumber: '8099999999' });
   let road: Road;
-  let provider: RecordingProvider;
+  let provider: ScriptedProvider;
   let preferences: HivePreferenceStore;
-
-  /** Answers 200 to everything and keeps each request as sent. */
-  class RecordingProvider extends ApiProvider {
-    readonly sent: ApiRequest[] = [];
-    async send<T, E>(request: ApiRequest<T, E>): Promise<ApiResponse<T, E>> {
-      const built = request.build();
-      this.sent.push(built as ApiRequest);
-      return new ApiResponse<T, E>(200, {}, built, { bodyString: '{"data":{}}' }).resolve();
-    }
-  }
 
   const settle = async () => {
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
@@ -114,7 +101,7 @@ describe('the session record', () => {
 
   beforeEach(async () => {
     jest.useFakeTimers({ now: 1_700_000_000_000 });
-    provider = new RecordingProvider();
+    provider = new ScriptedProvider();
     road = registerRoad({ baseUrl: 'https://api.example.com', provider });
     BoxStore.init(new MemoryBoxBackend());
     preferences = new HivePreferenceStore();
