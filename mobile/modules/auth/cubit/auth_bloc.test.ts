@@ -232,7 +232,7 @@ describe('the session record', () => {
     expect(seen[1]?.token).toBe('tok');
   });
 
-  it('switches biometric login for the session user\'s number, without storing the user', async () => {
+  it('switches biometric login for the session user\'s number, without storing the user; account deletion keeps the switch', async () => {
     await seed(before);
     road.session.emit(new Authenticated('tok', ada));
     road.session.updateLoginWithBiometric(true);
@@ -242,7 +242,9 @@ describe('the session record', () => {
     expect(road.session.state.user?.preference?.faceId).toBe(true);
     expect(await stored()).toEqual(untouched);
 
-    road.session.emit(new UnAuthenticated());
+    await road.session.add(new LogOut(true));
+    await settle();
+    expect(await preferences.getBool('secure-login-8012345678', false)).toBe(true);
     road.session.updateLoginWithBiometric(false);
     await settle();
     expect(await preferences.getBool('secure-login-', true)).toBe(false);

@@ -219,6 +219,8 @@ describe('LoginCubit requests', () => {
     expect(await cubit.verifyPhonenumber('8012345678')).toBe(true);
     const result = cubit.state as LoginSuccessState;
     expect(result.token).toBe('');
+    // Signed out, the code check carries no Authorization at all.
+    expect(provider.to('auth/verify-otp')[0]?.headers).not.toHaveProperty('Authorization');
     expect(sessionEventFor(result, cubit.state)).toEqual(new UpdateUser(result.user));
     expect(sessionEventFor(new LoginSuccessState(cubit.state, 'tok', result.user), cubit.state)).toEqual(new LoggedIn(result.user, 'tok', '8012345678', 'pw'));
   });
