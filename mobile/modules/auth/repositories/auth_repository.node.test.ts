@@ -13,7 +13,7 @@ import { DateTime } from '../../../../data_repository/models/date_time';
 import { FileFormField } from '../../../../data_repository/remote/api_request';
 import type { ApiResponse } from '../../../../data_repository/remote/api_response';
 import { HttpApiProvider } from '../../../../data_repository/remote/provider/providers/http_api_provider';
-import { accountsOf, type AccountStore } from '../../../../dev_server/account_store';
+import { accountsOf, CodeStore, type AccountStore } from '../../../../dev_server/account_store';
 import { routes } from '../../../../dev_server/routes';
 import type { UploadedFile } from '../../../../dev_server/router';
 import { createServer } from '../../../../dev_server/server';
@@ -486,6 +486,16 @@ describe('one-time codes', () => {
     const wrong = otp === '000000' ? '111111' : '000000';
     for (let i = 0; i < misses; i++) expect((await verify(wrong)).statusCode).toBe(400);
     expect((await verify(otp)).statusCode).toBe(status);
+  });
+
+  it('lets a code live 10 minutes', () => {
+    let now = 0;
+    const codes = new CodeStore(() => now);
+    const otp = codes.issue('reset', '8099990006');
+    now = 10 * 60 * 1000 - 1;
+    expect(codes.peek('reset', '8099990006')).toBe(otp);
+    now += 1;
+    expect(codes.redeem('reset', '8099990006', otp)).toBe(false);
   });
 
   it('takes the number with a leading 0 as the same number', async () => {
