@@ -1,7 +1,36 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { locator } from '../../../../data_repository/utils/service_locator';
+import { Env } from '../../../core/env';
+import { FadeRoute, pushRoute } from '../../../core/router/fade_route';
 import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
+import { LargeButton } from '../../common/widgets/large_button';
+import { LivenessCheckViewType } from '../../identity/data/selfie_message';
+import { LivenessCheckView } from '../../identity/views/liveness_check_view';
+import { useNavigation } from '@react-navigation/native';
+
+function isDevelopmentBuild(): boolean {
+  const name = locator.maybeGet(Env)?.name;
+  return name === 'Development' || name === 'Test';
+}
+
+/** Screens not reachable from the shell yet, for development and test builds. */
+function DevelopmentList() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.list}>
+      <LargeButton
+        label="Selfie check"
+        testID="dev-selfie-check"
+        onPressed={() => pushRoute(navigation, new FadeRoute(<LivenessCheckView checkType={LivenessCheckViewType.selfie} />, { name: 'LivenessCheckView' }))}
+      />
+    </View>
+  );
+}
 
 export function BottomNavBar() {
-  return <PlaceholderScreen title="Home" />;
+  return <PlaceholderScreen title="Home">{isDevelopmentBuild() && <DevelopmentList />}</PlaceholderScreen>;
 }
+
+const styles = StyleSheet.create({ list: { alignSelf: 'stretch', marginTop: 24 } });
