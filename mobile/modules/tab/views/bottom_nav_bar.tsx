@@ -1,10 +1,13 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { Env } from '../../../core/env';
 import { FadeRoute, pushRoute } from '../../../core/router/fade_route';
 import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
+import type { JsonMap } from '../../../../data_repository/models/type_key';
+import { AuthBloc, LoggedIn } from '../../auth/cubit/auth_bloc';
+import { User } from '../../auth/data/models/user';
 import { LargeButton } from '../../common/widgets/large_button';
 import { LivenessCheckViewType } from '../../identity/data/selfie_message';
 import { LivenessCheckView } from '../../identity/views/liveness_check_view';
@@ -18,6 +21,15 @@ function isDevelopmentBuild(): boolean {
 /** Screens not reachable from the shell yet, for development and test builds. */
 function DevelopmentList() {
   const navigation = useNavigation();
+  // Browser tests sign in through this until the login screen exists.
+  useEffect(() => {
+    if (locator.maybeGet(Env)?.name !== 'Test') return undefined;
+    const page = globalThis as { __yarvexTestSession?: { signIn(user: JsonMap, token: string): void } };
+    page.__yarvexTestSession = { signIn: (user, token) => void locator.get(AuthBloc).add(new LoggedIn(User.fromJson(user), token)) };
+    return () => {
+      delete page.__yarvexTestSession;
+    };
+  }, []);
   return (
     <View style={styles.list}>
       <LargeButton
