@@ -24,8 +24,11 @@ function DevelopmentList() {
   // Browser tests sign in through this until the login screen exists.
   useEffect(() => {
     if (locator.maybeGet(Env)?.name !== 'Test') return undefined;
-    const page = globalThis as { __yarvexTestSession?: { signIn(user: JsonMap, token: string): void } };
-    page.__yarvexTestSession = { signIn: (user, token) => void locator.get(AuthBloc).add(new LoggedIn(User.fromJson(user), token)) };
+    const page = globalThis as { __yarvexTestSession?: { signIn(user: JsonMap, token: string): void; user(): JsonMap | undefined } };
+    page.__yarvexTestSession = {
+      signIn: (user, token) => void locator.get(AuthBloc).add(new LoggedIn(User.fromJson(user), token)),
+      user: () => locator.get(AuthBloc).state.user?.toJson(),
+    };
     return () => {
       delete page.__yarvexTestSession;
     };
