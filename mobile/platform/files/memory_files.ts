@@ -32,8 +32,10 @@ export class MemoryFiles implements AppFiles {
   async displayUri(path: string): Promise<string> {
     const bytes = await this.read(path);
     const type = path.endsWith('.png') ? 'image/png' : 'application/octet-stream';
-    if (typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function' && typeof Blob !== 'undefined') {
+    try {
       return URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type }));
+    } catch {
+      // React Native's own Blob takes no bytes: fall back to a data address.
     }
     let binary = '';
     for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
