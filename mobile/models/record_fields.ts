@@ -129,6 +129,11 @@ export abstract class FieldRecord<F extends object> {
     return writeFields(this, shapeOf(this).fieldList);
   }
 
+  /** So `JSON.stringify` writes the same object as the app's JSON writer. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     const { kind, fieldList } = shapeOf(this);
     if (!(other instanceof FieldRecord) || shapeOf(other).kind !== kind) return false;
