@@ -1,8 +1,11 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 import { ChangeNotifier, Cubit, type Listener } from './bloc';
 
 type Token<T> = abstract new (...args: never[]) => T;
+
+/** Reads a holder provided above a view, also after render (code without a view of its own). */
+export type ProvidedReader = <T>(type: Token<T>) => T;
 
 interface Slot<T> {
   instance?: T;
@@ -81,6 +84,12 @@ export function readProvided<T>(registry: Registry, type: Token<T>): T {
 /** The nearest provided holder of this type, created now if nobody read it before. */
 export function useBloc<T>(type: Token<T>): T {
   return readProvided(useContext(ProviderContext), type);
+}
+
+/** A reader of the holders provided above this point, stable while they stay. */
+export function useProvidedReader(): ProvidedReader {
+  const registry = useContext(ProviderContext);
+  return useCallback(<T,>(type: Token<T>) => readProvided(registry, type), [registry]);
 }
 
 /** The holder's state; the component re-renders on every emitted state. */

@@ -1,7 +1,10 @@
 // Test support: the singletons the request road reads, registered as start-up would.
 import { BoxStore } from '../../../data_repository/local/box_store';
 import { HiveRepository, LocalRepository } from '../../../data_repository/local/local_repository';
-import type { ApiProvider } from '../../../data_repository/remote/provider/api_provider';
+import type { ApiRequest } from '../../../data_repository/remote/api_request';
+import { ApiResponse } from '../../../data_repository/remote/api_response';
+import { formatErrorMessage } from '../../../data_repository/remote/exception_formater';
+import { ApiProvider } from '../../../data_repository/remote/provider/api_provider';
 import { RemoteRepository } from '../../../data_repository/remote/remote_repository';
 import { locator } from '../../../data_repository/utils/service_locator';
 import { Env } from '../../core/env';
@@ -54,4 +57,41 @@ export function registerRoad(options: { baseUrl: string; provider?: ApiProvider;
     secure,
     signIn: (token) => session.emit(new Authenticated(token, new User({ id: 'usr_1', firstName: 'Ada', lastName: 'Obi', phoneNumber: '8012345678' }))),
   };
+}
+
+export interface ScriptedReply {
+  status?: number;
+  /** The answer's JSON; `{ data: {} }` when not given. */
+  body?: unknown;
+  /** A transport failure (a lost connection, a time-out) instead of an answer. */
+  failure?: Error;
+}
+
+/** Answers each path as scripted (200 `{ data: {} }` otherwise) and keeps every request as it was sent. */
+export class ScriptedProvider extends ApiProvider {
+  readonly sent: ApiRequest[] = [];
+  private readonly replies = new Map<string, ScriptedReply>();
+
+  reply(path: string, reply: ScriptedReply): this {
+    this.replies.set(path, reply);
+    return this;
+  }
+
+  /** The requests sent to one path. */
+  to(path: string): ApiRequest[] {
+    return this.sent.filter((request) => request.path === path);
+  }
+
+  async send<T, E>(request: ApiRequest<T, E>): Promise<ApiResponse<T, E>> {
+    const built = request.build();
+    this.sent.push(built as ApiRequest);
+    const reply = this.replies.get(built.path) ?? {};
+    if (reply.failure) return new ApiResponse<T, E>(400, {}, built, { error: formatErrorMessage(reply.failure) }).resolve();
+    return new ApiResponse<T, E>(reply.status ?? 200, {}, built, { bodyString: JSON.stringify(reply.body ?? { data: {} }) }).resolve();
+  }
+}
+
+/** The named failure a transport reports for a lost connection. */
+export function lostConnection(): Error {
+  return Object.assign(new Error('Connection refused'), { name: 'SocketException' });
 }

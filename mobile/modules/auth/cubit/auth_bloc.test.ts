@@ -3,7 +3,23 @@ import { Env } from '../../../core/env';
 import { SecureStore } from '../../../data/local/secure_store';
 import { MemorySecureStorage } from '../../../platform/secure_storage/secure_storage.web';
 import { User } from '../data/models/user';
-import { AppStarted, AuthBloc, Authenticated, AuthUninitialized, LogOut, UnAuthenticated } from './auth_bloc';
+import { BoxStore, MemoryBoxBackend } from '../../../../data_repository/local/box_store';
+import { HivePreferenceStore, PreferenceStore } from '../../../data/local/preference_store';
+import { registerRoad, ScriptedProvider, type Road } from '../../../data/remote/road_test_support';
+import { Preference } from '../data/models/preference';
+import {
+  AppStarted,
+  AuthBloc,
+  Authenticated,
+  AuthUninitialized,
+  LoggedIn,
+  LogOut,
+  UnAuthenticated,
+  UpdateBiometrics,
+  UpdateUser,
+  type AuthEvent,
+  type AuthState,
+} from './auth_bloc';
 
 const ada = new User({ id: 'usr_1', firstName: 'Ada', lastName: 'Obi', phoneNumber: '8012345678' });
 let storage: MemorySecureStorage;
@@ -61,5 +77,192 @@ describe('AuthBloc', () => {
     await Promise.resolve();
     expect(bloc.state).toEqual(expect.objectContaining({ user: undefined, secureLoginEnabled: false }));
     expect(await Promise.all(['user', 'token', 'phone', 'password'].map((key) => storage.getItem(`${key}-test`)))).toEqual([null, null, 'phone', 'password']);
+  });
+});
+
+describe('the session record', () => {
+  const bola = new User({ id: 'usr_2', firstName: 'Bola', phoneNumber: '8099999999' });
+  let road: Road;
+  let provider: ScriptedProvider;
+  let preferences: HivePreferenceStore;
+
+  const settle = async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  };
+
+  async function stored(): Promise<Record<string, string | null>> {
+    const entries: Record<string, string | null> = {};
+    for (const key of ['user', 'token', 'phone', 'password']) {
+      const value = await road.secure.getItem(`${key}-test`);
+      entries[key] = key === 'user' && value !== null ? (JSON.parse(value) as { id: string }).id : value;
+    }
+    return entries;
+  }
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: 1_700_000_000_000 });
+    provider = new ScriptedProvider();
+    road = registerRoad({ baseUrl: 'https://api.example.com', provider });
+    BoxStore.init(new MemoryBoxBackend());
+    preferences = new HivePreferenceStore();
+    locator.register(PreferenceStore, preferences);
+    await preferences.initStore();
+  });
+
+  async function seed(entries: Record<string, string>): Promise<void> {
+    for (const [key, value] of Object.entries(entries)) await road.secure.setItem(`${key}-test`, value);
+  }
+
+  const before = { user: JSON.stringify(ada.toJson()), token: 'old-tok', phone: '0801 111 2222', password: 'old-pw' };
+  const untouched = { user: 'usr_1', token: 'old-tok', phone: '0801 111 2222', password: 'old-pw' };
+  const withFaceId = (user: User, faceId: boolean) => user.copyWith({ preference: new Preference({ faceId }) });
+
+  it.each<[string, () => AuthState, AuthEvent, AuthState, Record<string, string | null>]>([
+    ['start', () => new AuthUninitialized(), new AppStarted(), new UnAuthenticated(ada, false), untouched],
+    ['login', () => new UnAuthenticated(ada, true), new LoggedIn(bola, 'tok-2', '0809 999 9999', 'new-pw'), new Authenticated('tok-2', bola, true), { user: 'usr_2', token: 'tok-2', phone: '0809 999 9999', password: 'new-pw' }],
+    ['login without phone or password', () => new UnAuthenticated(ada), new LoggedIn(bola, 'tok-2', '', undefined), new Authenticated('tok-2', bola), { ...untouched, user: 'usr_2', token: 'tok-2' }],
+    ['login before the start', () => new AuthUninitialized(), new LoggedIn(bola, 'tok-2'), new Authenticated('tok-2', bola), { ...untouched, user: 'usr_2', token: 'tok-2' }],
+    ['user update while signed in', () => new Authenticated('tok', ada, true), new UpdateUser(bola), new Authenticated('tok', bola, true), { ...untouched, user: 'usr_2' }],
+    ['user update while signed out', () => new UnAuthenticated(ada, true), new UpdateUser(bola), new UnAuthenticated(bola, true), { ...untouched, user: 'usr_2' }],
+    ['user update before the start', () => new AuthUninitialized(), new UpdateUser(bola), new AuthUninitialized(), { ...untouched, user: 'usr_2' }],
+    ['log-out keeping data', () => new Authenticated('tok', ada, true), new LogOut(false), new UnAuthenticated(ada, true), untouched],
+    ['log-out keeping data, flag off', () => new Authenticated('tok', ada), new LogOut(false), new UnAuthenticated(ada, false), untouched],
+    ['log-out clearing data', () => new Authenticated('tok', ada, true), new LogOut(true), new UnAuthenticated(undefined, false), { ...untouched, user: null, token: null }],
+    ['log-out before the start', () => new AuthUninitialized(), new LogOut(false), new UnAuthenticated(), untouched],
+    ['biometrics on', () => new Authenticated('tok', ada), new UpdateBiometrics(true), new Authenticated('tok', withFaceId(ada, true), true), untouched],
+    ['biometrics off keeps the other switches', () => new UnAuthenticated(ada.copyWith({ preference: new Preference({ id: 'p1', faceId: true }) }), true), new UpdateBiometrics(false), new UnAuthenticated(ada.copyWith({ preference: new Preference({ id: 'p1', faceId: false }) }), false), untouched],
+    ['biometrics without a user', () => new UnAuthenticated(), new UpdateBiometrics(true), new UnAuthenticated(undefined, true), untouched],
+  ])('%s', async (_name, start, event, expected, entries) => {
+    await seed(before);
+    road.session.emit(start());
+    jest.advanceTimersByTime(1);
+    await road.session.add(event);
+    await settle();
+    const state = road.session.state;
+    expect(state.constructor).toBe(expected.constructor);
+    expect({ token: state.token, flag: state.secureLoginEnabled, user: state.user?.toJson() }).toEqual({
+      token: expected.token,
+      flag: expected.secureLoginEnabled,
+      user: expected.user?.toJson(),
+    });
+    expect(await stored()).toEqual(entries);
+  });
+
+  it('acts on the start only once', async () => {
+    const bloc = road.session;
+    await bloc.add(new AppStarted());
+    await seed(before);
+    const started = bloc.state;
+    await bloc.add(new AppStarted());
+    expect(bloc.state).toBe(started);
+    expect(started).toEqual(expect.objectContaining({ user: undefined, secureLoginEnabled: false }));
+  });
+
+  const pin = { user: JSON.stringify(ada.toJson()), phone: '08012345678', password: 'pw' };
+  it.each<[string, Record<string, string>, Record<string, boolean>, string | undefined, boolean]>([
+    ['nothing stored', {}, {}, undefined, false],
+    ['preference on', pin, { 'secure-login-8012345678': true }, 'usr_1', true],
+    ['preference off', pin, { 'secure-login-8012345678': false }, 'usr_1', false],
+    ['preference absent', pin, {}, 'usr_1', false],
+    ['preference only under the stored phone', pin, { 'secure-login-08012345678': true }, 'usr_1', false],
+    ['password missing', { user: pin.user, phone: pin.phone }, { 'secure-login-8012345678': true }, 'usr_1', false],
+    ['phone missing', { user: pin.user, password: pin.password }, { 'secure-login-8012345678': true }, 'usr_1', false],
+    ['user of another type', { ...pin, user: '{"id":5}' }, { 'secure-login-8012345678': true }, undefined, false],
+    ['user not JSON', { ...pin, user: 'Ada' }, { 'secure-login-8012345678': true }, undefined, false],
+    ['token alone', { token: 'tok' }, {}, undefined, false],
+  ])('starts from %s', async (_name, entries, flags, userId, enabled) => {
+    await seed(entries);
+    for (const [key, value] of Object.entries(flags)) await preferences.setBool(key, value);
+    await road.session.add(new AppStarted());
+    expect(road.session.state).toBeInstanceOf(UnAuthenticated);
+    expect({ user: road.session.state.user?.id, enabled: road.session.state.secureLoginEnabled, token: road.session.state.token }).toEqual({
+      user: userId,
+      enabled,
+      token: undefined,
+    });
+  });
+
+  it('starts signed out without a user when the preferences cannot be read', async () => {
+    await seed(pin);
+    locator.reset();
+    locator.register(Env, Env.fromMap({ ENV: 'test' }));
+    locator.register(SecureStore, new SecureStore(road.secure));
+    locator.register(PreferenceStore, new HivePreferenceStore());
+    const bloc = new AuthBloc();
+    await bloc.add(new AppStarted());
+    expect(bloc.state).toEqual(expect.objectContaining({ user: undefined, secureLoginEnabled: false }));
+  });
+
+  it('uploads the push token a second after each login with that login\'s token, even after a log-out', async () => {
+    await road.session.add(new LoggedIn(ada, 'tok-1'));
+    jest.advanceTimersByTime(999);
+    await settle();
+    expect(provider.sent).toEqual([]);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(provider.sent.map((request) => [request.method, request.path, request.headers.Authorization, request.body])).toEqual([
+      ['PUT', 'auth/update-push-token', 'Bearer tok-1', { token: 'local-push-token' }],
+    ]);
+
+    await road.session.add(new LoggedIn(ada, 'tok-2'));
+    await road.session.add(new LogOut(false));
+    jest.advanceTimersByTime(1_000);
+    await settle();
+    expect(provider.sent).toHaveLength(2);
+  });
+
+  it('counts the logins on this device', async () => {
+    const counts: Array<number | undefined> = [await preferences.getInt('loginCount')];
+    for (const token of ['tok-1', 'tok-2']) {
+      await road.session.add(new LoggedIn(ada, token));
+      await settle();
+      counts.push(await preferences.getInt('loginCount'));
+    }
+    expect(counts).toEqual([undefined, 1, 2]);
+  });
+
+  it('passes on equal sessions built a millisecond apart', async () => {
+    const seen: AuthState[] = [];
+    road.session.subscribe((state) => seen.push(state));
+    await road.session.add(new LoggedIn(ada, 'tok'));
+    jest.advanceTimersByTime(1);
+    await road.session.add(new UpdateUser(ada));
+    await road.session.add(new UpdateUser(ada));
+    expect(seen.map(String)).toEqual([`Authenticated : 1700000000000, ${ada}, user: ${ada}`, `Authenticated : 1700000000001, ${ada}, user: ${ada}`]);
+    expect(seen[1]?.token).toBe('tok');
+  });
+
+  it('switches biometric login for the session user\'s number, without storing the user; account deletion keeps the switch', async () => {
+    await seed(before);
+    road.session.emit(new Authenticated('tok', ada));
+    road.session.updateLoginWithBiometric(true);
+    await settle();
+    expect(await preferences.getBool('secure-login-8012345678', false)).toBe(true);
+    expect(road.session.state.secureLoginEnabled).toBe(true);
+    expect(road.session.state.user?.preference?.faceId).toBe(true);
+    expect(await stored()).toEqual(untouched);
+
+    await road.session.add(new LogOut(true));
+    await settle();
+    expect(await preferences.getBool('secure-login-8012345678', false)).toBe(true);
+    road.session.updateLoginWithBiometric(false);
+    await settle();
+    expect(await preferences.getBool('secure-login-', true)).toBe(false);
+  });
+});
+
+describe('AuthEvent', () => {
+  it.each<[AuthEvent, AuthEvent, boolean, string]>([
+    [new AppStarted(), new AppStarted(), true, 'AppStarted'],
+    [new LoggedIn(ada, 't', 'p', 'w'), new LoggedIn(new User({ id: 'usr_1', firstName: 'Ada', lastName: 'Obi', phoneNumber: '8012345678' }), 't', 'p', 'w'), true, 'LoggedIn'],
+    [new LoggedIn(ada, 't', 'p', 'w'), new LoggedIn(ada, 't', 'p'), false, 'LoggedIn'],
+    [new LogOut(true), new LogOut(true), true, 'LogOut: clearSaved: true'],
+    [new LogOut(false), new LogOut(true), false, 'LogOut: clearSaved: false'],
+    [new UpdateUser(ada), new UpdateUser(ada.copyWith({ email: 'a@b.co' })), false, 'UpdateUser'],
+    [new UpdateBiometrics(true), new UpdateBiometrics(false), true, 'UpdateBiometrics'],
+    [new AppStarted(), new LogOut(), false, 'AppStarted'],
+  ])('%s equals %s: %p', (event, other, equal, text) => {
+    expect(event.equals(other)).toBe(equal);
+    expect(String(event)).toBe(text);
   });
 });

@@ -1,8 +1,23 @@
-// The session holder, as far as the request road and start-up need it; the full session comes later.
+import { isJsonMap } from '../../../../data_repository/models/type_key';
 import { locator } from '../../../../data_repository/utils/service_locator';
-import { Bloc } from '../../../core/bloc/bloc';
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { rootContext } from '../../../core/bloc/root_context';
+import { PreferenceStore, PrefKeys } from '../../../data/local/preference_store';
 import { SecureStore } from '../../../data/local/secure_store';
-import type { User } from '../data/models/user';
+import { PushService } from '../../../service/push_service';
+import { AuthModels } from '../data/models/auth_models';
+import { Preference } from '../data/models/preference';
+import { User } from '../data/models/user';
+import { AuthStatusCubit } from './auth_status_cubit';
+
+/** Secure-store keys of the session record. */
+export const SessionKeys = { user: 'user', token: 'token', phone: 'phone', password: 'password' } as const;
+
+export const DEVICE_TOKEN_UPLOAD_DELAY_MS = 1_000;
+
+function sameUser(a: User | undefined, b: User | undefined): boolean {
+  return a === b || (!!a && a.equals(b));
+}
 
 export abstract class AuthEvent {
   equals(other: unknown): boolean {
@@ -13,6 +28,31 @@ export abstract class AuthEvent {
 export class AppStarted extends AuthEvent {
   toString(): string {
     return 'AppStarted';
+  }
+}
+
+export class LoggedIn extends AuthEvent {
+  constructor(
+    readonly user: User,
+    readonly token: string,
+    readonly phone?: string,
+    readonly password?: string,
+  ) {
+    super();
+  }
+
+  override equals(other: unknown): boolean {
+    return (
+      other instanceof LoggedIn &&
+      sameUser(this.user, other.user) &&
+      other.token === this.token &&
+      other.phone === this.phone &&
+      other.password === this.password
+    );
+  }
+
+  toString(): string {
+    return 'LoggedIn';
   }
 }
 
@@ -30,8 +70,38 @@ export class LogOut extends AuthEvent {
   }
 }
 
+export class UpdateUser extends AuthEvent {
+  constructor(readonly user: User) {
+    super();
+  }
+
+  override equals(other: unknown): boolean {
+    return other instanceof UpdateUser && sameUser(this.user, other.user);
+  }
+
+  toString(): string {
+    return 'UpdateUser';
+  }
+}
+
+/** Compared by kind only. */
+export class UpdateBiometrics extends AuthEvent {
+  constructor(readonly enabled: boolean) {
+    super();
+  }
+
+  toString(): string {
+    return 'UpdateBiometrics';
+  }
+}
+
+export interface AuthStateChanges {
+  user?: User;
+  secureLoginEnabled?: boolean;
+}
+
 export abstract class AuthState {
-  /** Creation time in epoch milliseconds, so a later state always differs. */
+  /** Creation time in epoch milliseconds, so a state built a millisecond later always differs. */
   readonly stamp = String(Math.floor(Date.now()));
 
   constructor(
@@ -40,12 +110,16 @@ export abstract class AuthState {
     readonly secureLoginEnabled: boolean,
   ) {}
 
-  abstract copywith(changes?: { user?: User; secureLoginEnabled?: boolean }): AuthState;
+  abstract copywith(changes?: AuthStateChanges): AuthState;
 
   equals(other: unknown): boolean {
     if (!(other instanceof AuthState) || other.constructor !== this.constructor) return false;
-    const sameUser = this.user === other.user || (!!this.user && this.user.equals(other.user));
-    return sameUser && other.token === this.token && other.stamp === this.stamp && other.secureLoginEnabled === this.secureLoginEnabled;
+    return (
+      sameUser(this.user, other.user) &&
+      other.token === this.token &&
+      other.stamp === this.stamp &&
+      other.secureLoginEnabled === this.secureLoginEnabled
+    );
   }
 }
 
@@ -72,7 +146,7 @@ export class Authenticated extends AuthState {
     super(user, token, secureLoginEnabled);
   }
 
-  copywith(changes: { user?: User; secureLoginEnabled?: boolean } = {}): Authenticated {
+  copywith(changes: AuthStateChanges = {}): Authenticated {
     return new Authenticated(this.token, changes.user ?? this.user, changes.secureLoginEnabled ?? this.secureLoginEnabled);
   }
 
@@ -86,7 +160,7 @@ export class UnAuthenticated extends AuthState {
     super(user, undefined, secureLoginEnabled);
   }
 
-  copywith(changes: { user?: User; secureLoginEnabled?: boolean } = {}): UnAuthenticated {
+  copywith(changes: AuthStateChanges = {}): UnAuthenticated {
     return new UnAuthenticated(changes.user ?? this.user, changes.secureLoginEnabled ?? this.secureLoginEnabled);
   }
 
@@ -95,23 +169,137 @@ export class UnAuthenticated extends AuthState {
   }
 }
 
+function present(value: string | undefined): value is string {
+  return value !== undefined && value !== '';
+}
+
+function ignore(): undefined {
+  return undefined;
+}
+
+/** The session: who is signed in, the remembered user, the bearer token and the biometric flag. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly secureStore: SecureStore;
 
   constructor() {
     super(new AuthUninitialized());
     this.secureStore = locator.get(SecureStore);
-    this.on(AppStarted, (_event, emit) => {
-      // A start never restores a signed-in session.
-      if (this.state instanceof AuthUninitialized) emit(new UnAuthenticated());
+    this.on(AppStarted, (_event, emit) => this.onAppStarted(emit));
+    this.on(LoggedIn, (event, emit) => this.onLoggedIn(event, emit));
+    this.on(UpdateUser, (event, emit) => {
+      emit(this.state.copywith({ user: event.user }));
+      this._saveUser(event.user);
     });
     this.on(LogOut, (event, emit) => {
       const current = this.state;
       emit(new UnAuthenticated(event.clearSaved ? undefined : current.user, current.secureLoginEnabled ? !event.clearSaved : false));
-      if (event.clearSaved) {
-        this.secureStore.deleteKey('user').catch(() => undefined);
-        this.secureStore.deleteKey('token').catch(() => undefined);
-      }
+      this._clearSession(event.clearSaved);
+    });
+    this.on(UpdateBiometrics, (event, emit) => {
+      const user = this.state.user;
+      // Without a user only the flag can change; the preference rides on the user record.
+      const withFlag = user?.copyWith({ preference: (user.preference ?? new Preference()).copyWith({ faceId: event.enabled }) });
+      emit(this.state.copywith({ secureLoginEnabled: event.enabled, user: withFlag }));
     });
   }
+
+  /** Turns biometric login on or off for the session user's number; the preference write is not awaited. */
+  updateLoginWithBiometric(enabled: boolean): void {
+    const phone = this.state.user?.phoneNumber ?? '';
+    void this.add(new UpdateBiometrics(enabled));
+    const preferences = locator.maybeGet(PreferenceStore);
+    preferences?.setBool(PrefKeys.secureLogin(phone), enabled).catch(ignore);
+  }
+
+  private async onAppStarted(emit: Emitter<AuthState>): Promise<void> {
+    if (!(this.state instanceof AuthUninitialized)) return;
+    const start = await this._mapAppStartedToState();
+    if (this.state instanceof AuthUninitialized) emit(start);
+  }
+
+  /** A start never restores a signed-in session: the stored token plays no part. */
+  async _mapAppStartedToState(): Promise<UnAuthenticated> {
+    try {
+      const text = await this.secureStore.getString(SessionKeys.user);
+      const phone = await this.secureStore.getString(SessionKeys.phone);
+      const password = await this.secureStore.getString(SessionKeys.password);
+      const user = decodeUser(text ?? '');
+      if (!user) return new UnAuthenticated();
+      const preference = await locator.get(PreferenceStore).getBool(PrefKeys.secureLogin(user.phoneNumber ?? ''), false);
+      return new UnAuthenticated(user, present(password) && present(phone) && preference);
+    } catch {
+      return new UnAuthenticated();
+    }
+  }
+
+  private onLoggedIn(event: LoggedIn, emit: Emitter<AuthState>): void {
+    emit(new Authenticated(event.token, event.user, this.state.secureLoginEnabled));
+    this._saveSession(event);
+    withLockStatus((status) => status.activate());
+    const preferences = locator.maybeGet(PreferenceStore);
+    preferences
+      ?.getInt(PrefKeys.loginCount)
+      .then((count) => preferences.setInt(PrefKeys.loginCount, (count ?? 0) + 1))
+      .catch(ignore);
+    // Not cancelled by a later logout: the server keeps the device's push address either way.
+    setTimeout(() => void uploadDeviceToken().catch(ignore), DEVICE_TOKEN_UPLOAD_DELAY_MS);
+  }
+
+  /** Writes are started in order and not awaited; an empty phone or password keeps the stored one. */
+  _saveSession(event: LoggedIn): void {
+    if (present(event.phone)) void this.secureStore.setString(SessionKeys.phone, event.phone);
+    if (present(event.password)) void this.secureStore.setString(SessionKeys.password, event.password);
+    this._saveUser(event.user);
+    void this.secureStore.setString(SessionKeys.token, event.token);
+  }
+
+  _saveUser(user: User): void {
+    try {
+      void this.secureStore.setString(SessionKeys.user, JSON.stringify(user.toJson()));
+    } catch {
+      // A user that cannot be written stays in memory only.
+    }
+  }
+
+  /** Only account deletion forgets the user and token and switches the lock off. */
+  _clearSession(clearSaved: boolean): void {
+    if (!clearSaved) return;
+    this.secureStore.deleteKey(SessionKeys.user).catch(ignore);
+    this.secureStore.deleteKey(SessionKeys.token).catch(ignore);
+    withLockStatus((status) => status.deActivate());
+  }
+}
+
+/** The lock's status holder above the root navigator, when the frame is mounted and provides one. */
+function withLockStatus(change: (status: AuthStatusCubit) => void): void {
+  const read = rootContext.reader;
+  if (!read) return;
+  try {
+    change(read(AuthStatusCubit));
+  } catch {
+    // A frame without the status holder has no lock to switch.
+  }
+}
+
+function decodeUser(text: string): User | undefined {
+  try {
+    const json: unknown = JSON.parse(text);
+    const read = AuthModels.factories.get(User);
+    const user = read && isJsonMap(json) ? read(json) : undefined;
+    return user instanceof User ? user : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What the upload needs of the repository module. */
+interface RepositoryModule {
+  AuthRepository: new () => { updateDeviceToken(pushToken: string): Promise<unknown> };
+}
+
+async function uploadDeviceToken(): Promise<void> {
+  // Required when needed, not imported: the repository's requests read this session for their token.
+  const { AuthRepository } = require('../repositories/auth_repository') as RepositoryModule;
+  const pushToken = (await PushService.getToken()) ?? '';
+  await new AuthRepository().updateDeviceToken(pushToken);
 }
