@@ -13,17 +13,27 @@ import {
 } from '../../../../data_repository/models/type_key';
 import { ErrorModel } from '../../../models/error_model';
 
+/** Made by the data repository for an answer taken from the response cache. */
+const CACHE_STATUS = 210;
+
 class DecodeFailure extends Error {}
+
+const NOT_JSON = Symbol('not JSON');
 
 // Only a text is parsed: a value from the cache is decoded JSON already, and its text form here
 // would not be JSON (a list ["5"] would print as 5).
-function parse(value: unknown): unknown {
+function tryParse(value: unknown): unknown {
   if (typeof value !== 'string') return value;
   try {
     return JSON.parse(value) as unknown;
   } catch {
-    return value;
+    return NOT_JSON;
   }
+}
+
+function parse(value: unknown): unknown {
+  const parsed = tryParse(value);
+  return parsed === NOT_JSON ? value : parsed;
 }
 
 /** A missing or null entry, or a value that has no entries, gives the value itself. */
@@ -77,7 +87,10 @@ export class JsonInterceptor<X = ErrorModel> extends ApiInterceptor {
 
   override onResponse<T, E>(response: ApiResponse<T, E>): ApiResponse<T, E> {
     const request = response.request;
-    let container = parse(response.bodyString);
+    // A cache answer holds the decoded result itself; a text from the network counts only as JSON,
+    // so an HTML page, an empty or a cut-off answer is never taken for a text result.
+    const parsed = response.statusCode === CACHE_STATUS ? response.bodyString : tryParse(response.bodyString);
+    let container = parsed === NOT_JSON ? undefined : parsed;
     if (request.nestedKey) container = lookUp(container, request.nestedKey);
     let pagination: Pagination | undefined;
     if (request.hasPagination) {
@@ -88,6 +101,7 @@ export class JsonInterceptor<X = ErrorModel> extends ApiInterceptor {
         pagination = undefined;
       }
     }
+    if (parsed === NOT_JSON) return response.copyWith({ pagination });
     try {
       const body = this.decode<T, E>(lookUp(container, request.dataKey), request.decoding);
       return response.copyWith({ body, pagination });
