@@ -155,4 +155,11 @@ export function createLocalHostedServices(fetchedValues: () => Defaults = localR
 
 export const hostedServices = createLocalHostedServices();
 
-(globalThis as { __yarvexHosted?: HostedRecord }).__yarvexHosted = hostedServices.record;
+/** Development and test builds only: a production page keeps its events and crashes to itself. */
+function exposesRecord(): boolean {
+  if (__DEV__) return true;
+  const env = (Constants.expoConfig?.extra as { env?: { ENV?: unknown } } | undefined)?.env?.ENV;
+  return typeof env === 'string' && ['development', 'test'].includes(env.toLowerCase());
+}
+
+if (exposesRecord()) (globalThis as { __yarvexHosted?: HostedRecord }).__yarvexHosted = hostedServices.record;
