@@ -125,7 +125,7 @@ describe('requests that cannot be sent as made', () => {
 
 describe('redirects', () => {
   const reply = (fields: Partial<Response>) =>
-    ({ status: 200, type: 'basic', url: '', redirected: false, headers: { get: () => null, forEach: () => undefined }, arrayBuffer: async () => new ArrayBuffer(0), ...fields }) as Response;
+    ({ status: 200, type: 'basic', url: '', redirected: false, headers: { get: () => null, forEach: () => undefined }, text: async () => '', arrayBuffer: async () => new ArrayBuffer(0), ...fields }) as Response;
 
   it.each([
     ['a redirect the browser hides', { status: 0, type: 'opaqueredirect' as ResponseType }],
@@ -152,9 +152,9 @@ describe('uploads of a file on the device', () => {
   it.each([
     ['a file that is not there', false, 400, 7006, 0],
     ['a file that is there', true, 200, undefined, 1],
-  ])('%s: status %i, code %s', async (_label, exists, status, code, sent) => {
+  ])('%s (exists: %s): status %i, code %s', async (_label, exists, status, code, sent) => {
     mockFileExists = exists;
-    const fetch = jest.fn(async () => ({ status: 200, type: 'basic', url: '', headers: { get: () => null, forEach: () => undefined }, arrayBuffer: async () => new ArrayBuffer(0) }));
+    const fetch = jest.fn(async () => ({ status: 200, type: 'basic', url: '', headers: { get: () => null, forEach: () => undefined }, text: async () => '' }));
     const provider = new HttpApiProvider({ fetch: fetch as unknown as typeof globalThis.fetch });
     const body = { file: new FileFormField('file:///data/user/0/cache/selfie.png') };
     const answer = await provider.send(new ApiRequest('https://api.example.com/api', 'data', [], { method: 'POST', isMultipart: true, body }));

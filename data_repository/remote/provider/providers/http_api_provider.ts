@@ -5,7 +5,7 @@ import { ApiResponse } from '../../api_response';
 import { formatErrorMessage } from '../../exception_formater';
 import { classifyFetchFailure, failure } from '../../failures';
 import { fileNameOf, mediaTypeFor } from '../../media_types';
-import { ApiProvider } from '../api_provider';
+import { ApiProvider, type Cancellation } from '../api_provider';
 import type { FilePartReader, NativeFilePart } from './file_part';
 import { readLocalFile } from './local_file';
 
@@ -31,10 +31,12 @@ function charsetOf(contentType: string | null): string | undefined {
 
 async function decodeBody(answer: Response, forceUtf8: boolean): Promise<string> {
   if (typeof TextDecoder === 'undefined') return answer.text();
-  const bytes = await answer.arrayBuffer();
   const contentType = answer.headers.get('content-type');
   let label = forceUtf8 ? 'utf-8' : charsetOf(contentType);
   if (label === undefined) label = /[/+]json/i.test(contentType ?? '') ? 'utf-8' : 'iso-8859-1';
+  // fetch's own text() is UTF-8 and skips a copy of the whole answer: the usual JSON case.
+  if (/^utf-?8$/i.test(label)) return answer.text();
+  const bytes = await answer.arrayBuffer();
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(label);
@@ -76,7 +78,7 @@ export class HttpApiProvider extends ApiProvider {
     this.fetchImpl = options.fetch;
   }
 
-  send<T, E>(request: ApiRequest<T, E>, signal?: AbortSignal): Promise<ApiResponse<T, E>> {
+  send<T, E>(request: ApiRequest<T, E>, cancellation?: Cancellation): Promise<ApiResponse<T, E>> {
     let built: ApiRequest<T, E>;
     try {
       built = request.build();
@@ -96,16 +98,15 @@ export class HttpApiProvider extends ApiProvider {
         if (isSettled) return;
         isSettled = true;
         if (timer !== undefined) clearTimeout(timer);
-        signal?.removeEventListener('abort', cancel);
         settle(response);
       };
       const failed = (reason: unknown): void => {
         const error = reason instanceof ApiError ? reason : formatErrorMessage(reason);
         const response = new ApiResponse<T, E>(400, {}, built, { error });
         // An exchange the caller gave up on must not run hooks any more.
-        finish(signal?.aborted ? response : response.resolve());
+        finish(cancellation?.isCancelled ? response : response.resolve());
       };
-      if (signal?.aborted) {
+      if (cancellation?.isCancelled) {
         cancel();
         return;
       }
@@ -117,7 +118,7 @@ export class HttpApiProvider extends ApiProvider {
         failed(error);
         return;
       }
-      signal?.addEventListener('abort', cancel);
+      cancellation?.onCancel(cancel);
       if (!built.isMultipart) {
         // Answers at once, whether or not the exchange notices the abort, so that this time-out
         // (started before the repository's) is the one that answers an ordinary request.

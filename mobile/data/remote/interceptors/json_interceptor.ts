@@ -55,13 +55,15 @@ export class JsonInterceptor<X = ErrorModel> extends ApiInterceptor {
 
   private decodeItem<Y>(value: unknown, type: TypeToken<Y>): Y | undefined {
     if (Array.isArray(value)) {
-      return value
-        .filter((item) => item !== null && item !== undefined)
-        .map((item) => {
-          const decoded = this.decodeItem(item, type);
-          if (!isOfType(type, decoded)) throw new DecodeFailure();
-          return decoded;
-        }) as unknown as Y;
+      // One pass over what may be a long list: nulls dropped, every item checked as it is read.
+      const items: Y[] = [];
+      for (const item of value) {
+        if (item === null || item === undefined) continue;
+        const decoded = this.decodeItem(item, type);
+        if (!isOfType(type, decoded)) throw new DecodeFailure();
+        items.push(decoded);
+      }
+      return items as unknown as Y;
     }
     if (type === Types.map || type === Types.dynamic) {
       if (type === Types.map && !isJsonMap(value)) throw new DecodeFailure();
@@ -78,9 +80,8 @@ export class JsonInterceptor<X = ErrorModel> extends ApiInterceptor {
   private decode<T, E>(value: unknown, decoding: Decoding<E>): T | undefined {
     const result = this.decodeItem(value, decoding.item);
     if (result === undefined || result === null) return undefined;
-    const fits = decoding.isList
-      ? Array.isArray(result) && result.every((item) => isOfType(decoding.item, item))
-      : isOfType(decoding.item, result);
+    // A decoded list has had each of its items checked already.
+    const fits = decoding.isList ? Array.isArray(result) && (Array.isArray(value) || result.every((item) => isOfType(decoding.item, item))) : isOfType(decoding.item, result);
     if (!fits) throw new DecodeFailure();
     return result as unknown as T;
   }
