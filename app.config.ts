@@ -41,7 +41,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: { package: 'com.yarvex.app', versionCode: 1 },
   web: { bundler: 'metro', output: 'single' },
-  extra: { env, remoteConfig },
+  // A build for the browser tests without an ENV of its own (YARVEX_TEST_BUILD=1) still shows them its record.
+  extra: { env, remoteConfig, isTestBuild: process.env.YARVEX_TEST_BUILD === '1' },
 };
 
 export default config;

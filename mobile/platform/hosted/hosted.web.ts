@@ -158,7 +158,9 @@ export const hostedServices = createLocalHostedServices();
 /** Development and test builds only: a production page keeps its events and crashes to itself. */
 function exposesRecord(): boolean {
   if (__DEV__) return true;
-  const env = (Constants.expoConfig?.extra as { env?: { ENV?: unknown } } | undefined)?.env?.ENV;
+  const extra = Constants.expoConfig?.extra as { env?: { ENV?: unknown }; isTestBuild?: unknown } | undefined;
+  if (extra?.isTestBuild === true) return true;
+  const env = extra?.env?.ENV;
   return typeof env === 'string' && ['development', 'test'].includes(env.toLowerCase());
 }
 
