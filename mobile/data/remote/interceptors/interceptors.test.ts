@@ -226,7 +226,7 @@ describe('AuthInterceptor', () => {
     ['no session at all', { Authorization: 'Bearer ' }, false],
     ['the current session', { Authorization: 'Bearer tok-new' }, true],
     ['the current session, name in lower case', { authorization: 'Bearer tok-new' }, true],
-  ])('on 401 to a request made with the token of %s, logs out: %s', async (_label, headers, logsOut) => {
+  ])('on 401 to a request made with the token of %s (%j), logs out: %s', async (_label, headers, logsOut) => {
     const road = registerRoad({ baseUrl: 'https://api.example.com' });
     road.signIn('tok-new');
     const sent = jest.spyOn(road.session, 'add');
