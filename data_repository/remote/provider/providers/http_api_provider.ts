@@ -63,7 +63,9 @@ function prepare<T, E>(request: ApiRequest<T, E>): Target {
 // Where fetch cannot leave a redirect alone (React Native follows them itself; a browser hides
 // the answer), a redirected or hidden answer is a failed redirect.
 function checkNotRedirected(answer: Response, url: string): void {
-  const landedElsewhere = answer.redirected || (typeof answer.url === 'string' && answer.url !== '' && answer.url !== url);
+  // An answer's address never carries the fragment.
+  const asked = url.split('#')[0];
+  const landedElsewhere = answer.redirected || (typeof answer.url === 'string' && answer.url !== '' && answer.url !== asked);
   if (answer.type === 'opaqueredirect' || landedElsewhere) throw failure('RedirectException', 'The server answered with a redirect');
 }
 
