@@ -155,4 +155,13 @@ export function createLocalHostedServices(fetchedValues: () => Defaults = localR
 
 export const hostedServices = createLocalHostedServices();
 
-(globalThis as { __yarvexHosted?: HostedRecord }).__yarvexHosted = hostedServices.record;
+/** Development and test builds only: a production page keeps its events and crashes to itself. */
+function exposesRecord(): boolean {
+  if (__DEV__) return true;
+  const extra = Constants.expoConfig?.extra as { env?: { ENV?: unknown }; isTestBuild?: unknown } | undefined;
+  if (extra?.isTestBuild === true) return true;
+  const env = extra?.env?.ENV;
+  return typeof env === 'string' && ['development', 'test'].includes(env.toLowerCase());
+}
+
+if (exposesRecord()) (globalThis as { __yarvexHosted?: HostedRecord }).__yarvexHosted = hostedServices.record;
