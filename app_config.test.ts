@@ -16,7 +16,8 @@ interface ResolvedConfig {
 }
 
 function expo(args: string[], cwd: string, env: Record<string, string> = {}): string {
-  const { GOOGLE_SERVICES_JSON: _ignored, ...inherited } = process.env;
+  const inherited = { ...process.env };
+  delete inherited.GOOGLE_SERVICES_JSON;
   return execFileSync(expoCli, args, {
     cwd,
     env: { ...inherited, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
@@ -66,7 +67,11 @@ describe('Android build configuration', () => {
 
   it.each([
     ['the file at the project root by default', {}, './google-services.json'],
-    ['the file a build names', { GOOGLE_SERVICES_JSON: '/secrets/google-services.json' }, '/secrets/google-services.json'],
+    [
+      'the file a build names',
+      { GOOGLE_SERVICES_JSON: '/secrets/google-services.json' },
+      '/secrets/google-services.json',
+    ],
   ])('binds to the hosted services through %s', (_case, env, file) => {
     const resolved = Object.keys(env).length === 0 ? config : resolveConfig(env);
     expect(resolved.android).toMatchObject({ package: 'com.yarvex.app', googleServicesFile: file });
@@ -74,14 +79,20 @@ describe('Android build configuration', () => {
 
   it('embeds Geist in every weight the text styles use, from files that exist', () => {
     const fonts = pluginOptions(config, 'expo-font') as
-      | { android: { fonts: { fontFamily: string; fontDefinitions: { path: string; weight: number }[] }[] } }
-      | undefined;
+      { android: { fonts: { fontFamily: string; fontDefinitions: { path: string; weight: number }[] }[] } } | undefined;
     const family = fonts?.android.fonts.find((font) => font.fontFamily === GEIST_FAMILY);
     const embedded = family?.fontDefinitions ?? [];
     for (const definition of embedded) expect(fs.existsSync(path.join(root, definition.path))).toBe(true);
 
     const theme = new AppTextTheme(false, '#000000');
-    const styles = [theme.bodySmall, theme.bodyMedium, theme.bodyLarge, theme.titleSmall, theme.headlineMedium, theme.titleLarge];
+    const styles = [
+      theme.bodySmall,
+      theme.bodyMedium,
+      theme.bodyLarge,
+      theme.titleSmall,
+      theme.headlineMedium,
+      theme.titleLarge,
+    ];
     const used = [...new Set(styles.map((style) => Number(style.fontWeight)))].sort();
     expect(embedded.map((definition) => definition.weight).sort()).toEqual(used);
     expect(GEIST_FACES.map((face) => face.weight).sort()).toEqual(used);
@@ -110,7 +121,11 @@ describe('Android prebuild', () => {
     };
     fs.writeFileSync(
       path.join(project, 'google-services.json'),
-      JSON.stringify({ project_info: { project_number: '1', project_id: 'yarvex-test' }, client: [client], configuration_version: '1' }),
+      JSON.stringify({
+        project_info: { project_number: '1', project_id: 'yarvex-test' },
+        client: [client],
+        configuration_version: '1',
+      }),
     );
     expo(['prebuild', '--platform', 'android', '--no-install'], project);
   }, 120_000);
@@ -126,8 +141,16 @@ describe('Android prebuild', () => {
     ['the hosted services build plugin', 'app/build.gradle', "apply plugin: 'com.google.gms.google-services'"],
     ['the crash-report build plugin', 'app/build.gradle', "apply plugin: 'com.google.firebase.crashlytics'"],
     ['the notification icon', 'app/src/main/AndroidManifest.xml', 'android:resource="@drawable/notification_icon"'],
-    ['the crop toolbar colour', 'app/src/main/res/values/colors.xml', '<color name="expoCropToolbarColor">#0A55A5</color>'],
-    ['the crop controls colour', 'app/src/main/res/values/colors.xml', '<color name="expoCropToolbarIconColor">#FFFFFF</color>'],
+    [
+      'the crop toolbar colour',
+      'app/src/main/res/values/colors.xml',
+      '<color name="expoCropToolbarColor">#0A55A5</color>',
+    ],
+    [
+      'the crop controls colour',
+      'app/src/main/res/values/colors.xml',
+      '<color name="expoCropToolbarIconColor">#FFFFFF</color>',
+    ],
     ['the Geist family', 'app/src/main/res/font/xml_geist.xml', 'app:fontWeight="600"'],
   ])('writes %s', (_what, file, text) => {
     expect(read(file)).toContain(text);
@@ -138,6 +161,8 @@ describe('Android prebuild', () => {
     const densities = fs.readdirSync(res).filter((dir) => dir.startsWith('drawable-'));
     expect(densities.length).toBeGreaterThan(0);
     for (const dir of densities) expect(fs.existsSync(path.join(res, dir, 'notification_icon.png'))).toBe(true);
-    expect(fs.readdirSync(path.join(res, 'font')).filter((file) => file.endsWith('.ttf'))).toHaveLength(GEIST_FACES.length);
+    expect(fs.readdirSync(path.join(res, 'font')).filter((file) => file.endsWith('.ttf'))).toHaveLength(
+      GEIST_FACES.length,
+    );
   });
 });

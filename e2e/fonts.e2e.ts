@@ -13,7 +13,7 @@ after(async () => {
   await app?.close();
 });
 
-type FaceStates = Array<[string, string]>;
+type FaceStates = [string, string][];
 
 test('Geist is loaded in every weight before the app draws its first screen, and the text uses it', async () => {
   const page = await app.newPage();
@@ -22,7 +22,9 @@ test('Geist is loaded in every weight before the app draws its first screen, and
     const scope = globalThis as unknown as { __facesAtFirstFrame?: FaceStates };
     const observer = new MutationObserver(() => {
       if (scope.__facesAtFirstFrame || !document.querySelector('[data-testid="app-root"]')) return;
-      scope.__facesAtFirstFrame = [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Geist').map((face) => [face.weight, face.status]);
+      scope.__facesAtFirstFrame = [...document.fonts]
+        .filter((face) => face.family.replace(/"/g, '') === 'Geist')
+        .map((face) => [face.weight, face.status]);
       observer.disconnect();
     });
     observer.observe(document, { childList: true, subtree: true });
@@ -30,7 +32,9 @@ test('Geist is loaded in every weight before the app draws its first screen, and
   await page.goto(app.url);
   await page.getByText('Welcome', { exact: true }).waitFor({ timeout: 15000 });
 
-  const atFirstFrame = await page.evaluate(() => (globalThis as unknown as { __facesAtFirstFrame?: FaceStates }).__facesAtFirstFrame);
+  const atFirstFrame = await page.evaluate(
+    () => (globalThis as unknown as { __facesAtFirstFrame?: FaceStates }).__facesAtFirstFrame,
+  );
   assert.deepEqual(atFirstFrame, [
     ['400', 'loaded'],
     ['500', 'loaded'],
@@ -56,7 +60,9 @@ test('Geist is loaded in every weight before the app draws its first screen, and
   assert.equal(widths.length, 2);
   for (const [geist, fallback] of widths) assert.notEqual(geist, fallback);
 
-  const family = await page.getByText('Welcome', { exact: true }).evaluate((element) => getComputedStyle(element).fontFamily);
+  const family = await page
+    .getByText('Welcome', { exact: true })
+    .evaluate((element) => getComputedStyle(element).fontFamily);
   assert.match(family, /^Geist\b/);
   await app.screenshot(page, 'fonts_welcome');
 });

@@ -66,9 +66,12 @@ describe('analytics event names', () => {
 
   it.each([
     ['rejects', async () => Promise.reject(new Error('refused'))],
-    ['throws before sending', () => {
-      throw new Error('refused');
-    }],
+    [
+      'throws before sending',
+      () => {
+        throw new Error('refused');
+      },
+    ],
   ])('leaves no unhandled rejection when the client %s', async (_case, refuse) => {
     locator.register(Env, Env.fromMap({ ENV: 'test' }));
     const client: HostedAnalytics = {

@@ -63,7 +63,11 @@ describe('loading Geist in the browser', () => {
     expect(isDone).toBe(outcome === 'fails');
     await jest.advanceTimersByTimeAsync(1);
     await loading;
-    expect(added.filter((face) => face.status === 'loaded').map((face) => face.descriptors.weight)).toEqual(['400', '500', '700']);
+    expect(added.filter((face) => face.status === 'loaded').map((face) => face.descriptors.weight)).toEqual([
+      '400',
+      '500',
+      '700',
+    ]);
   });
 
   it('does nothing where the page has no font loading', async () => {

@@ -26,7 +26,11 @@ export function fontSources(): { weight: number; uri: string }[] {
 }
 
 async function loadFace(weight: number, uri: string): Promise<void> {
-  const face = new FontFace(GEIST_FAMILY, `url("${uri}")`, { weight: String(weight), style: 'normal', display: 'swap' });
+  const face = new FontFace(GEIST_FAMILY, `url("${uri}")`, {
+    weight: String(weight),
+    style: 'normal',
+    display: 'swap',
+  });
   document.fonts.add(face);
   await face.load();
 }
