@@ -13,4 +13,23 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // The compiler already refuses real redeclarations; a constant and its type may share a name.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    // Jest hoists mock factories above the imports, so they load modules with require.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    // The build and test tools' own configuration files run under Node as CommonJS.
+    files: ['*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
+  },
 ]);
