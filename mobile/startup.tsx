@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DependencyInjection } from './dependency_injection';
 import { h, sp, w } from './core/utils/screen_util';
+import { loadFonts } from './platform/fonts/fonts';
 import { hostedServices } from './platform/hosted/hosted';
 import { asError } from './platform/error_zone/error_zone_types';
 
@@ -36,7 +37,8 @@ export class Startup {
   /** A failure is reported as a non-fatal crash and shown on the error page. */
   async run(): Promise<void> {
     try {
-      await this.bootstrap();
+      // The fonts load beside the services, so the first frame already draws in Geist.
+      await Promise.all([this.bootstrap(), loadFonts()]);
       this.set({ kind: 'ready' });
     } catch (error) {
       recordCrash(error, false);
