@@ -1,5 +1,6 @@
 import { fail, ok } from './envelope';
 import { demoRoutes } from './demo_routes';
+import { loanRoutes } from './loan_routes';
 import { Router } from './router';
 
 /** Every endpoint of the stand-in server. */
@@ -12,5 +13,6 @@ export function routes(): Router {
     return ok({ user: visible });
   });
   demoRoutes(router);
+  loanRoutes(router);
   return router;
 }
