@@ -52,6 +52,6 @@ export function registerRoad(options: { baseUrl: string; provider?: ApiProvider;
     analytics,
     session,
     secure,
-    signIn: (token) => session.emit(new Authenticated(token, new User('usr_1', 'Ada', 'Obi', undefined, '8012345678'))),
+    signIn: (token) => session.emit(new Authenticated(token, new User({ id: 'usr_1', firstName: 'Ada', lastName: 'Obi', phoneNumber: '8012345678' }))),
   };
 }

@@ -8,9 +8,7 @@ import type { PackageInfo } from '../../platform/versions/versions_types';
 import { firstStartKey, installedPackageInfo, nextScreenFor, runSplashSetUp, type SplashDependencies } from './splash_sequence';
 
 function rememberedUser(fields: { phoneNumber?: string; isPasswordSet?: boolean }): AuthState {
-  const user = Object.assign(User.fromJson({ id: 'u1', phoneNumber: fields.phoneNumber }), {
-    isPasswordSet: fields.isPasswordSet,
-  });
+  const user = User.fromJson({ id: 'u1', phoneNumber: fields.phoneNumber, isPasswordSet: fields.isPasswordSet });
   return new UnAuthenticated(user);
 }
 

@@ -12,14 +12,8 @@ export type NextScreen = { kind: 'phoneLogin'; phoneNumber: string } | { kind: '
 /** A remembered user with a phone number and a password goes to login; anyone else registers. */
 export function nextScreenFor(session: AuthState): NextScreen {
   const user = session.user;
-  if (user?.phoneNumber !== undefined && isPasswordSet(user)) return { kind: 'phoneLogin', phoneNumber: user.phoneNumber };
+  if (user?.phoneNumber !== undefined && user.isPasswordSet === true) return { kind: 'phoneLogin', phoneNumber: user.phoneNumber };
   return { kind: 'phoneVerification' };
-}
-
-// The account record may keep the flag among the fields it does not name.
-function isPasswordSet(user: object): boolean {
-  const record = user as { isPasswordSet?: unknown; rest?: { isPasswordSet?: unknown } };
-  return (record.isPasswordSet ?? record.rest?.isPasswordSet) === true;
 }
 
 export interface SplashDependencies {

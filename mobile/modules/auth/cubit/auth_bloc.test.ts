@@ -5,7 +5,7 @@ import { MemorySecureStorage } from '../../../platform/secure_storage/secure_sto
 import { User } from '../data/models/user';
 import { AppStarted, AuthBloc, Authenticated, AuthUninitialized, LogOut, UnAuthenticated } from './auth_bloc';
 
-const ada = new User('usr_1', 'Ada', 'Obi', undefined, '8012345678');
+const ada = new User({ id: 'usr_1', firstName: 'Ada', lastName: 'Obi', phoneNumber: '8012345678' });
 let storage: MemorySecureStorage;
 
 beforeEach(() => {
@@ -21,7 +21,7 @@ describe('AuthState', () => {
   it('tells apart states built a millisecond apart, and compares users field by field', () => {
     jest.useFakeTimers({ now: 1_000 });
     const first = new Authenticated('tok', ada, true);
-    const same = new Authenticated('tok', new User('usr_1', 'Ada', 'Obi', undefined, '8012345678'), true);
+    const same = new Authenticated('tok', new User({ id: 'usr_1', firstName: 'Ada', lastName: 'Obi', phoneNumber: '8012345678' }), true);
     jest.setSystemTime(1_001);
     const later = new Authenticated('tok', ada, true);
     expect(first.stamp).toBe('1000');

@@ -1,55 +1,93 @@
+import type { DateTime } from '../../../../../data_repository/models/date_time';
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { deepEquals, hashOf, optString, requireString, textForm } from '../../../../../data_repository/utils/json_read';
+import { FieldRecord, mergeFields, readFields, type FieldList } from '../../../../models/record_fields';
+import { NextOfKin } from './next_of_kin';
+import { Preference } from './preference';
+import { Profile } from './profile';
 
-const named = ['id', 'firstName', 'lastName', 'email', 'phoneNumber', 'countryCode'] as const;
+export interface UserFields {
+  id: string;
+  createdAt?: DateTime;
+  updatedAt?: DateTime;
+  customerId?: unknown;
+  isEmailVerified?: boolean;
+  isPhoneNumberVerified?: boolean;
+  isActive?: boolean;
+  isRevoked?: boolean;
+  isPinSet?: boolean;
+  hasVirtualAccount?: boolean;
+  hasProvidusVirtualAccount?: boolean;
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  phoneNumber?: string;
+  countryCode?: string;
+  bvnVerifiedAt?: DateTime;
+  referralCode?: string;
+  nickname?: unknown;
+  middleName?: string;
+  pushToken?: string;
+  imageUrl?: string;
+  lastLoginDate?: DateTime;
+  preference?: Preference;
+  selfieVerifiedAt?: DateTime;
+  ninVerifiedAt?: DateTime;
+  profile?: Profile;
+  nextOfKin?: NextOfKin;
+  isPasswordSet?: boolean;
+}
 
-/** The customer's account record; fields not named here travel along unchanged. */
-export class User {
-  constructor(
-    readonly id: string,
-    readonly firstName?: string,
-    readonly lastName?: string,
-    readonly email?: string,
-    readonly phoneNumber?: string,
-    readonly countryCode?: string,
-    readonly rest: Readonly<JsonMap> = {},
-  ) {}
+const fields: FieldList = [
+  ['id', 'text', true],
+  ['createdAt', 'date'],
+  ['updatedAt', 'date'],
+  ['customerId', 'open'],
+  ['isEmailVerified', 'bool'],
+  ['isPhoneNumberVerified', 'bool'],
+  ['isActive', 'bool'],
+  ['isRevoked', 'bool'],
+  ['isPinSet', 'bool'],
+  ['hasVirtualAccount', 'bool'],
+  ['hasProvidusVirtualAccount', 'bool'],
+  ['firstName', 'text'],
+  ['lastName', 'text'],
+  ['email', 'text'],
+  ['phoneNumber', 'text'],
+  ['countryCode', 'text'],
+  ['bvnVerifiedAt', 'date'],
+  ['referralCode', 'text'],
+  ['nickname', 'open'],
+  ['middleName', 'text'],
+  ['pushToken', 'text'],
+  ['imageUrl', 'text'],
+  ['lastLoginDate', 'date'],
+  ['preference', Preference.fromJson],
+  ['selfieVerifiedAt', 'date'],
+  ['ninVerifiedAt', 'date'],
+  ['profile', Profile.fromJson],
+  ['nextOfKin', NextOfKin.fromJson],
+  ['isPasswordSet', 'bool'],
+];
+
+/** The customer's account record as the server returns it. */
+export interface User extends Readonly<UserFields> {}
+export class User extends FieldRecord<UserFields> {
+  constructor(values: UserFields) {
+    super('User', fields, values);
+  }
 
   static fromJson(json: JsonMap): User {
-    const rest: JsonMap = { ...json };
-    for (const name of named) delete rest[name];
-    return new User(
-      requireString(json, 'id'),
-      optString(json, 'firstName'),
-      optString(json, 'lastName'),
-      optString(json, 'email'),
-      optString(json, 'phoneNumber'),
-      optString(json, 'countryCode'),
-      rest,
-    );
+    return new User(readFields<UserFields>(json, fields));
   }
 
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      firstName: this.firstName ?? null,
-      lastName: this.lastName ?? null,
-      email: this.email ?? null,
-      phoneNumber: this.phoneNumber ?? null,
-      countryCode: this.countryCode ?? null,
-      ...this.rest,
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof User && deepEquals(this.toJson(), other.toJson());
-  }
-
-  get hashCode(): number {
-    return hashOf(this.toJson());
-  }
-
-  toString(): string {
-    return textForm('User', { id: this.id, firstName: this.firstName, lastName: this.lastName, phoneNumber: this.phoneNumber });
+  copyWith(changes: Partial<UserFields>): User {
+    return new User(mergeFields<UserFields>(this, changes, fields));
   }
 }
+
+/** The names that are present, one blank between them; no "undefined" for a missing one. */
+function fullName(user: User): string {
+  return [user.firstName, user.lastName].filter((name): name is string => name !== undefined && name !== '').join(' ');
+}
+
+export const UserX = { fullName };

@@ -1,0 +1,50 @@
+import type { DateTime } from '../../../../../data_repository/models/date_time';
+import type { JsonMap } from '../../../../../data_repository/models/type_key';
+import { FieldRecord, readFields, type FieldList } from '../../../../models/record_fields';
+
+export interface NotificationFields {
+  id?: string;
+  createdAt?: DateTime;
+  updatedAt?: DateTime;
+  deletedAt?: unknown;
+  title?: string;
+  message?: string;
+  category?: string;
+  priority?: string;
+  status?: string;
+  actionUrl?: string;
+  /** Kept as it arrives, not read as a date. */
+  readAt?: unknown;
+  isSystemGenerated?: boolean;
+  expiresAt?: unknown;
+  userId?: string;
+}
+
+const fields: FieldList = [
+  ['id', 'text'],
+  ['createdAt', 'date'],
+  ['updatedAt', 'date'],
+  ['deletedAt', 'open'],
+  ['title', 'text'],
+  ['message', 'text'],
+  ['category', 'text'],
+  ['priority', 'text'],
+  ['status', 'text'],
+  ['actionUrl', 'text'],
+  ['readAt', 'open'],
+  ['isSystemGenerated', 'bool'],
+  ['expiresAt', 'open'],
+  ['userId', 'text'],
+];
+
+/** One entry of the notifications list. */
+export interface NotificationModel extends Readonly<NotificationFields> {}
+export class NotificationModel extends FieldRecord<NotificationFields> {
+  constructor(values: NotificationFields = {}) {
+    super('NotificationModel', fields, values);
+  }
+
+  static fromJson(json: JsonMap): NotificationModel {
+    return new NotificationModel(readFields<NotificationFields>(json, fields));
+  }
+}
