@@ -26,6 +26,11 @@ const LOAN_TYPES_LIFETIME = 300000;
 
 type Answer<T, E = T> = Promise<ApiResponse<T, E>>;
 
+/** The error of a failure made here rather than by the server. */
+export function somethingWentWrong(): ApiError {
+  return new ApiError(ApiConfig.message, 7011);
+}
+
 /** The loan endpoints; every call answers, none throws. */
 export class LoanRepository extends DataRepository {
   readonly api = new LoanApi();
@@ -38,7 +43,7 @@ export class LoanRepository extends DataRepository {
     } catch {
       return new ApiResponse<T, E>(LOCAL_FAILURE, {}, ApiClient.baseRequest<T, E>(), {
         bodyString: {},
-        error: new ApiError(ApiConfig.message, 7011),
+        error: somethingWentWrong(),
       });
     }
     return this.handleRequest(request, cache);
