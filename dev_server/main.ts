@@ -1,3 +1,4 @@
+import { accountsOf } from './account_store';
 import { createServer } from './server';
 
 function option(name: string): string | undefined {
@@ -9,6 +10,8 @@ const port = Number(option('port') ?? process.env.PORT ?? 8787);
 const staticDir = option('static') ?? process.env.STATIC_DIR;
 
 const server = createServer({ staticDir });
+// A demo has no SMS or e-mail: the codes show here.
+accountsOf(server.store).codes.onIssue = (purpose, subject, code) => console.log(`code for ${purpose} ${subject}: ${code}`);
 server.listen(port, '127.0.0.1', () => {
   console.log(`Yarvex stand-in server on http://127.0.0.1:${port}/${staticDir ? '' : ' (API only)'}`);
 });

@@ -1,4 +1,5 @@
-import { fail, ok } from './envelope';
+import { authRoutes } from './auth_routes';
+import { ok } from './envelope';
 import { demoRoutes } from './demo_routes';
 import { loanRoutes } from './loan_routes';
 import { Router } from './router';
@@ -7,11 +8,7 @@ import { Router } from './router';
 export function routes(): Router {
   const router = new Router();
   router.publicGet('/health', () => ok({ status: 'up' }));
-  router.get('/auth/profile', ({ user }) => {
-    if (!user) return fail(401, 'Unauthenticated');
-    const { password: _password, ...visible } = user;
-    return ok({ user: visible });
-  });
+  authRoutes(router);
   demoRoutes(router);
   loanRoutes(router);
   return router;

@@ -27,16 +27,16 @@ describe('stand-in server', () => {
     ['an unknown token', 'Bearer nope'],
     ['a token without the Bearer scheme', 'nope'],
   ])('refuses an authorised route with %s', async (_label, authorization) => {
-    const { status, body } = await call('/auth/profile', { headers: authorization ? { authorization } : {} });
+    const { status, body } = await call('/auth/me', { headers: authorization ? { authorization } : {} });
     expect(status).toBe(401);
     expect(body).toEqual({ error: { message: 'Unauthenticated', code: 401, errors: {} } });
   });
 
   it('answers the profile of a known token inside "data", without the password', async () => {
     const token = server.store.issueToken([...server.store.users.keys()][0]);
-    const { status, body } = await call('/auth/profile', { headers: { authorization: `Bearer ${token}` } });
+    const { status, body } = await call('/auth/me', { headers: { authorization: `Bearer ${token}` } });
     expect(status).toBe(200);
-    expect((body as { data: { user: Record<string, unknown> } }).data.user).toMatchObject({ phoneNumber: '8012345678' });
+    expect((body as { data: Record<string, unknown> }).data).toMatchObject({ phoneNumber: '8012345678' });
     expect(JSON.stringify(body)).not.toContain('password');
   });
 

@@ -52,6 +52,15 @@ export class Store {
       email: 'ada@example.com',
       firstName: 'Ada',
       lastName: 'Obi',
+      // Onboarded: e-mail verified, profile with an address, password set.
+      createdAt: '2026-01-01T09:00:00.000Z',
+      updatedAt: '2026-01-01T09:00:00.000Z',
+      isEmailVerified: true,
+      isPhoneNumberVerified: true,
+      isActive: true,
+      isPasswordSet: true,
+      preference: { faceId: false },
+      profile: { dateOfBirth: '1990-03-05T00:00:00.000', gender: 'female', state: 'Lagos', city: 'Ikeja', address: '12 Allen Avenue', country: 'Nigeria' },
     };
     this.users.set(demo.id, demo);
     for (let id = 1; id <= 25; id++) this.items.push({ id, name: `Item ${id}` });
