@@ -1,7 +1,9 @@
 // Test support: the singletons the request road reads, registered as start-up would.
 import { BoxStore } from '../../../data_repository/local/box_store';
 import { HiveRepository, LocalRepository } from '../../../data_repository/local/local_repository';
-import type { ApiProvider } from '../../../data_repository/remote/provider/api_provider';
+import type { ApiRequest } from '../../../data_repository/remote/api_request';
+import { ApiResponse } from '../../../data_repository/remote/api_response';
+import { ApiProvider } from '../../../data_repository/remote/provider/api_provider';
 import { RemoteRepository } from '../../../data_repository/remote/remote_repository';
 import { locator } from '../../../data_repository/utils/service_locator';
 import { Env } from '../../core/env';
@@ -54,4 +56,20 @@ export function registerRoad(options: { baseUrl: string; provider?: ApiProvider;
     secure,
     signIn: (token) => session.emit(new Authenticated(token, new User({ id: 'usr_1', firstName: 'Ada', lastName: 'Obi', phoneNumber: '8012345678' }))),
   };
+}
+
+/** Answers every request with the current canned reply and counts the exchanges. */
+export class CannedProvider extends ApiProvider {
+  sent = 0;
+  readonly paths: string[] = [];
+  constructor(public reply: { status: number; body: unknown }) {
+    super();
+  }
+  async send<T, E>(request: ApiRequest<T, E>): Promise<ApiResponse<T, E>> {
+    this.sent += 1;
+    const built = request.build();
+    this.paths.push(built.path);
+    const text = typeof this.reply.body === 'string' ? this.reply.body : JSON.stringify(this.reply.body);
+    return new ApiResponse<T, E>(this.reply.status, {}, built, { bodyString: text }).resolve();
+  }
 }

@@ -44,3 +44,8 @@ export function merged<F extends object>(current: F, changes: Partial<F>): F {
   for (const [name, value] of Object.entries(changes)) if (value !== undefined) (next as Record<string, unknown>)[name] = value;
   return next;
 }
+
+/** Copies only the declared fields, so a wider object passed in adds nothing. */
+export function assignFields<F extends object>(target: object, fields: F, names: readonly (keyof F)[]): void {
+  for (const name of names) (target as Record<keyof F, unknown>)[name] = fields[name];
+}

@@ -3,7 +3,7 @@ import { dateText, optDecimal, optEnum } from '../../../../../../data_repository
 import { optBool, optDate, optInt, optString, requireString } from '../../../../../../data_repository/utils/json_read';
 import { LoanStatus } from '../loan_status';
 import { LoanType } from '../loan_type';
-import { FieldRecord, merged } from '../record_support';
+import { assignFields, FieldRecord, merged } from '../record_support';
 
 export interface LoanFields {
   id: string;
@@ -68,7 +68,7 @@ export class Loan extends FieldRecord implements Readonly<LoanFields> {
 
   constructor(fields: LoanFields) {
     super();
-    Object.assign(this, fields);
+    assignFields(this, fields, keys);
   }
 
   protected get fieldNames(): readonly string[] {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../../../data_repository/models/type_key';
 import { dateText, optDecimal } from '../../../../../../data_repository/utils/json_kinds';
 import { optBool, optDate, optInt, optString } from '../../../../../../data_repository/utils/json_read';
-import { FieldRecord, merged } from '../record_support';
+import { assignFields, FieldRecord, merged } from '../record_support';
 
 export interface LoanTypeFields {
   id?: string;
@@ -68,7 +68,7 @@ export class LoanType extends FieldRecord implements Readonly<LoanTypeFields> {
 
   constructor(fields: LoanTypeFields = {}) {
     super();
-    Object.assign(this, fields);
+    assignFields(this, fields, keys);
   }
 
   protected get fieldNames(): readonly string[] {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../../../data_repository/models/type_key';
 import { optAny } from '../../../../../../data_repository/utils/json_kinds';
 import { optInt, optString, requireInt } from '../../../../../../data_repository/utils/json_read';
-import { FieldRecord, merged } from '../record_support';
+import { assignFields, FieldRecord, merged } from '../record_support';
 
 export interface MandateFields {
   id: number;
@@ -74,7 +74,7 @@ export class Mandate extends FieldRecord implements Readonly<MandateFields> {
 
   constructor(fields: MandateFields) {
     super();
-    Object.assign(this, fields);
+    assignFields(this, fields, keys);
   }
 
   protected get fieldNames(): readonly string[] {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../../../data_repository/models/type_key';
 import { dateText, optAny } from '../../../../../../data_repository/utils/json_kinds';
 import { optBool, optDate, optString, requireString } from '../../../../../../data_repository/utils/json_read';
-import { FieldRecord, merged } from '../record_support';
+import { assignFields, FieldRecord, merged } from '../record_support';
 
 export interface PendingDocFields {
   id: string;
@@ -29,7 +29,7 @@ export class PendingDoc extends FieldRecord implements Readonly<PendingDocFields
 
   constructor(fields: PendingDocFields) {
     super();
-    Object.assign(this, fields);
+    assignFields(this, fields, keys);
   }
 
   protected get fieldNames(): readonly string[] {

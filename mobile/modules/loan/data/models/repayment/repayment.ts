@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../../../data_repository/models/type_key';
 import { dateText, optEnum, optNumber } from '../../../../../../data_repository/utils/json_kinds';
 import { optBool, optDate, optInt, optString } from '../../../../../../data_repository/utils/json_read';
-import { FieldRecord, memberNamed, merged } from '../record_support';
+import { assignFields, FieldRecord, memberNamed, merged } from '../record_support';
 
 /** Where one instalment stands; `color` is the ARGB colour of its label. */
 export class RepaymentStatus {
@@ -108,7 +108,7 @@ export class Repayment extends FieldRecord implements Readonly<RepaymentFields> 
 
   constructor(fields: RepaymentFields = {}) {
     super();
-    Object.assign(this, fields);
+    assignFields(this, fields, keys);
   }
 
   protected get fieldNames(): readonly string[] {
