@@ -35,3 +35,12 @@ export function pending<T>(): Pending<T> {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
+
+/** Every state a holder emits from now on. */
+export function record<S>(cubit: { subscribe(listener: (state: S) => void): () => void }): S[] {
+  const states: S[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return states;
+}
+
+export const ids = (items: readonly { id?: string }[] | undefined) => items?.map((item) => item.id);
