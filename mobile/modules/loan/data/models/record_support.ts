@@ -3,7 +3,8 @@ import { hashOf, JsonShapeError, textForm } from '../../../../../data_repository
 
 /** The member whose name is exactly the text (letter case counts); any other value is an error. */
 export function memberNamed<T extends { readonly name: string }>(values: readonly T[], text: unknown, type: string): T {
-  const member = typeof text === 'string' ? values.find((value) => value.name === text) : undefined;
+  let member: T | undefined;
+  if (typeof text === 'string') for (let i = 0; i < values.length && !member; i++) if (values[i].name === text) member = values[i];
   if (!member) throw new JsonShapeError(`${JSON.stringify(text) ?? String(text)} is no ${type}`);
   return member;
 }

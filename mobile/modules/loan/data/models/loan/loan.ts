@@ -1,9 +1,8 @@
 import type { JsonMap } from '../../../../../../data_repository/models/type_key';
-import { dateText, optDecimal, optEnum } from '../../../../../../data_repository/utils/json_kinds';
-import { optBool, optDate, optInt, optString, requireString } from '../../../../../../data_repository/utils/json_read';
+import { dateOf, dateText, flagOf, numberOf, requiredTextOf, textOf, wholeOf } from '../../../../../../data_repository/utils/json_kinds';
 import { LoanStatus } from '../loan_status';
 import { LoanType } from '../loan_type';
-import { assignFields, FieldRecord, merged } from '../record_support';
+import { FieldRecord, merged } from '../record_support';
 
 export interface LoanFields {
   id: string;
@@ -68,31 +67,49 @@ export class Loan extends FieldRecord implements Readonly<LoanFields> {
 
   constructor(fields: LoanFields) {
     super();
-    assignFields(this, fields, keys);
+    this.id = fields.id;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    this.deletedAt = fields.deletedAt;
+    this.amount = fields.amount;
+    this.interestRate = fields.interestRate;
+    this.duration = fields.duration;
+    this.startDate = fields.startDate;
+    this.endDate = fields.endDate;
+    this.status = fields.status;
+    this.disbursementDate = fields.disbursementDate;
+    this.repaymentDate = fields.repaymentDate;
+    this.loanType = fields.loanType;
+    this.accountNumber = fields.accountNumber;
+    this.bankCode = fields.bankCode;
+    this.mandateActivated = fields.mandateActivated;
   }
 
   protected get fieldNames(): readonly string[] {
     return keys;
   }
 
+  // Each key read directly: loan lists run to thousands of records.
   static fromJson(json: JsonMap): Loan {
+    const status = json.status;
+    const loanType = json.loanType;
     return new Loan({
-      id: requireString(json, 'id'),
-      createdAt: optDate(json, 'createdAt'),
-      updatedAt: optDate(json, 'updatedAt'),
-      deletedAt: optDate(json, 'deletedAt'),
-      amount: optDecimal(json, 'amount'),
-      interestRate: optDecimal(json, 'interestRate'),
-      duration: optInt(json, 'duration'),
-      startDate: optDate(json, 'startDate'),
-      endDate: optDate(json, 'endDate'),
-      status: optEnum(json, 'status', LoanStatus.fromJson),
-      disbursementDate: optDate(json, 'disbursementDate'),
-      repaymentDate: optDate(json, 'repaymentDate'),
-      loanType: optEnum(json, 'loanType', LoanType.fromJson),
-      accountNumber: optString(json, 'accountNumber'),
-      bankCode: optString(json, 'bankCode'),
-      mandateActivated: optBool(json, 'mandateActivated'),
+      id: requiredTextOf(json.id, 'id'),
+      createdAt: dateOf(json.createdAt, 'createdAt'),
+      updatedAt: dateOf(json.updatedAt, 'updatedAt'),
+      deletedAt: dateOf(json.deletedAt, 'deletedAt'),
+      amount: numberOf(json.amount, 'amount'),
+      interestRate: numberOf(json.interestRate, 'interestRate'),
+      duration: wholeOf(json.duration, 'duration'),
+      startDate: dateOf(json.startDate, 'startDate'),
+      endDate: dateOf(json.endDate, 'endDate'),
+      status: status === undefined || status === null ? undefined : LoanStatus.fromJson(status),
+      disbursementDate: dateOf(json.disbursementDate, 'disbursementDate'),
+      repaymentDate: dateOf(json.repaymentDate, 'repaymentDate'),
+      loanType: loanType === undefined || loanType === null ? undefined : LoanType.fromJson(loanType),
+      accountNumber: textOf(json.accountNumber, 'accountNumber'),
+      bankCode: textOf(json.bankCode, 'bankCode'),
+      mandateActivated: flagOf(json.mandateActivated, 'mandateActivated'),
     });
   }
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../../../../data_repository/models/type_key';
-import { dateText, optDecimal } from '../../../../../../data_repository/utils/json_kinds';
-import { optBool, optDate, optInt, optString } from '../../../../../../data_repository/utils/json_read';
+import { dateText, optDecimal, optIsoDate } from '../../../../../../data_repository/utils/json_kinds';
+import { optBool, optInt, optString } from '../../../../../../data_repository/utils/json_read';
 import { assignFields, FieldRecord, merged } from '../record_support';
 
 export interface LoanTypeFields {
@@ -92,8 +92,8 @@ export class LoanType extends FieldRecord implements Readonly<LoanTypeFields> {
       maxDurationMonths: optInt(json, 'maxDurationMonths'),
       minInterestRate: optDecimal(json, 'minInterestRate'),
       maxInterestRate: optDecimal(json, 'maxInterestRate'),
-      createdAt: optDate(json, 'createdAt'),
-      updatedAt: optDate(json, 'updatedAt'),
+      createdAt: optIsoDate(json, 'createdAt'),
+      updatedAt: optIsoDate(json, 'updatedAt'),
     });
   }
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../../../../data_repository/models/type_key';
-import { dateText, optAny } from '../../../../../../data_repository/utils/json_kinds';
-import { optBool, optDate, optString, requireString } from '../../../../../../data_repository/utils/json_read';
+import { dateText, optAny, optIsoDate } from '../../../../../../data_repository/utils/json_kinds';
+import { optBool, optString, requireString } from '../../../../../../data_repository/utils/json_read';
 import { assignFields, FieldRecord, merged } from '../record_support';
 
 export interface PendingDocFields {
@@ -39,8 +39,8 @@ export class PendingDoc extends FieldRecord implements Readonly<PendingDocFields
   static fromJson(json: JsonMap): PendingDoc {
     return new PendingDoc({
       id: requireString(json, 'id'),
-      createdAt: optDate(json, 'createdAt'),
-      updatedAt: optDate(json, 'updatedAt'),
+      createdAt: optIsoDate(json, 'createdAt'),
+      updatedAt: optIsoDate(json, 'updatedAt'),
       deletedAt: optAny(json, 'deletedAt'),
       name: optString(json, 'name'),
       description: optString(json, 'description'),

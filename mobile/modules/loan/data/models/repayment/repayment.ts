@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../../../../data_repository/models/type_key';
-import { dateText, optEnum, optNumber } from '../../../../../../data_repository/utils/json_kinds';
-import { optBool, optDate, optInt, optString } from '../../../../../../data_repository/utils/json_read';
+import { dateText, optEnum, optIsoDate, optNumber } from '../../../../../../data_repository/utils/json_kinds';
+import { optBool, optInt, optString } from '../../../../../../data_repository/utils/json_read';
 import { assignFields, FieldRecord, memberNamed, merged } from '../record_support';
 
 /** Where one instalment stands; `color` is the ARGB colour of its label. */
@@ -118,15 +118,15 @@ export class Repayment extends FieldRecord implements Readonly<RepaymentFields> 
   static fromJson(json: JsonMap): Repayment {
     return new Repayment({
       id: optString(json, 'id'),
-      createdAt: optDate(json, 'createdAt'),
-      updatedAt: optDate(json, 'updatedAt'),
+      createdAt: optIsoDate(json, 'createdAt'),
+      updatedAt: optIsoDate(json, 'updatedAt'),
       amount: optNumber(json, 'amount'),
       principalAmount: optNumber(json, 'principalAmount'),
       interestAmount: optNumber(json, 'interestAmount'),
       paidAmount: optNumber(json, 'paidAmount'),
       outstandingAmount: optNumber(json, 'outstandingAmount'),
-      dueDate: optDate(json, 'dueDate'),
-      paidDate: optDate(json, 'paidDate'),
+      dueDate: optIsoDate(json, 'dueDate'),
+      paidDate: optIsoDate(json, 'paidDate'),
       status: optEnum(json, 'status', RepaymentStatus.fromJson),
       type: optString(json, 'type'),
       installmentNumber: optInt(json, 'installmentNumber'),
