@@ -75,7 +75,7 @@ async function main(): Promise<void> {
   // Interleaved rounds, so that both sides see the same machine load.
   const bare: number[] = [];
   const road: number[] = [];
-  for (let round = 0; round < 3; round++) {
+  for (let round = 0; round < 5; round++) {
     bare.push(
       await measure(async () => {
         const parsed = JSON.parse(await (await fetch(`${base}/api/loan/all?sort=-createdAt`, { headers: { Accept: 'application/json' } })).text()) as { data: { items: unknown[] } };
