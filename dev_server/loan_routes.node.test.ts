@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'net';
 
+import { User } from '../mobile/modules/auth/data/models/user';
 import { TEST_CONTROL_ENV } from './loan_routes';
 import { createServer } from './server';
 
@@ -120,6 +121,24 @@ describe('refusals', () => {
     expect((await call('POST', path, '8030000006', { ...extra, loanId: theirs.id })).status).toBe(404);
     const [rejected] = await loansOf('8030000003');
     expect((await call('POST', path, '8030000003', { ...extra, loanId: rejected.id })).status).toBe(400);
+  });
+});
+
+describe('saved details', () => {
+  it('keep the user record readable by the app, employment in its profile', async () => {
+    await call('PUT', '/auth/employer-info', NEWCOMER, { employerName: 'Dangote', monthlyIncome: '150000.0', jobTitle: 'Engineer', salaryDay: 25 });
+    const saved = await call('PUT', '/auth/update-next-of-kin', NEWCOMER, {
+      firstName: 'Chidi',
+      lastName: 'Obi',
+      address: '2 Broad Street',
+      email: 'chidi@example.com',
+      phoneNumber: '08012345678',
+      relationship: 'Brother',
+    });
+    const user = User.fromJson((saved.body.data as { user: Record<string, unknown> }).user);
+    expect(user.profile).toMatchObject({ employerName: 'Dangote', monthlyIncome: '150000.0', jobTitle: 'Engineer', salaryDay: 25, address: '1 Marina' });
+    expect(user.nextOfKin).toMatchObject({ fullName: 'Chidi Obi', relationship: 'Brother' });
+    expect(user.bvnVerifiedAt).toBeDefined();
   });
 });
 

@@ -207,9 +207,11 @@ export function loanRoutes(router: Router): void {
     return ok({ message: 'Repayment processed', repayment: withoutOwner(due) });
   });
 
-  const saveOnUser = (ctx: RequestContext, fields: Record<string, unknown>): Reply => {
+  /** Saves onto the user record in the shape the app reads back: employment details in "profile". */
+  const saveOnUser = (ctx: RequestContext, profile: Record<string, unknown>, rest: Record<string, unknown> = {}): Reply => {
     const user = ctx.user as UserRecord;
-    Object.assign(user, fields);
+    const current = typeof user.profile === 'object' && user.profile !== null ? (user.profile as Record<string, unknown>) : {};
+    Object.assign(user, rest, { profile: { ...current, ...profile } });
     const { password: _password, ...shown } = user;
     return ok({ user: shown });
   };
@@ -223,7 +225,7 @@ export function loanRoutes(router: Router): void {
     const checked = validate(ctx.body, { employerName: text(), monthlyIncome: decimalText, jobTitle: text(), salaryDay });
     if ('reply' in checked) return checked.reply;
     const { employerName, monthlyIncome, jobTitle } = checked.value;
-    return saveOnUser(ctx, { employerInfo: { employerName, monthlyIncome, jobTitle }, salaryDay: checked.value.salaryDay });
+    return saveOnUser(ctx, { employerName, monthlyIncome, jobTitle, salaryDay: checked.value.salaryDay });
   });
 
   router.put('/auth/save-company-info', (ctx) => {
@@ -238,7 +240,11 @@ export function loanRoutes(router: Router): void {
     });
     if ('reply' in checked) return checked.reply;
     const { companyRegNumber, employerName, monthlyIncome, jobTitle, industry, companyAddress } = checked.value;
-    return saveOnUser(ctx, { companyInfo: { companyRegNumber, employerName, monthlyIncome, jobTitle, industry, companyAddress: companyAddress ?? null }, salaryDay: checked.value.salaryDay });
+    return saveOnUser(
+      ctx,
+      { employerName, monthlyIncome, jobTitle, salaryDay: checked.value.salaryDay },
+      { company: { companyRegNumber, industry, companyAddress: companyAddress ?? null } },
+    );
   });
 
   router.put('/auth/update-next-of-kin', (ctx) => {
@@ -252,7 +258,9 @@ export function loanRoutes(router: Router): void {
     });
     if ('reply' in checked) return checked.reply;
     const { firstName, lastName, address, email, phoneNumber, relationship } = checked.value;
-    return saveOnUser(ctx, { nextOfKin: { firstName, lastName, address, email, phoneNumber, relationship } });
+    const now = loanData(ctx.store).stamp();
+    const nextOfKin = { id: ctx.store.newId('nok'), createdAt: now, updatedAt: now, deletedAt: null, fullName: `${firstName} ${lastName}`, address, phoneNumber, relationship, firstName, lastName, email };
+    return saveOnUser(ctx, {}, { nextOfKin });
   });
 
   testControl(router);

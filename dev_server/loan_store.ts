@@ -215,7 +215,7 @@ export class LoanData {
     const mandate: MandateRecord = {
       id,
       loanId: loan.id,
-      bvn: typeof user.bvn === 'string' ? user.bvn : '22222222222',
+      bvn: typeof (user.profile as { bvn?: unknown } | undefined)?.bvn === 'string' ? String((user.profile as { bvn: string }).bvn) : '22222222222',
       businessRegistrationNumber: null,
       taxIdentificationNumber: null,
       loanAmount: Math.round(loan.amount),
@@ -269,7 +269,7 @@ function verifiedUser(store: Store, phoneNumber: string, firstName: string): Use
     isPasswordSet: true,
     bvnVerifiedAt: '2025-01-10T10:00:00.000Z',
     selfieVerifiedAt: '2025-01-10T10:05:00.000Z',
-    profile: { bvn: '22222222222', idFront: 'https://files.invalid/uploads/id-front.png', address: { street: '1 Marina', city: 'Lagos' } },
+    profile: { bvn: '22222222222', idFront: 'https://files.invalid/uploads/id-front.png', address: '1 Marina', city: 'Ikeja', state: 'Lagos', country: 'Nigeria' },
   };
   store.users.set(user.id, user);
   return user;
