@@ -61,6 +61,13 @@ describe('seeds', () => {
     expect(products.map((product) => product.loanType).sort()).toEqual(['business', 'personal', 'salary']);
     expect(products.every((product) => product.minAmount < product.maxAmount)).toBe(true);
   });
+
+  it('lets a seeded loan customer sign in as a verified user', async () => {
+    const reply = await call('POST', '/auth/login', undefined, { phoneNumber: '8030000002', countryCode: '234', password: 'Password1!' });
+    expect(reply.status).toBe(200);
+    const user = User.fromJson((reply.body.data as { user: Record<string, unknown> }).user);
+    expect([user.isEmailVerified, user.isPasswordSet, user.profile?.idFront !== undefined, user.selfieVerifiedAt !== undefined]).toEqual([true, true, true, true]);
+  });
 });
 
 describe('refusals', () => {

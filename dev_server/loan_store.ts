@@ -265,11 +265,25 @@ function verifiedUser(store: Store, phoneNumber: string, firstName: string): Use
     email: `${firstName.toLowerCase()}@example.com`,
     firstName,
     lastName: 'Loan',
+    createdAt: '2025-01-01T09:00:00.000Z',
+    updatedAt: '2025-01-01T09:00:00.000Z',
     isEmailVerified: true,
+    isPhoneNumberVerified: true,
+    isActive: true,
     isPasswordSet: true,
+    preference: { faceId: false },
     bvnVerifiedAt: '2025-01-10T10:00:00.000Z',
     selfieVerifiedAt: '2025-01-10T10:05:00.000Z',
-    profile: { bvn: '22222222222', idFront: 'https://files.invalid/uploads/id-front.png', address: '1 Marina', city: 'Ikeja', state: 'Lagos', country: 'Nigeria' },
+    profile: {
+      bvn: '22222222222',
+      idFront: 'https://files.invalid/uploads/id-front.png',
+      dateOfBirth: '1990-03-05T00:00:00.000',
+      gender: 'male',
+      address: '1 Marina',
+      city: 'Ikeja',
+      state: 'Lagos',
+      country: 'Nigeria',
+    },
   };
   store.users.set(user.id, user);
   return user;
