@@ -1,7 +1,7 @@
-import { memberNamed } from './record_support';
+import { memberNamed, NamedMember } from './record_support';
 
 /** Where a loan stands; `color` is the ARGB colour of its label. */
-export class LoanStatus {
+export class LoanStatus extends NamedMember {
   static readonly pending = new LoanStatus('pending', 0xff3579f8);
   static readonly approved = new LoanStatus('approved', 0xff0a7a00);
   static readonly rejected = new LoanStatus('rejected', 0xffd20e0e);
@@ -20,20 +20,11 @@ export class LoanStatus {
     LoanStatus.declined,
   ];
 
-  private constructor(
-    readonly name: string,
-    readonly color: number,
-  ) {}
+  private constructor(name: string, color: number) {
+    super(name, color);
+  }
 
   static fromJson(text: unknown): LoanStatus {
     return memberNamed(LoanStatus.values, text, 'LoanStatus');
-  }
-
-  toJson(): string {
-    return this.name;
-  }
-
-  toString(): string {
-    return `LoanStatus.${this.name}`;
   }
 }

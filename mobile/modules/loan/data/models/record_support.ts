@@ -50,3 +50,19 @@ export function merged<F extends object>(current: F, changes: Partial<F>): F {
 export function assignFields<F extends object>(target: object, fields: F, names: readonly (keyof F)[]): void {
   for (const name of names) (target as Record<keyof F, unknown>)[name] = fields[name];
 }
+
+/** A member of a loan enumeration: its JSON text is its name; `color` is its ARGB display colour. */
+export abstract class NamedMember {
+  protected constructor(
+    readonly name: string,
+    readonly color: number,
+  ) {}
+
+  toJson(): string {
+    return this.name;
+  }
+
+  toString(): string {
+    return `${this.constructor.name}.${this.name}`;
+  }
+}

@@ -1,10 +1,10 @@
 import type { JsonMap } from '../../../../../../data_repository/models/type_key';
 import { dateText, optEnum, optIsoDate, optNumber } from '../../../../../../data_repository/utils/json_kinds';
 import { optBool, optInt, optString } from '../../../../../../data_repository/utils/json_read';
-import { assignFields, FieldRecord, memberNamed, merged } from '../record_support';
+import { assignFields, FieldRecord, memberNamed, merged, NamedMember } from '../record_support';
 
 /** Where one instalment stands; `color` is the ARGB colour of its label. */
-export class RepaymentStatus {
+export class RepaymentStatus extends NamedMember {
   static readonly pending = new RepaymentStatus('pending', 0xff3579f8);
   static readonly paid = new RepaymentStatus('paid', 0xff0a7a00);
   static readonly overdue = new RepaymentStatus('overdue', 0xffd20e0e);
@@ -19,21 +19,12 @@ export class RepaymentStatus {
     RepaymentStatus.failed,
   ];
 
-  private constructor(
-    readonly name: string,
-    readonly color: number,
-  ) {}
+  private constructor(name: string, color: number) {
+    super(name, color);
+  }
 
   static fromJson(text: unknown): RepaymentStatus {
     return memberNamed(RepaymentStatus.values, text, 'RepaymentStatus');
-  }
-
-  toJson(): string {
-    return this.name;
-  }
-
-  toString(): string {
-    return `RepaymentStatus.${this.name}`;
   }
 }
 
