@@ -112,6 +112,12 @@ describe('setters', () => {
     expect([cubit.state.loanAmount, cubit.state.monthlyIncome]).toEqual([5000, 150000]);
   });
 
+  it('offers the shared field checks to the steps', () => {
+    expect(cubit.accountNoValidator('12345', { allowEmpty: false })).toBe('* Account number must be 10 digits');
+    expect(cubit.amountValidator('4,000', { min: 5000 })).toBe('* Amount cannot be less than 5000.0  ');
+    expect(cubit.nameValidator('Ad', 'company name')).toBe('* company name must be at least 3 characters');
+  });
+
   it('never clears a field back to none', () => {
     cubit.setFirstName('Chidi');
     expect(cubit.state.copyWith({ firstName: null, lastName: undefined }).firstName).toBe('Chidi');
