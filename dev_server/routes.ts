@@ -1,6 +1,7 @@
 import { authRoutes } from './auth_routes';
 import { ok } from './envelope';
 import { demoRoutes } from './demo_routes';
+import { loanRoutes } from './loan_routes';
 import { Router } from './router';
 
 /** Every endpoint of the stand-in server. */
@@ -9,5 +10,6 @@ export function routes(): Router {
   router.publicGet('/health', () => ok({ status: 'up' }));
   authRoutes(router);
   demoRoutes(router);
+  loanRoutes(router);
   return router;
 }
