@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, Keyboard } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet } from 'react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -23,6 +23,22 @@ import { User } from './modules/auth/data/models/user';
 import { firstStartKey } from './modules/splash/splash_sequence';
 import { loadPackageInfo } from './platform/versions/versions';
 import type { DeviceIntegrity } from './platform/device_integrity/device_integrity_types';
+import { hostedServices } from './platform/hosted/hosted';
+import { PickerModes } from './service/file_service/picker_modes';
+import { showPickerSheet } from './service/file_service/picker_sheet';
+
+// The BVN screen can be made to fail its render, to see what the frame does with a broken screen.
+const mockBroken = { isBvnBroken: false };
+jest.mock('./modules/identity/views/bvn_view', () => {
+  const actual = jest.requireActual('./modules/identity/views/bvn_view');
+  const ReactActual = jest.requireActual('react');
+  return {
+    BvnView: () => {
+      if (mockBroken.isBvnBroken) throw new Error('Cannot read properties of undefined (reading "bvn")');
+      return ReactActual.createElement(actual.BvnView);
+    },
+  };
+});
 
 class TestAuthBloc extends AuthBloc {
   set(state: Authenticated | UnAuthenticated): void {
@@ -169,6 +185,43 @@ describe('App', () => {
       .map((node) => node.props.testID);
     expect(order[0]).toBe('lock-overlay');
     expect(order[order.length - 1]).toBe('toast-overlay');
+  });
+
+  it('records a failing screen as fatal and shows a small error page with a way back, the app still running', async () => {
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const before = hostedServices.record.crashes.length;
+    mount();
+    await screen.findByTestId('splash-screen');
+    mockBroken.isBvnBroken = true;
+    try {
+      act(() => pushNamed('/bvn'));
+      expect(await screen.findByTestId('route-error')).toBeTruthy();
+    } finally {
+      mockBroken.isBvnBroken = false;
+      printed.mockRestore();
+    }
+    expect(hostedServices.record.crashes.slice(before)).toEqual([expect.objectContaining({ fatal: true, reason: expect.stringContaining('BvnView') })]);
+    expect(screen.queryByTestId('startup-error')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('route-error-back'));
+    expect(rootNavigator.getRootState()?.routes.map((route) => route.name)).toEqual(['/']);
+    act(() => pushNamed('/bvn'));
+    expect(await screen.findByText('BVN verification')).toBeTruthy();
+  });
+
+  it('draws service layers above the screens in the theme mode the user chose, below the toasts', async () => {
+    const { theme } = mount();
+    await screen.findByTestId('splash-screen');
+    act(() => theme.update('dark'));
+    act(() => void showPickerSheet([PickerModes.images, PickerModes.camera]));
+    const button = screen.getByRole('button', { name: 'Take Photo' });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ backgroundColor: '#262626' });
+    const layers = ['picker-sheet', 'toast-overlay'];
+    const order = screen.UNSAFE_root
+      .findAll((node) => typeof node.type === 'string' && layers.includes(node.props.testID))
+      .map((node) => node.props.testID);
+    expect(order).toEqual(layers);
+    act(() => fireEvent.press(screen.getByText('Cancel')));
   });
 
   it.each([

@@ -25,6 +25,7 @@ import { GestureNotifier } from './modules/auth/cubit/gesture_notifier';
 import { AuthBuilder } from './modules/auth/widgets/auth_builder';
 import { ToastOverlay } from './modules/common/widgets/toast';
 import { deviceIntegrity } from './platform/device_integrity/device_integrity';
+import { ServiceOverlayHost } from './service/widgets/service_overlay';
 import type { DeviceIntegrity } from './platform/device_integrity/device_integrity_types';
 
 // Movement past this many pixels makes a touch a drag rather than a tap.
@@ -198,6 +199,7 @@ export function App({ integrity = deviceIntegrity }: { integrity?: DeviceIntegri
                   }
                 />
                 <ThemeChangeVeil theme={theme} />
+                <ServiceOverlayHost isDark={isDark} />
                 <ToastOverlay />
               </View>
             )}
