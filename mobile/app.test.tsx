@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, Keyboard, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Keyboard, StyleSheet } from 'react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -24,6 +24,7 @@ import { firstStartKey } from './modules/splash/splash_sequence';
 import { loadPackageInfo } from './platform/versions/versions';
 import type { DeviceIntegrity } from './platform/device_integrity/device_integrity_types';
 import { hostedServices } from './platform/hosted/hosted';
+import { AppUpdateService } from './service/app_update_service';
 import { PickerModes } from './service/file_service/picker_modes';
 import { showPickerSheet } from './service/file_service/picker_sheet';
 
@@ -222,6 +223,51 @@ describe('App', () => {
       .map((node) => node.props.testID);
     expect(order).toEqual(layers);
     act(() => fireEvent.press(screen.getByText('Cancel')));
+  });
+
+  it.each([
+    ['the picker sheet', 'picker-sheet', async () => ({ choice: showPickerSheet([PickerModes.images, PickerModes.camera]) })],
+    [
+      'the update dialog',
+      'update-dialog',
+      async () => {
+        AppUpdateService.installedVersion = async () => '1.0.0';
+        AppUpdateService.store = {
+          getUpdateInfo: async () => ({ isImmediateAllowed: false, isFlexibleAllowed: false }),
+          startImmediateUpdate: async () => undefined,
+          startFlexibleUpdate: async () => undefined,
+          fetchStoreVersion: async () => '1.0.1',
+          openStorePage: async () => undefined,
+        };
+        await AppUpdateService.updateCheckAlt(false);
+        await jest.advanceTimersByTimeAsync(3000);
+        return { choice: Promise.resolve(undefined) };
+      },
+    ],
+  ])('closes %s on the system back before the screen under it', async (_layer, testID, open) => {
+    const saved = { ...AppUpdateService };
+    mount();
+    await screen.findByTestId('splash-screen');
+    act(() => pushNamed('/bvn'));
+    await screen.findByText('BVN verification');
+    let result: Promise<unknown> = Promise.resolve('unset');
+    await act(async () => {
+      result = (await open()).choice;
+    });
+    const routes = () => rootNavigator.getRootState()?.routes.map((route) => route.name) ?? [];
+    try {
+      expect(screen.getByTestId(testID)).toBeTruthy();
+      const under = routes();
+      expect(under).toContain('/bvn');
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(screen.queryByTestId(testID)).toBeNull();
+      await expect(result).resolves.toBeUndefined();
+      expect(routes()).toEqual(under);
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(routes()).toEqual(under.slice(0, -1));
+    } finally {
+      Object.assign(AppUpdateService, saved);
+    }
   });
 
   it.each([
