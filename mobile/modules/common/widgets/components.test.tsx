@@ -5,7 +5,9 @@ import React, { useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../../core/theme/colors';
+import { renderWithApp } from '../../../test_utils/render';
 import { AMBER, CodeInput } from './code_input';
+import { BaseDialog } from './base_dialog';
 import { CustomAppbar } from './custom_appbar';
 import { DropdownInput, InputItem } from './dropdown_input';
 import { AppForm, FormController } from './form';
@@ -130,6 +132,25 @@ describe('CustomAppbar', () => {
     expect(screen.getByText('Second')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('back-button')));
     expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('follows the navigator: a first page redrawn under a dialog shows no arrow once the dialog is gone', async () => {
+    let redraw = () => undefined as void;
+    function Page() {
+      const [count, setCount] = useState(0);
+      redraw = () => setCount(count + 1);
+      return <CustomAppbar title={`Page ${count}`} />;
+    }
+    const { navigator } = renderWithApp(<Page />);
+    await act(async () => {
+      void BaseDialog.option(undefined, 'Session expired', 'Log in again', (dialog) => dialog.pop(), 'OK');
+    });
+    act(() => redraw());
+    expect(screen.queryByTestId('back-button', { includeHiddenElements: true })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+    expect(navigator.getRootState()?.routes).toHaveLength(1);
+    expect(screen.getByText('Page 1')).toBeTruthy();
+    expect(screen.queryByTestId('back-button')).toBeNull();
   });
 
   it('calls onBack instead of popping when given one', async () => {
