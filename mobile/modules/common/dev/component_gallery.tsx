@@ -37,9 +37,15 @@ export function ComponentGallery() {
     });
 
   return (
-    <View testID="component-gallery" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+    // The page itself scrolls, its bar staying on top, as the app's long forms do.
+    <ScrollView
+      testID="component-gallery"
+      style={{ backgroundColor: theme.backgroundColor }}
+      stickyHeaderIndices={[0]}
+      keyboardShouldPersistTaps="handled"
+    >
       <CustomAppbar title="Components" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.content}>
         <TitleText
           title="Shared components"
           subtitle="Fields stay silent until left or validated."
@@ -62,6 +68,12 @@ export function ComponentGallery() {
             lastDate={new Date(year - 18, 0, 1)}
             initialDate={birthday ?? new Date(year - 18, 0, 1)}
           />
+          <View style={styles.gap} />
+          <EditTextField testID="gallery-address" label="Home address" hint="House number, street and town" maxLines={5} minLines={3} />
+          <View style={styles.gap} />
+          <EditTextField testID="gallery-landmark" label="Nearest landmark" hint="Landmark" />
+          <View style={styles.gap} />
+          <EditTextField testID="gallery-referral" label="Referral code" hint="Optional" />
           <View style={styles.gap} />
           <DropdownInput
             testID="gallery-gender"
@@ -98,13 +110,12 @@ export function ComponentGallery() {
         <LargeButton testID="gallery-toast" label="Show toast" onPressed={() => void showToast('Copied to clipboard')} />
         <View style={styles.smallGap} />
         <LargeButton testID="gallery-loading" label="Loading" loading />
-      </ScrollView>
-    </View>
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: w(20), paddingBottom: h(60) },
   gap: { height: h(16) },
   smallGap: { height: h(10) },

@@ -70,7 +70,7 @@ export function openSheetCount(): number {
 export const dialogScreenOptions: StackNavigationOptions = {
   presentation: 'transparentModal',
   headerShown: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { flex: 1, backgroundColor: 'transparent' },
   cardOverlayEnabled: false,
   gestureEnabled: true,
   gestureDirection: 'vertical',
