@@ -68,3 +68,18 @@ test('a toast stays on screen after focus has scrolled the page', async () => {
   await app.screenshot(page, 'frame_toast_after_focus');
   await page.context().close();
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a page that fails shows a small error page, and the app goes on (${scheme})`, async () => {
+    const page = await openGallery(scheme);
+    await page.getByTestId('gallery-break').click();
+    await page.getByTestId('route-error').waitFor();
+    await app.screenshot(page, `frame_route_error_${scheme}`);
+    // Loaded by its address, the page is the only one: there is no back, so it offers to try again.
+    await page.getByTestId('route-error-retry').click();
+    await page.getByTestId('component-gallery').waitFor();
+    await page.getByTestId('gallery-toast').click();
+    await page.getByTestId('toast-info').waitFor();
+    await page.context().close();
+  });
+}

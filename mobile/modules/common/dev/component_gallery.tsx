@@ -19,6 +19,11 @@ import { TitleText } from '../widgets/title_text';
 import { showToast } from '../widgets/toast';
 import { ErrorModel } from '../../../models/error_model';
 
+/** Fails its render, to show what a broken screen looks like. */
+function BrokenView(): React.ReactElement {
+  throw new Error('The gallery was asked to fail');
+}
+
 const GENDERS = [new InputItem('Female', 'female'), new InputItem('Male', 'male')];
 
 /** Every shared component on one page, for looking at them and for the browser tests. */
@@ -27,6 +32,7 @@ export function ComponentGallery() {
   const form = useFormController();
   const [gender, setGender] = useState<string | undefined>(undefined);
   const [birthday, setBirthday] = useState<Date | undefined>(undefined);
+  const [isBroken, setBroken] = useState(false);
   const year = new Date().getFullYear();
 
   const openDialog = () =>
@@ -110,6 +116,9 @@ export function ComponentGallery() {
         <LargeButton testID="gallery-toast" label="Show toast" onPressed={() => void showToast('Copied to clipboard')} />
         <View style={styles.smallGap} />
         <LargeButton testID="gallery-loading" label="Loading" loading />
+        <View style={styles.smallGap} />
+        <LargeButton testID="gallery-break" label="Fail this page" onPressed={() => setBroken(true)} />
+        {isBroken && <BrokenView />}
       </View>
     </ScrollView>
   );
