@@ -1,6 +1,7 @@
 import { fail, ok } from './envelope';
 import { demoRoutes } from './demo_routes';
 import { Router } from './router';
+import { walletRoutes } from './wallet_routes';
 
 /** Every endpoint of the stand-in server. */
 export function routes(): Router {
@@ -12,5 +13,6 @@ export function routes(): Router {
     return ok({ user: visible });
   });
   demoRoutes(router);
+  walletRoutes(router);
   return router;
 }
