@@ -18,6 +18,10 @@ export const TRANSACTIONS_TAB = 2;
 
 const keyOf = (transaction: Transaction) => transaction.id;
 
+export function showTransactionsTab(tabs: TabBarController): void {
+  tabs.value = TRANSACTIONS_TAB;
+}
+
 /** The wallet's transactions: the home's short list (`isMini`) or the full paged list. */
 export function TransactionList({ isMini = false }: { isMini?: boolean }) {
   const cubit = useBloc(WalletTransactionCubit);
@@ -74,9 +78,7 @@ export function TransactionList({ isMini = false }: { isMini?: boolean }) {
             label="See more"
             testID="transaction-see-more"
             accessibilityLabel="See more transactions"
-            onPressed={() => {
-              tabs.value = TRANSACTIONS_TAB;
-            }}
+            onPressed={() => showTransactionsTab(tabs)}
           />
         </View>
       </View>

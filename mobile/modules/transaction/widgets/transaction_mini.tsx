@@ -5,7 +5,7 @@ import { useBloc } from '../../../core/bloc/provider';
 import { useB } from '../../../core/extensions/context_ext';
 import { Assets } from '../../../gen/assets.gen';
 import { TabBarController } from '../../tab/cubit/tab_bar_controller';
-import { TRANSACTIONS_TAB, TransactionList } from './transaction_list';
+import { showTransactionsTab, TransactionList } from './transaction_list';
 
 /** The home screen's block of the latest transactions. */
 export function TransactionMini() {
@@ -19,9 +19,7 @@ export function TransactionMini() {
           testID="transaction-see-all"
           accessibilityRole="button"
           accessibilityLabel="See all transactions"
-          onPress={() => {
-            tabs.value = TRANSACTIONS_TAB;
-          }}
+          onPress={() => showTransactionsTab(tabs)}
           style={styles.seeAll}
         >
           <Text style={[b.bodyMedium, styles.heading, { color: b.primaryColor }]}>See all</Text>
