@@ -26,7 +26,9 @@ export function TransactionView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // Filling the card absolutely keeps the page at the screen's height where a stack card grows
+  // with its content (the browser's full-screen card), so the list itself scrolls and stays virtualised.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   top: { height: 16 },
   header: { paddingHorizontal: 20, alignItems: 'flex-start' },
   title: { fontSize: 28, fontWeight: '500' },
