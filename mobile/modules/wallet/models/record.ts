@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, type JsonReader } from '../../../../data_repository/models/type_key';
-import { JsonShapeError, optDate } from '../../../../data_repository/utils/json_read';
+import { JsonShapeError } from '../../../../data_repository/utils/json_read';
 
 /** How one field travels: its JSON kind, or a nested record or list read by its own reader. */
 export type FieldKind =
@@ -31,29 +31,37 @@ function kindName(kind: FieldKind): string {
   return 'record' in kind ? 'object' : 'list';
 }
 
+function wrongKind(kind: FieldKind, key: string): JsonShapeError {
+  return new JsonShapeError(`"${key}" must be ${kindName(kind)}`);
+}
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
 function readValue(value: unknown, kind: FieldKind, key: string): unknown {
-  const wrong = () => new JsonShapeError(`"${key}" must be ${kindName(kind)}`);
   switch (kind) {
     case 'text':
-      if (typeof value !== 'string') throw wrong();
+      if (typeof value !== 'string') throw wrongKind(kind, key);
       return value;
     case 'bool':
-      if (typeof value !== 'boolean') throw wrong();
+      if (typeof value !== 'boolean') throw wrongKind(kind, key);
       return value;
     case 'int':
     case 'number':
-      if (typeof value !== 'number' || !Number.isFinite(value)) throw wrong();
+      if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(kind, key);
       return kind === 'int' ? Math.trunc(value) : value;
-    case 'date':
-      return optDate({ [key]: value }, key);
+    case 'date': {
+      const date = typeof value === 'string' && ISO_DATE.test(value) ? new Date(value) : undefined;
+      if (date === undefined || Number.isNaN(date.getTime())) throw new JsonShapeError(`"${key}" must be an ISO-8601 date`);
+      return date;
+    }
     case 'any':
       return value;
     default:
       if ('record' in kind) {
-        if (!isJsonMap(value)) throw wrong();
+        if (!isJsonMap(value)) throw wrongKind(kind, key);
         return kind.record(value);
       }
-      if (!Array.isArray(value)) throw wrong();
+      if (!Array.isArray(value)) throw wrongKind(kind, key);
       // Null entries carry nothing; they are left out rather than failing the record.
       return value.filter((item) => item !== null && item !== undefined).map((item) => readValue(item, kind.list, key));
   }
@@ -62,7 +70,8 @@ function readValue(value: unknown, kind: FieldKind, key: string): unknown {
 /** The fields of one record read from its JSON object; throws when a field does not fit. */
 export function readFields(json: JsonMap, specs: readonly FieldSpec[]): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
-  for (const spec of specs) {
+  for (let i = 0; i < specs.length; i++) {
+    const spec = specs[i];
     const value = json[spec.key];
     if (value === undefined || value === null) {
       if (spec.required) throw new JsonShapeError(`"${spec.key}" is required`);
@@ -117,13 +126,24 @@ function describe(value: unknown): string {
   return String(value);
 }
 
-// Kept off the class, so no member name can clash with a field name.
+// A symbol and plain functions, so no member name can clash with a field name.
+const META = Symbol('record');
+
+interface RecordMeta {
+  readonly name: string;
+  readonly specs: readonly FieldSpec[];
+}
+
+function metaOf(record: WalletRecord): RecordMeta {
+  return (record as unknown as { [META]: RecordMeta })[META];
+}
+
 function specsOf(record: WalletRecord): readonly FieldSpec[] {
-  return (record as unknown as { specs: readonly FieldSpec[] }).specs;
+  return metaOf(record).specs;
 }
 
 function nameOf(record: WalletRecord): string {
-  return (record as unknown as { recordName: string }).recordName;
+  return metaOf(record).name;
 }
 
 function valueOf(record: WalletRecord, name: string): unknown {
@@ -139,14 +159,15 @@ export type FieldsOf<T> = Omit<T, keyof WalletRecord>;
  */
 export abstract class WalletRecord {
   protected constructor(name: string, specs: readonly FieldSpec[], fields: object) {
-    // Not enumerable, so neither is a field of the record.
-    Object.defineProperty(this, 'specs', { value: specs, enumerable: false });
-    Object.defineProperty(this, 'recordName', { value: name, enumerable: false });
+    const proto = Object.getPrototypeOf(this) as { [META]?: RecordMeta };
+    // Once per class, on its prototype: no field of the record, and nothing per instance.
+    if (!Object.prototype.hasOwnProperty.call(proto, META)) proto[META] = { name, specs };
     const given = fields as Record<string, unknown>;
-    for (const spec of specs) {
-      if (given[spec.name] !== undefined) (this as Record<string, unknown>)[spec.name] = given[spec.name];
+    const self = this as unknown as Record<string, unknown>;
+    for (let i = 0; i < specs.length; i++) {
+      const value = given[specs[i].name];
+      if (value !== undefined) self[specs[i].name] = value;
     }
-    Object.freeze(this);
   }
 
   toJson(): JsonMap {
