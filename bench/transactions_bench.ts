@@ -12,7 +12,7 @@ import { JsonInterceptor } from '../mobile/data/remote/interceptors/json_interce
 import { Transaction } from '../mobile/modules/wallet/models/transaction';
 import { WalletModels } from '../mobile/modules/wallet/models/wallet_models';
 
-const RUNS = 40;
+const RUNS = 60;
 const TARGET = 1.4;
 
 const rows = Array.from({ length: 1000 }, (_, i) => ({
@@ -40,15 +40,23 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function measure(run: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < 5; i++) await run(); // warm-up
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
+/** Both reads in turn, each round, so a busy machine slows both alike; medians of each. */
+async function measurePair(first: () => Promise<unknown>, second: () => Promise<unknown>): Promise<[number, number]> {
+  for (let i = 0; i < 5; i++) {
+    await first();
+    await second();
   }
-  return median(times);
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    let start = performance.now();
+    await first();
+    a.push(performance.now() - start);
+    start = performance.now();
+    await second();
+    b.push(performance.now() - start);
+  }
+  return [median(a), median(b)];
 }
 
 async function main(): Promise<void> {
@@ -72,8 +80,10 @@ async function main(): Promise<void> {
   const check = await remote.handleRequest(request());
   if (check.body?.length !== 1000 || !(check.body[0] instanceof Transaction)) throw new Error('the page did not decode');
 
-  const bare = await measure(async () => (await fetch(`${base}/api/wallet/transaction?page=1&sortOrder=desc&limit=1000&sortColumn=createdAt`)).json());
-  const road = await measure(() => remote.handleRequest(request()));
+  const [bare, road] = await measurePair(
+    async () => (await fetch(`${base}/api/wallet/transaction?page=1&sortOrder=desc&limit=1000&sortColumn=createdAt`)).json(),
+    () => remote.handleRequest(request()),
+  );
   server.close();
   const ratio = road / bare;
   console.log(`bare fetch + JSON.parse: median ${bare.toFixed(2)} ms over ${RUNS} runs`);

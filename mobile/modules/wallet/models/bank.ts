@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readFields, WalletRecord } from './record';
+import { field, readRecord, WalletRecord } from './record';
 
 const specs = [
   field('id', 'int', { required: true }),
@@ -46,6 +46,6 @@ export class Bank extends WalletRecord {
   }
 
   static fromJson(json: JsonMap): Bank {
-    return new Bank(readFields(json, specs) as unknown as BankFields);
+    return readRecord(Bank, 'Bank', specs, json);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readFields, WalletRecord } from './record';
+import { field, readRecord, WalletRecord } from './record';
 import { OrderPayment } from './order_payment';
 
 const specs = [
@@ -21,6 +21,6 @@ export class CardPaymentInit extends WalletRecord {
   }
 
   static fromJson(json: JsonMap): CardPaymentInit {
-    return new CardPaymentInit(readFields(json, specs) as unknown as CardPaymentInitFields);
+    return readRecord(CardPaymentInit, 'CardPaymentInit', specs, json);
   }
 }

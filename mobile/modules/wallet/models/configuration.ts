@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readFields, WalletRecord } from './record';
+import { field, readRecord, WalletRecord } from './record';
 
 const specs = [
   field('id', 'text'),
@@ -38,6 +38,6 @@ export class Configuration extends WalletRecord {
   }
 
   static fromJson(json: JsonMap): Configuration {
-    return new Configuration(readFields(json, specs) as unknown as ConfigurationFields);
+    return readRecord(Configuration, 'Configuration', specs, json);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readFields, WalletRecord } from './record';
+import { field, readRecord, WalletRecord } from './record';
 
 const specs = [
   field('accountNumber', 'text'),
@@ -34,6 +34,6 @@ export class NgnBank extends WalletRecord {
   }
 
   static fromJson(json: JsonMap): NgnBank {
-    return new NgnBank(readFields(json, specs) as unknown as NgnBankFields);
+    return readRecord(NgnBank, 'NgnBank', specs, json);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readFields, WalletRecord } from './record';
+import { field, readRecord, WalletRecord } from './record';
 
 const specs = [
   field('orderId', 'int'),
@@ -34,6 +34,6 @@ export class OrderPayment extends WalletRecord {
   }
 
   static fromJson(json: JsonMap): OrderPayment {
-    return new OrderPayment(readFields(json, specs) as unknown as OrderPaymentFields);
+    return readRecord(OrderPayment, 'OrderPayment', specs, json);
   }
 }

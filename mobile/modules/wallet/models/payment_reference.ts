@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readFields, WalletRecord } from './record';
+import { field, readRecord, WalletRecord } from './record';
 
 const specs = [
   field('link', 'text'),
@@ -22,6 +22,6 @@ export class PaymentReference extends WalletRecord {
   }
 
   static fromJson(json: JsonMap): PaymentReference {
-    return new PaymentReference(readFields(json, specs) as unknown as PaymentReferenceFields);
+    return readRecord(PaymentReference, 'PaymentReference', specs, json);
   }
 }

@@ -20,10 +20,13 @@ export interface FieldSpec {
   readonly key: string;
   readonly kind: FieldKind;
   readonly required: boolean;
+  /** The kind's reader, chosen once. */
+  readonly read: (value: unknown) => unknown;
 }
 
 export function field(name: string, kind: FieldKind, options: { key?: string; required?: boolean } = {}): FieldSpec {
-  return { name, kind, key: options.key ?? name, required: options.required ?? false };
+  const key = options.key ?? name;
+  return { name, kind, key, required: options.required ?? false, read: readerOf(kind, key) };
 }
 
 function kindName(kind: FieldKind): string {
@@ -36,6 +39,20 @@ function wrongKind(kind: FieldKind, key: string): JsonShapeError {
 }
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+function readerOf(kind: FieldKind, key: string): (value: unknown) => unknown {
+  switch (kind) {
+    case 'text':
+      return (value) => {
+        if (typeof value !== 'string') throw wrongKind(kind, key);
+        return value;
+      };
+    case 'any':
+      return (value) => value;
+    default:
+      return (value) => readValue(value, kind, key);
+  }
+}
 
 function readValue(value: unknown, kind: FieldKind, key: string): unknown {
   switch (kind) {
@@ -65,21 +82,6 @@ function readValue(value: unknown, kind: FieldKind, key: string): unknown {
       // Null entries carry nothing; they are left out rather than failing the record.
       return value.filter((item) => item !== null && item !== undefined).map((item) => readValue(item, kind.list, key));
   }
-}
-
-/** The fields of one record read from its JSON object; throws when a field does not fit. */
-export function readFields(json: JsonMap, specs: readonly FieldSpec[]): Record<string, unknown> {
-  const fields: Record<string, unknown> = {};
-  for (let i = 0; i < specs.length; i++) {
-    const spec = specs[i];
-    const value = json[spec.key];
-    if (value === undefined || value === null) {
-      if (spec.required) throw new JsonShapeError(`"${spec.key}" is required`);
-      continue;
-    }
-    fields[spec.name] = readValue(value, spec.kind, spec.key);
-  }
-  return fields;
 }
 
 function writeValue(value: unknown): unknown {
@@ -148,6 +150,26 @@ function nameOf(record: WalletRecord): string {
 
 function valueOf(record: WalletRecord, name: string): unknown {
   return (record as unknown as Record<string, unknown>)[name];
+}
+
+/**
+ * Reads a record straight into a new instance of `type`, in field order, without an intermediate
+ * object: the hot path of list pages.
+ */
+export function readRecord<T extends WalletRecord>(type: { prototype: T }, name: string, specs: readonly FieldSpec[], json: JsonMap): T {
+  const proto = type.prototype as unknown as { [META]?: RecordMeta };
+  if (!Object.prototype.hasOwnProperty.call(proto, META)) proto[META] = { name, specs };
+  const record = Object.create(proto) as Record<string, unknown>;
+  for (let i = 0; i < specs.length; i++) {
+    const spec = specs[i];
+    const value = json[spec.key];
+    if (value == null) {
+      if (spec.required) throw new JsonShapeError(`"${spec.key}" is required`);
+      continue;
+    }
+    record[spec.name] = spec.read(value);
+  }
+  return record as unknown as T;
 }
 
 /** The fields a record class declares (through its merged interface). */

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readFields, WalletRecord } from './record';
+import { field, readRecord, WalletRecord } from './record';
 
 const specs = [
   field('id', 'text', { required: true }),
@@ -46,6 +46,6 @@ export class Transaction extends WalletRecord {
   }
 
   static fromJson(json: JsonMap): Transaction {
-    return new Transaction(readFields(json, specs) as unknown as TransactionFields);
+    return readRecord(Transaction, 'Transaction', specs, json);
   }
 }

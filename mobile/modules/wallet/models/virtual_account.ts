@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readFields, WalletRecord } from './record';
+import { field, readRecord, WalletRecord } from './record';
 
 const specs = [
   field('id', 'text', { required: true }),
@@ -42,6 +42,6 @@ export class VirtualAccount extends WalletRecord {
   }
 
   static fromJson(json: JsonMap): VirtualAccount {
-    return new VirtualAccount(readFields(json, specs) as unknown as VirtualAccountFields);
+    return readRecord(VirtualAccount, 'VirtualAccount', specs, json);
   }
 }

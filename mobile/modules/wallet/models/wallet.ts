@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readFields, WalletRecord } from './record';
+import { field, readRecord, WalletRecord } from './record';
 
 const specs = [
   field('id', 'text', { required: true }),
@@ -32,6 +32,6 @@ export class Wallet extends WalletRecord {
   }
 
   static fromJson(json: JsonMap): Wallet {
-    return new Wallet(readFields(json, specs) as unknown as WalletFields);
+    return readRecord(Wallet, 'Wallet', specs, json);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, readFields, WalletRecord } from '../record';
+import { field, readRecord, WalletRecord } from '../record';
 
 const specs = [
   field('email', 'text'),
@@ -26,6 +26,6 @@ export class Customer extends WalletRecord {
   }
 
   static fromJson(json: JsonMap): Customer {
-    return new Customer(readFields(json, specs) as unknown as CustomerFields);
+    return readRecord(Customer, 'Customer', specs, json);
   }
 }

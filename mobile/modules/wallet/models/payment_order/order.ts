@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, readFields, WalletRecord } from '../record';
+import { field, readRecord, WalletRecord } from '../record';
 
 const specs = [
   field('reference', 'text'),
@@ -38,6 +38,6 @@ export class Order extends WalletRecord {
   }
 
   static fromJson(json: JsonMap): Order {
-    return new Order(readFields(json, specs) as unknown as OrderFields);
+    return readRecord(Order, 'Order', specs, json);
   }
 }

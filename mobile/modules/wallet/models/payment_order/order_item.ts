@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, readFields, WalletRecord } from '../record';
+import { field, readRecord, WalletRecord } from '../record';
 
 const specs = [
   field('name', 'text'),
@@ -20,6 +20,6 @@ export class OrderItem extends WalletRecord {
   }
 
   static fromJson(json: JsonMap): OrderItem {
-    return new OrderItem(readFields(json, specs) as unknown as OrderItemFields);
+    return readRecord(OrderItem, 'OrderItem', specs, json);
   }
 }

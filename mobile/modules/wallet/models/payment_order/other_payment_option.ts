@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, readFields, WalletRecord } from '../record';
+import { field, readRecord, WalletRecord } from '../record';
 
 const specs = [
   field('code', 'text'),
@@ -22,6 +22,6 @@ export class OtherPaymentOption extends WalletRecord {
   }
 
   static fromJson(json: JsonMap): OtherPaymentOption {
-    return new OtherPaymentOption(readFields(json, specs) as unknown as OtherPaymentOptionFields);
+    return readRecord(OtherPaymentOption, 'OtherPaymentOption', specs, json);
   }
 }

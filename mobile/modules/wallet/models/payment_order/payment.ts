@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, readFields, WalletRecord } from '../record';
+import { field, readRecord, WalletRecord } from '../record';
 
 const specs = [
   field('code', 'any'),
@@ -26,6 +26,6 @@ export class Payment extends WalletRecord {
   }
 
   static fromJson(json: JsonMap): Payment {
-    return new Payment(readFields(json, specs) as unknown as PaymentFields);
+    return readRecord(Payment, 'Payment', specs, json);
   }
 }

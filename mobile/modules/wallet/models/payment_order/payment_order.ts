@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, readFields, WalletRecord } from '../record';
+import { field, readRecord, WalletRecord } from '../record';
 import { Customer } from './customer';
 import { Order } from './order';
 import { OtherPaymentOption } from './other_payment_option';
@@ -46,6 +46,6 @@ export class PaymentOrder extends WalletRecord {
   }
 
   static fromJson(json: JsonMap): PaymentOrder {
-    return new PaymentOrder(readFields(json, specs) as unknown as PaymentOrderFields);
+    return readRecord(PaymentOrder, 'PaymentOrder', specs, json);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, readFields, WalletRecord } from '../record';
+import { field, readRecord, WalletRecord } from '../record';
 
 const specs = [
   field('id', 'int'),
@@ -26,6 +26,6 @@ export class Subsidiary extends WalletRecord {
   }
 
   static fromJson(json: JsonMap): Subsidiary {
-    return new Subsidiary(readFields(json, specs) as unknown as SubsidiaryFields);
+    return readRecord(Subsidiary, 'Subsidiary', specs, json);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, readFields, WalletRecord } from '../record';
+import { field, readRecord, WalletRecord } from '../record';
 import { OrderItem } from './order_item';
 
 const specs = [
@@ -29,6 +29,6 @@ export class SubsidiaryOrderSummary extends WalletRecord {
   }
 
   static fromJson(json: JsonMap): SubsidiaryOrderSummary {
-    return new SubsidiaryOrderSummary(readFields(json, specs) as unknown as SubsidiaryOrderSummaryFields);
+    return readRecord(SubsidiaryOrderSummary, 'SubsidiaryOrderSummary', specs, json);
   }
 }
