@@ -9,6 +9,8 @@ import { WalletTransactionCubit } from '../../wallet/cubit/wallet_transaction_cu
 import { Transaction } from '../../wallet/models/transaction';
 import type { WalletRepository } from '../../wallet/repository/wallet_repository';
 import { failure, rows, ScriptedRepository, success } from '../../wallet/wallet_test_support';
+import { CardPaymentView } from '../../menu/views/card_payment_view';
+import { TransactionView } from '../views/transaction_view';
 import { EMPTY_TRANSACTIONS, TransactionList } from './transaction_list';
 import { TransactionMini } from './transaction_mini';
 import { FAILED_COLOR, statusColor, SUCCESS_COLOR, TransactionTile, transactionTitle } from './transaction_tile';
@@ -137,5 +139,15 @@ describe('TransactionTile', () => {
     expect(screen.getByTestId('transaction-date')).toHaveTextContent('January 1 2026');
     expect(screen.getByTestId('transaction-status')).toHaveStyle({ color: FAILED_COLOR });
     expect(screen.getByTestId('transaction-title')).toHaveTextContent('');
+  });
+});
+
+describe('pages', () => {
+  it.each([
+    ['the transaction page', () => <TransactionView />, ['Transaction History', 'View your transactions and track your expenses.']],
+    ['the card page', () => <CardPaymentView />, ['Card & Payment', 'Card & Payment']],
+  ])('%s shows its texts', (_label, page, texts) => {
+    mount(page());
+    for (const text of new Set(texts)) expect(screen.getAllByText(text)).toHaveLength(texts.filter((t) => t === text).length);
   });
 });
