@@ -20,13 +20,10 @@ export interface FieldSpec {
   readonly key: string;
   readonly kind: FieldKind;
   readonly required: boolean;
-  /** The kind's reader, chosen once. */
-  readonly read: (value: unknown) => unknown;
 }
 
 export function field(name: string, kind: FieldKind, options: { key?: string; required?: boolean } = {}): FieldSpec {
-  const key = options.key ?? name;
-  return { name, kind, key, required: options.required ?? false, read: readerOf(kind, key) };
+  return { name, kind, key: options.key ?? name, required: options.required ?? false };
 }
 
 function kindName(kind: FieldKind): string {
@@ -39,20 +36,6 @@ function wrongKind(kind: FieldKind, key: string): JsonShapeError {
 }
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
-
-function readerOf(kind: FieldKind, key: string): (value: unknown) => unknown {
-  switch (kind) {
-    case 'text':
-      return (value) => {
-        if (typeof value !== 'string') throw wrongKind(kind, key);
-        return value;
-      };
-    case 'any':
-      return (value) => value;
-    default:
-      return (value) => readValue(value, kind, key);
-  }
-}
 
 function readValue(value: unknown, kind: FieldKind, key: string): unknown {
   switch (kind) {
@@ -167,7 +150,7 @@ export function readRecord<T extends WalletRecord>(type: { prototype: T }, name:
       if (spec.required) throw new JsonShapeError(`"${spec.key}" is required`);
       continue;
     }
-    record[spec.name] = spec.read(value);
+    record[spec.name] = readValue(value, spec.kind, spec.key);
   }
   return record as unknown as T;
 }
