@@ -2,7 +2,9 @@ import { authRoutes } from './auth_routes';
 import { ok } from './envelope';
 import { demoRoutes } from './demo_routes';
 import { kycFaceRoutes } from './kyc_face_routes';
+import { loanRoutes } from './loan_routes';
 import { Router } from './router';
+import { walletRoutes } from './wallet_routes';
 
 /** Every endpoint of the stand-in server. */
 export function routes(): Router {
@@ -11,5 +13,7 @@ export function routes(): Router {
   authRoutes(router);
   demoRoutes(router);
   kycFaceRoutes(router);
+  loanRoutes(router);
+  walletRoutes(router);
   return router;
 }

@@ -1,26 +1,34 @@
+import { StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
+import { useB } from '../../../core/extensions/context_ext';
 import { Env } from '../../../core/env';
 import { FadeRoute, pushRoute } from '../../../core/router/fade_route';
 import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
 import type { JsonMap } from '../../../../data_repository/models/type_key';
 import { AuthBloc, LoggedIn } from '../../auth/cubit/auth_bloc';
 import { User } from '../../auth/data/models/user';
-import { LargeButton } from '../../common/widgets/large_button';
 import { LivenessCheckViewType } from '../../identity/data/selfie_message';
 import { LivenessCheckView } from '../../identity/views/liveness_check_view';
-import { useNavigation } from '@react-navigation/native';
+import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
 
-function isDevelopmentBuild(): boolean {
+const SELF = '/bottom-nav-bar';
+const DEV_PREFIX = '/dev/';
+
+/** Development and test builds list every route so that a signed-in session can reach any screen. */
+function isDevelopmentListShown(): boolean {
   const name = locator.maybeGet(Env)?.name;
   return name === 'Development' || name === 'Test';
 }
 
-/** Screens not reachable from the shell yet, for development and test builds. */
+/** The root navigator's routes and development pages, read from the navigator so no table is imported. */
 function DevelopmentList() {
+  const b = useB();
   const navigation = useNavigation();
+  const names = useNavigationState((state) => state.routeNames);
+  const entries = names.filter((name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName);
   // Browser tests sign in through this until the login screen exists.
   useEffect(() => {
     if (locator.maybeGet(Env)?.name !== 'Test') return undefined;
@@ -34,18 +42,47 @@ function DevelopmentList() {
     };
   }, []);
   return (
-    <View style={styles.list}>
-      <LargeButton
-        label="Selfie check"
+    <ScrollView testID="development-list" style={styles.list} contentContainerStyle={styles.listContent}>
+      <Pressable
         testID="dev-selfie-check"
-        onPressed={() => pushRoute(navigation, new FadeRoute(<LivenessCheckView checkType={LivenessCheckViewType.selfie} />, { name: 'LivenessCheckView' }))}
-      />
-    </View>
+        accessibilityRole="button"
+        accessibilityLabel="Open the selfie check"
+        onPress={() => pushRoute(navigation, new FadeRoute(<LivenessCheckView checkType={LivenessCheckViewType.selfie} />, { name: 'LivenessCheckView' }))}
+        style={[styles.entry, { borderColor: b.borderColor }]}
+      >
+        <Text style={[b.bodySmall, { color: b.textColor }]}>LivenessCheckView(selfie)</Text>
+      </Pressable>
+      {entries.map((name) => (
+        <Pressable
+          key={name}
+          testID={`dev-route-${name}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${name}`}
+          onPress={() => {
+            if (name.startsWith(DEV_PREFIX)) navigation.dispatch(StackActions.push(name));
+            else void b.pushNamed(name);
+          }}
+          style={[styles.entry, { borderColor: b.borderColor }]}
+        >
+          <Text style={[b.bodySmall, { color: b.textColor }]}>{name}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
   );
 }
 
 export function BottomNavBar() {
-  return <PlaceholderScreen title="Home">{isDevelopmentBuild() && <DevelopmentList />}</PlaceholderScreen>;
+  return (
+    <View style={styles.page}>
+      <PlaceholderScreen title="Home" />
+      {isDevelopmentListShown() && <DevelopmentList />}
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ list: { alignSelf: 'stretch', marginTop: 24 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { maxHeight: '55%' },
+  listContent: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
+  entry: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6, margin: 4 },
+});
