@@ -1,4 +1,5 @@
 import { authRoutes } from './auth_routes';
+import { cardRoutes } from './card_routes';
 import { ok } from './envelope';
 import { demoRoutes } from './demo_routes';
 import { loanRoutes } from './loan_routes';
@@ -13,5 +14,6 @@ export function routes(): Router {
   demoRoutes(router);
   loanRoutes(router);
   walletRoutes(router);
+  cardRoutes(router);
   return router;
 }
