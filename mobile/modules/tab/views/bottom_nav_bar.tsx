@@ -1,12 +1,16 @@
 import { StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { useB } from '../../../core/extensions/context_ext';
 import { Env } from '../../../core/env';
 import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
+import type { JsonMap } from '../../../../data_repository/models/type_key';
+import { AuthBloc, LoggedIn } from '../../auth/cubit/auth_bloc';
+import { User } from '../../auth/data/models/user';
 import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
+import { FundWalletAmountScreen } from '../../wallet/views/fund_wallet_amount_screen';
 
 const SELF = '/bottom-nav-bar';
 const DEV_PREFIX = '/dev/';
@@ -23,8 +27,26 @@ function DevelopmentList() {
   const navigation = useNavigation();
   const names = useNavigationState((state) => state.routeNames);
   const entries = names.filter((name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName);
+  // Browser tests sign in through this until the login screen exists.
+  useEffect(() => {
+    if (locator.maybeGet(Env)?.name !== 'Test') return undefined;
+    const page = globalThis as { __yarvexTestSession?: { signIn(user: JsonMap, token: string): void } };
+    page.__yarvexTestSession = { signIn: (user, token) => void locator.get(AuthBloc).add(new LoggedIn(User.fromJson(user), token)) };
+    return () => {
+      delete page.__yarvexTestSession;
+    };
+  }, []);
   return (
     <ScrollView testID="development-list" style={styles.list} contentContainerStyle={styles.listContent}>
+      <Pressable
+        testID="dev-fund-wallet"
+        accessibilityRole="button"
+        accessibilityLabel="Fund wallet"
+        onPress={() => FundWalletAmountScreen.open()}
+        style={[styles.entry, { borderColor: b.primaryColor }]}
+      >
+        <Text style={[b.bodySmall, { color: b.primaryColor }]}>Fund wallet</Text>
+      </Pressable>
       {entries.map((name) => (
         <Pressable
           key={name}
