@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
+import { useBloc } from '../../../core/bloc/provider';
 import { useB } from '../../../core/extensions/context_ext';
 import { Env } from '../../../core/env';
 import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
@@ -10,6 +11,7 @@ import type { JsonMap } from '../../../../data_repository/models/type_key';
 import { AuthBloc, LoggedIn } from '../../auth/cubit/auth_bloc';
 import { User } from '../../auth/data/models/user';
 import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
+import { WalletCubit } from '../../wallet/cubit/wallet_cubit';
 import { FundWalletAmountScreen } from '../../wallet/views/fund_wallet_amount_screen';
 
 const SELF = '/bottom-nav-bar';
@@ -26,6 +28,7 @@ function DevelopmentList() {
   const b = useB();
   const navigation = useNavigation();
   const names = useNavigationState((state) => state.routeNames);
+  const wallet = useBloc(WalletCubit);
   const entries = names.filter((name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName);
   // Browser tests sign in through this until the login screen exists.
   useEffect(() => {
@@ -42,7 +45,11 @@ function DevelopmentList() {
         testID="dev-fund-wallet"
         accessibilityRole="button"
         accessibilityLabel="Fund wallet"
-        onPress={() => FundWalletAmountScreen.open()}
+        onPress={() => {
+          // The home screen would have read the wallet and its account already.
+          void wallet.getWallet();
+          FundWalletAmountScreen.open();
+        }}
         style={[styles.entry, { borderColor: b.primaryColor }]}
       >
         <Text style={[b.bodySmall, { color: b.primaryColor }]}>Fund wallet</Text>
