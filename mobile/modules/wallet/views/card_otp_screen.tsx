@@ -100,7 +100,8 @@ CardOtpScreen.open = (orderPaymentReference: string, message: string, onSuccess:
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24 },
+  // Six cells need nearly the whole width of a small phone.
+  page: { flex: 1, paddingVertical: 24, paddingHorizontal: 16 },
   fill: { flex: 1 },
   title: { fontSize: 24, fontWeight: '700' },
   message: { fontSize: 14, fontWeight: '400', marginTop: 8, marginBottom: 24 },

@@ -69,7 +69,7 @@ function AccountBox({ context }: { context: DialogContext }) {
         <CopyIcon size={20} color={b.primaryColor} />
         <View style={styles.accountText}>
           <Text style={[b.bodySmall, styles.bank, { color: faded }]}>{(account?.bankName ?? '').toUpperCase()}</Text>
-          <Text testID="fund-wallet-account-number" style={[b.bodyLarge, styles.strong, { color: b.textColor }]}>
+          <Text testID="fund-wallet-account-number" style={[b.bodyLarge, styles.number, { color: b.textColor }]}>
             {number}
           </Text>
         </View>
@@ -151,5 +151,6 @@ const styles = StyleSheet.create({
   accountText: { flex: 1 },
   bank: { fontSize: 11, marginBottom: 2 },
   strong: { fontWeight: '600' },
+  number: { fontSize: 18, fontWeight: '600', letterSpacing: 0.5 },
   textButton: { paddingHorizontal: 8, paddingVertical: 6 },
 });
