@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
-import { useBloc } from '../../../core/bloc/provider';
+import { useProvidedReader } from '../../../core/bloc/provider';
 import { useB } from '../../../core/extensions/context_ext';
 import { Env } from '../../../core/env';
 import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
@@ -28,7 +28,7 @@ function DevelopmentList() {
   const b = useB();
   const navigation = useNavigation();
   const names = useNavigationState((state) => state.routeNames);
-  const wallet = useBloc(WalletCubit);
+  const read = useProvidedReader();
   const entries = names.filter((name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName);
   // Browser tests sign in through this until the login screen exists.
   useEffect(() => {
@@ -47,7 +47,7 @@ function DevelopmentList() {
         accessibilityLabel="Fund wallet"
         onPress={() => {
           // The home screen would have read the wallet and its account already.
-          void wallet.getWallet();
+          void read(WalletCubit).getWallet();
           FundWalletAmountScreen.open();
         }}
         style={[styles.entry, { borderColor: b.primaryColor }]}
