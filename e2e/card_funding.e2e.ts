@@ -101,8 +101,10 @@ for (const dark of [false, true]) {
     await page.getByTestId('card-otp-sheet').waitFor();
     await settledShot(page, `card-otp-${theme}-sheet`);
     assert.match(await page.getByTestId('card-otp-message').innerText(), /OTP/);
-    await page.getByTestId('card-otp-code-field').pressSequentially(lastOrder().otp);
-    await app.screenshot(page, `card-otp-${theme}-code`);
+    const code = lastOrder().otp;
+    await page.getByTestId('card-otp-code-field').pressSequentially(code.slice(0, 5));
+    await settledShot(page, `card-otp-${theme}-code`);
+    await page.getByTestId('card-otp-code-field').press(code[5]);
     await expectSuccessPage(page, `card-otp-${theme}-success`);
     assert.equal(balance(), before + 2500);
     await page.context().close();
@@ -159,7 +161,7 @@ test('copies the virtual account number', async () => {
   assert.equal(await page.getByTestId('fund-wallet-account-number').innerText(), number);
   await page.getByTestId('fund-wallet-copy-account').click();
   await page.getByText('Account Number copied').waitFor();
-  await app.screenshot(page, 'card-copy-account');
+  await settledShot(page, 'card-copy-account');
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), number);
   await page.context().close();
 });
