@@ -29,7 +29,7 @@ type Answer = ApiResponse<never, never>;
 /** Calls of one repository operation, each answered by the test when it wants. */
 function scripted(name: 'initPayment' | 'payWithCard' | 'verifyCardOtp' | 'verifyTransaction' | 'getWallet') {
   const calls: unknown[][] = [];
-  const answers: Array<(answer: Answer) => void> = [];
+  const answers: ((answer: Answer) => void)[] = [];
   jest.spyOn(WalletRepository.prototype, name).mockImplementation(((...args: unknown[]) => {
     calls.push(args);
     return new Promise<Answer>((resolve) => answers.push(resolve));

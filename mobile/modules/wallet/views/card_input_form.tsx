@@ -59,7 +59,7 @@ function CardInputPopup({ amount, reference, context }: CardInputFormProps) {
   useBlocState(form);
   const route = useContext(NavigationRouteContext);
   const [isCompleting, setCompleting] = useState(false);
-  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
   const onPaymentComplete = (confirmed: ConfirmPaymenWalletActionState) => () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Dimensions, Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,7 +39,7 @@ function KeyboardSheetFrame({ context, height, radius, testID, children }: Frame
   const { height: screen } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const target = Math.min(screen - top, inset + height);
-  const animated = useRef(new Animated.Value(target)).current;
+  const [animated] = useState(() => new Animated.Value(target));
 
   useEffect(() => {
     const animation = Animated.timing(animated, { toValue: target, duration: SHEET_RESIZE_MS, easing: springCurve, useNativeDriver: false });

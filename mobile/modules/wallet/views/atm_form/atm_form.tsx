@@ -1,4 +1,4 @@
-import React, { useReducer, useRef, useState } from 'react';
+import React, { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../../../data_repository/utils/service_locator';
@@ -20,7 +20,8 @@ export function isTestCardOffered(): boolean {
   return name === 'Test' || name === 'Development' || name === 'Staging';
 }
 
-const FIELD_KEYS = ['cardno', 'expiry', 'cvv', 'pin'] as const;
+/** The fields' keys, renewed together. */
+type FieldKey = 'cardno' | 'expiry' | 'cvv' | 'pin';
 
 /** The card's four fields; every keystroke goes to the form's holder. */
 export function AtmForm() {
@@ -29,13 +30,11 @@ export function AtmForm() {
   const [nodes] = useState(() => ({ cardnoNode: new FocusNode(), dateNode: new FocusNode(), cvvNode: new FocusNode(), pinNode: new FocusNode() }));
   const [formatters] = useState(() => ({ cardNo: [new CardNoFormatter()], date: [new DateFormatter()] }));
   // Fresh keys rebuild the fields, so they show values set from outside.
-  const generation = useRef(0);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const key = (name: (typeof FIELD_KEYS)[number]) => `${name}-${generation.current}`;
+  const [generation, rebuild] = useReducer((count: number) => count + 1, 0);
+  const key = (name: FieldKey) => `${name}-${generation}`;
 
   const useTestDetails = () => {
     cubit.update(TEST_CARD);
-    generation.current += 1;
     rebuild();
   };
 
