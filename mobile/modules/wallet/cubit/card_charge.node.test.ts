@@ -3,8 +3,6 @@
 
 import type { AddressInfo } from 'net';
 
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-
 import { HttpApiProvider } from '../../../../data_repository/remote/provider/providers/http_api_provider';
 import { cardCipherIv, cardStoreOf, decipherDetails } from '../../../../dev_server/card_routes';
 import { routes } from '../../../../dev_server/routes';
@@ -17,6 +15,8 @@ import { WalletRepository } from '../repository/wallet_repository';
 import { AtmFormState } from '../views/atm_form/cubit/atm_form_state';
 import { WalletActionCubit } from './wallet_action_cubit';
 import { ConfirmPaymenWalletActionState, ErrorWalletActionState, SuccessOtpState, SuccessWalletActionState } from './wallet_action_state';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
 const details: unknown[] = [];
 let server: ReturnType<typeof createServer>;
