@@ -30,6 +30,8 @@ export class CardStore {
   readonly orders = new Map<string, CardOrder>();
   readonly paid = new Set<string>();
   readonly refusals = new Map<string, Set<Refusable>>();
+  /** Told of every card code issued; the demo server prints them (never the card). */
+  onIssue?: (order: CardOrder) => void;
   private nextOrderId = 1000;
 
   order(userId: string, reference: string, step: CardOrder['step']): CardOrder {
@@ -43,6 +45,7 @@ export class CardStore {
       isAuthorised: false,
     };
     this.orders.set(order.orderPaymentReference, order);
+    if (step === 'otp') this.onIssue?.(order);
     return order;
   }
 
