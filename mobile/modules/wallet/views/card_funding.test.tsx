@@ -111,6 +111,13 @@ describe('the amount sheet', () => {
     expect(screen.getByText('Account Number copied')).toBeTruthy();
   });
 
+  it.each(['fund-wallet-sheet-outside', 'fund-wallet-close'])('closes by %s', async (testID) => {
+    show();
+    await act(async () => FundWalletAmountScreen.open());
+    await press(testID);
+    expect(screen.queryByTestId('fund-wallet-sheet')).toBeNull();
+  });
+
   it('asks for the BVN without an account number', async () => {
     show();
     await act(async () => FundWalletAmountScreen.open());
