@@ -56,6 +56,7 @@ function CardInputPopup({ amount, reference, context }: CardInputFormProps) {
   const cubit = useBloc(WalletActionCubit);
   const form = useBloc(AtmFormCubit);
   const state = useBlocState(cubit);
+  // "Continue" follows every keystroke of the card fields.
   useBlocState(form);
   const route = useContext(NavigationRouteContext);
   const [isCompleting, setCompleting] = useState(false);
