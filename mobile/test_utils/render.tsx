@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { locator } from '../../data_repository/utils/service_locator';
 import { MultiProvider } from '../core/bloc/provider';
 import { AppThemeContext, darkTheme, lightTheme } from '../core/theme/app_theme';
+import { FADE_ROUTE_SCREEN, fadeRouteFor, type FadeRouteParams } from '../core/router/fade_route';
 import { RootNavigatorKey, type RootNavigator } from '../dependency_injection';
 import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../modules/common/widgets/dialog_sheet_route';
 import { ToastOverlay } from '../modules/common/widgets/toast';
@@ -31,6 +32,11 @@ export function testNavigator(): RootNavigator {
 }
 
 const Stack = createStackNavigator<Record<string, object | undefined>>();
+
+/** Pages pushed directly (success pages and the like) show on the same stack. */
+function FadeHost({ route }: { route: { params?: object } }) {
+  return fadeRouteFor((route.params as FadeRouteParams | undefined)?.routeKey)?.screen ?? null;
+}
 export const TEST_SCREEN = '/';
 
 /**
@@ -48,6 +54,7 @@ export function renderWithApp(ui: ReactElement, { dark = false, providers = [], 
             <NavigationContainer ref={navigator}>
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                 <Stack.Screen name={TEST_SCREEN} component={Screen} />
+                <Stack.Screen name={FADE_ROUTE_SCREEN} component={FadeHost} />
                 <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={{ ...dialogScreenOptions, animation: 'none' }} />
               </Stack.Navigator>
             </NavigationContainer>

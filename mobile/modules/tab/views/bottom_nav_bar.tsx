@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
+import { useProvidedReader } from '../../../core/bloc/provider';
 import { useB } from '../../../core/extensions/context_ext';
 import { Env } from '../../../core/env';
 import { FadeRoute, pushRoute } from '../../../core/router/fade_route';
@@ -13,6 +14,8 @@ import { User } from '../../auth/data/models/user';
 import { LivenessCheckViewType } from '../../identity/data/selfie_message';
 import { LivenessCheckView } from '../../identity/views/liveness_check_view';
 import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
+import { WalletCubit } from '../../wallet/cubit/wallet_cubit';
+import { FundWalletAmountScreen } from '../../wallet/views/fund_wallet_amount_screen';
 
 const SELF = '/bottom-nav-bar';
 const DEV_PREFIX = '/dev/';
@@ -28,6 +31,7 @@ function DevelopmentList() {
   const b = useB();
   const navigation = useNavigation();
   const names = useNavigationState((state) => state.routeNames);
+  const read = useProvidedReader();
   const entries = names.filter((name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName);
   // Browser tests sign in through this until the login screen exists.
   useEffect(() => {
@@ -51,6 +55,19 @@ function DevelopmentList() {
         style={[styles.entry, { borderColor: b.borderColor }]}
       >
         <Text style={[b.bodySmall, { color: b.textColor }]}>LivenessCheckView(selfie)</Text>
+      </Pressable>
+      <Pressable
+        testID="dev-fund-wallet"
+        accessibilityRole="button"
+        accessibilityLabel="Fund wallet"
+        onPress={() => {
+          // The home screen would have read the wallet and its account already.
+          void read(WalletCubit).getWallet();
+          FundWalletAmountScreen.open();
+        }}
+        style={[styles.entry, { borderColor: b.primaryColor }]}
+      >
+        <Text style={[b.bodySmall, { color: b.primaryColor }]}>Fund wallet</Text>
       </Pressable>
       {entries.map((name) => (
         <Pressable
