@@ -35,10 +35,17 @@ export interface Road {
   signIn(token: string): void;
 }
 
-export function registerRoad(options: { baseUrl: string; provider?: ApiProvider; env?: string; versions?: { version: string; buildNumber: string } }): Road {
+export function registerRoad(options: {
+  baseUrl: string;
+  provider?: ApiProvider;
+  env?: string;
+  /** More entries of the environment asset (keys, page addresses). */
+  envEntries?: Readonly<Record<string, string>>;
+  versions?: { version: string; buildNumber: string };
+}): Road {
   locator.reset();
   BoxStore.init();
-  locator.register(Env, Env.fromMap({ ENV: options.env ?? 'test', BASE_URL: options.baseUrl }));
+  locator.register(Env, Env.fromMap({ ...options.envEntries, ENV: options.env ?? 'test', BASE_URL: options.baseUrl }));
   const analytics = new RecordingAnalytics();
   locator.register(AnalyticsService, analytics);
   const versions = options.versions;

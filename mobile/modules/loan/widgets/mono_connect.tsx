@@ -58,7 +58,9 @@ export function monoEventsOf(text: string): MonoEvent[] {
   switch (type) {
     case 'mono.connect.widget.account_linked': {
       const code = codeIn(message.response);
-      return code === undefined ? [] : [{ kind: 'linked', code }];
+      // Without a code there is nothing to connect: only a page event.
+      if (code !== undefined) return [{ kind: 'linked', code }];
+      break;
     }
     case 'mono.connect.widget.closed':
     case 'mono.modal.closed': {
@@ -68,9 +70,8 @@ export function monoEventsOf(text: string): MonoEvent[] {
     case 'mono.connect.widget_opened':
     case 'mono.modal.onLoad':
       return [{ kind: 'loaded' }];
-    default:
-      return [{ kind: 'event', name: type.slice(type.lastIndexOf('.') + 1), data: record(message.data) ?? {} }];
   }
+  return [{ kind: 'event', name: type.slice(type.lastIndexOf('.') + 1), data: record(message.data) ?? {} }];
 }
 
 function isClosing(event: MonoEvent): boolean {
