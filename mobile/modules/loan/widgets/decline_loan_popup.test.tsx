@@ -12,7 +12,7 @@ const loan = new Loan({ id: 'loan_8' });
 const all = { includeHiddenElements: true };
 
 let decline: jest.Mock;
-let declined: Array<{ reason: string; isDialogOpen: boolean }>;
+let declined: { reason: string; isDialogOpen: boolean }[];
 let closed: Promise<void>;
 
 beforeEach(() => {

@@ -11,10 +11,9 @@ import { showMandatePopup } from './mandate_popup';
 
 const loan = new Loan({ id: 'loan_8' });
 const mandate = new Mandate({ id: 7, consentApprovalUrl: 'https://consent.example.com/7' });
-const all = { includeHiddenElements: true };
 
 let create: jest.Mock;
-let handedOver: Array<{ mandate: Mandate; isSheetOpen: boolean }>;
+let handedOver: { mandate: Mandate; isSheetOpen: boolean }[];
 
 beforeEach(() => {
   registerLoanRoad();
