@@ -24,7 +24,9 @@ async function page(path: string): Promise<{ status: number; type: string | null
   return { status: answer.status, type: answer.headers.get('content-type'), html: await answer.text() };
 }
 
-async function connect(code: unknown): Promise<{ status: number; body: { data?: unknown; error?: { message: string } } }> {
+async function connect(
+  code: unknown,
+): Promise<{ status: number; body: { data?: unknown; error?: { message: string } } }> {
   const answer = await fetch(`${origin}/api/loan/connect-account`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
@@ -37,7 +39,9 @@ const codeOn = (html: string) => /id="link-code">([^<]+)</.exec(html)?.[1];
 
 describe('stand-in outside pages', () => {
   it('the linking page hands out a code the server takes once; the page shows no BVN', async () => {
-    const data = encodeURIComponent(JSON.stringify({ customer: { name: 'Ada <Obi>', email: '', identity: { type: 'bvn', number: '22212345678' } } }));
+    const data = encodeURIComponent(
+      JSON.stringify({ customer: { name: 'Ada <Obi>', email: '', identity: { type: 'bvn', number: '22212345678' } } }),
+    );
     const linking = await page(`/stand-in/mono-connect?key=k&data=${data}`);
     expect(linking).toMatchObject({ status: 200, type: 'text/html; charset=utf-8' });
     expect(linking.html).toContain('Ada &#60;Obi&#62;');
@@ -45,7 +49,10 @@ describe('stand-in outside pages', () => {
     const code = codeOn(linking.html);
     expect(code).toMatch(/^code_[0-9a-f]{16}$/);
     expect((await connect(code)).status).toBe(200);
-    expect(await connect(code)).toMatchObject({ status: 400, body: { error: { message: 'The account link code is invalid or has expired' } } });
+    expect(await connect(code)).toMatchObject({
+      status: 400,
+      body: { error: { message: 'The account link code is invalid or has expired' } },
+    });
   });
 
   it.each<[string, unknown, number]>([
@@ -60,9 +67,17 @@ describe('stand-in outside pages', () => {
   });
 
   it.each([
-    ['the consent page', '/mandate-consent/12?order_payment_reference=MND-12', '/mandate-consent/12/approved?order_payment_reference=MND-12'],
-    ['a consent page opened without a reference', '/mandate-consent/12', '/mandate-consent/12/approved?order_payment_reference=MND-12'],
-    ['the card issuer\'s page', '/card-issuer/PAY-9', '/card-issuer/PAY-9/complete?order_payment_reference=PAY-9'],
+    [
+      'the consent page',
+      '/mandate-consent/12?order_payment_reference=MND-12',
+      '/mandate-consent/12/approved?order_payment_reference=MND-12',
+    ],
+    [
+      'a consent page opened without a reference',
+      '/mandate-consent/12',
+      '/mandate-consent/12/approved?order_payment_reference=MND-12',
+    ],
+    ["the card issuer's page", '/card-issuer/PAY-9', '/card-issuer/PAY-9/complete?order_payment_reference=PAY-9'],
   ])('%s moves on, when tapped, to an address carrying the reference', async (_label, path, next) => {
     const shown = await page(path);
     expect(shown.status).toBe(200);

@@ -93,6 +93,8 @@ describe('MandateWebview', () => {
     await open(url);
     expect(webPageDouble.loaded).toBe(loaded);
     expect(webPageDouble.props?.onMessage).toBeUndefined();
+    // Drags scroll the page; they do not pull the dialog down.
+    expect(testNavigator().getCurrentOptions()).toMatchObject({ gestureEnabled: false });
     expect(screen.getByTestId('mandate-webview-close')).toHaveStyle({ top: 10, right: 10 });
     await act(async () => fireEvent.press(screen.getByTestId('mandate-webview-close')));
     await act(async () => closed);

@@ -2,6 +2,7 @@ import React, { useCallback, useRef, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WebPage } from '../../../platform/web_page/web_page';
+import { useDragsStayInPage } from './page_dialog_gestures';
 import type { WebPageHandle, WebPageMessage } from '../../../platform/web_page/web_page_types';
 
 export const MONO_VERSION = '2023-12-14';
@@ -92,6 +93,7 @@ export function MonoConnect({
   onDone: () => void;
 }) {
   const page = useRef<WebPageHandle>(null);
+  useDragsStayInPage();
   const isDone = useRef(false);
   const latest = useRef({ onEvent, onDone });
   useEffect(() => {
