@@ -40,7 +40,7 @@ export function registerRoad(options: {
   provider?: ApiProvider;
   env?: string;
   versions?: { version: string; buildNumber: string };
-  /** Further entries of the environment asset (CARD_CIPHER_IV...). */
+  /** Further entries of the environment asset (CARD_CIPHER_IV, page addresses...). */
   entries?: Readonly<Record<string, string>>;
 }): Road {
   locator.reset();
