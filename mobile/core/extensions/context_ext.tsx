@@ -5,7 +5,7 @@ import {
   StackActions,
   type NavigationAction,
 } from '@react-navigation/native';
-import { useContext, useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { type AppInputTheme } from '../theme/app_input_theme';
@@ -96,6 +96,9 @@ export function setRouteResolver(resolve: (routeName: string) => string): void {
   screenForRoute = resolve;
 }
 
+/** A navigator with a router of its own (a tab of the shell) resolves the names pushed on it here. */
+export const RouteResolverContext = createContext<((routeName: string) => string) | undefined>(undefined);
+
 // A pushed route carries this id so that the pusher learns what it hands back when it closes.
 const RESULT_ID = '__resultId';
 const pending = new Map<string, (result: unknown) => void>();
@@ -132,6 +135,7 @@ export function navigationAccessors(
   navigator: NavigatorLike,
   currentRoute: () => RouteLike | undefined,
   tree?: StateSource,
+  resolve: (routeName: string) => string = (routeName) => screenForRoute(routeName),
 ): NavigationAccessors {
   const pop = (result?: unknown): void => {
     const id = resultIdOf(currentRoute());
@@ -157,12 +161,12 @@ export function navigationAccessors(
         }
       });
     }
-    navigator.dispatch(StackActions.push(screenForRoute(routeName), { [RESULT_ID]: id }));
+    navigator.dispatch(StackActions.push(resolve(routeName), { [RESULT_ID]: id }));
     return result;
   };
 
   const pushReplacementNamed = (routeName: string): void => {
-    navigator.dispatch(StackActions.replace(screenForRoute(routeName)));
+    navigator.dispatch(StackActions.replace(resolve(routeName)));
   };
 
   return { pop, pushNamed, pushReplacementNamed };
@@ -190,10 +194,11 @@ export function useB(): ContextAccessors {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const container = useContext(NavigationContainerRefContext);
+  const resolve = useContext(RouteResolverContext);
   return useMemo(() => {
-    const nav = navigationAccessors(navigation ?? container ?? noNavigator, () => route ?? container?.getCurrentRoute(), container);
+    const nav = navigationAccessors(navigation ?? container ?? noNavigator, () => route ?? container?.getCurrentRoute(), container, resolve);
     return { ...themeAccessors(theme), ...nav };
-  }, [theme, navigation, route, container]);
+  }, [theme, navigation, route, container, resolve]);
 }
 
 /** `useB` under its short name; a hook all the same, so call it only where hooks may run. */

@@ -1,4 +1,4 @@
-import React, { useState, type ComponentType } from 'react';
+import React, { useState } from 'react';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
@@ -12,10 +12,10 @@ import {
 } from '../../modules/loan/dev/loan_web_pages';
 import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../../modules/common/widgets/dialog_sheet_route';
 import { SplashScreen } from '../../modules/splash/views/splash_screen';
-import type { TableRouteParams } from './app_navigation';
-import { DEFAULT_ROUTE_SCREEN, type AppRoute, type AppRouter } from './app_router';
+import { DEFAULT_ROUTE_SCREEN, type AppRouter } from './app_router';
 import { FADE_ROUTE_SCREEN, fadeRouteFor, type FadeRouteParams } from './fade_route';
 import { rootRouter } from './root_router';
+import { routeHost } from './route_hosts';
 import { registerModalScreen } from './navigator_observer';
 import { routeScreenLayout } from './route_error_boundary';
 import { fadeOptions, slideXOptions } from './transitions';
@@ -35,20 +35,6 @@ export const GALLERY_SCREEN = '/dev/components';
 function isGalleryShown(): boolean {
   const name = locator.maybeGet(Env)?.name;
   return name === 'Development' || name === 'Test';
-}
-
-const hosts = new WeakMap<AppRoute, ComponentType<StackScreenProps<ParamListBase>>>();
-
-/** One stack screen per table entry, built once, showing the entry with the route's arguments. */
-export function routeHost(entry: AppRoute): ComponentType<StackScreenProps<ParamListBase>> {
-  let host = hosts.get(entry);
-  if (!host) {
-    host = function TableRoute({ route }: StackScreenProps<ParamListBase>) {
-      return entry.builder((route.params as TableRouteParams | undefined)?.arguments);
-    };
-    hosts.set(entry, host);
-  }
-  return host;
 }
 
 /** Shows a fade route's screen; one that outlived its screen (a reloaded page) falls back to the splash. */

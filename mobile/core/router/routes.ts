@@ -25,6 +25,7 @@ import { ProfileView } from '../../modules/menu/views/profile_view';
 import { BottomNavBar } from '../../modules/tab/views/bottom_nav_bar';
 import { TransactionView } from '../../modules/transaction/views/transaction_view';
 import { AppRoute } from './app_router';
+import { registerRouteTable } from './route_table';
 
 let table: readonly AppRoute[] | undefined;
 
@@ -62,3 +63,5 @@ export const Routes = {
     return table;
   },
 };
+
+registerRouteTable(() => Routes.all);

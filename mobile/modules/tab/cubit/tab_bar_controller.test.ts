@@ -1,11 +1,10 @@
-import type { ReactElement } from 'react';
-
 import type { NavbarIcon } from '../widgets/bottom_nav_icons';
 import { TabBarController } from './tab_bar_controller';
 
+/** The one colour every painted shape of the icon's picture takes, or all of them when they differ. */
 function colourOf(icon: NavbarIcon): unknown {
-  const picture = icon.build() as ReactElement<{ children: ReactElement<{ stroke: string }> }>;
-  return picture.props.children.props.stroke;
+  const painted = new Set([...icon.picture.xml.matchAll(/\b(?:fill|stroke)="(?!none")([^"]*)"/g)].map((match) => match[1]));
+  return painted.size === 1 ? [...painted][0] : [...painted];
 }
 
 describe('TabBarController', () => {

@@ -43,3 +43,8 @@ export class TabBarController extends ChangeNotifier {
     ];
   }
 }
+
+/** Switches tabs from code: no haptic and no reloads, unlike a tap on the bar. */
+export function selectTab(tabs: TabBarController, index: number): void {
+  tabs.value = index;
+}

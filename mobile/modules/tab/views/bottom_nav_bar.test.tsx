@@ -1,44 +1,48 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
 import React from 'react';
-import { Text } from 'react-native';
 
-import { locator } from '../../../../data_repository/utils/service_locator';
-import { Env } from '../../../core/env';
+import '../../../core/router/routes';
+import { provide, provideValue } from '../../../core/bloc/provider';
+import { registerRoad, ScriptedProvider } from '../../../data/remote/road_test_support';
+import { renderWithApp } from '../../../test_utils/render';
+import { LoanListCubit } from '../../loan/cubit/loan_list_cubit';
+import { PendingDocCubit } from '../../loan/cubit/pending_doc_cubit';
+import { MenuActionsCubit } from '../../menu/cubit/menu_actions_cubit';
+import { WalletCubit } from '../../wallet/cubit/wallet_cubit';
+import { WalletTransactionCubit } from '../../wallet/cubit/wallet_transaction_cubit';
+import { AuthBloc } from '../../auth/cubit/auth_bloc';
+import { TabBarController } from '../cubit/tab_bar_controller';
 import { BottomNavBar } from './bottom_nav_bar';
 
-const Stack = createStackNavigator();
+jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(async () => undefined), ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' } }));
 
-function renderShell(envName: string) {
-  locator.reset();
-  locator.register(Env, Env.fromMap({ ENV: envName }));
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/bottom-nav-bar" component={BottomNavBar} />
-        <Stack.Screen name="/transaction" component={() => <Text>transactions page</Text>} />
-        <Stack.Screen name="/dev/components" component={() => <Text>gallery page</Text>} />
-        <Stack.Screen name="/dialog-sheet" component={() => null} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+function renderShell() {
+  const provider = new ScriptedProvider();
+  const road = registerRoad({ baseUrl: 'https://api.example.com', provider });
+  road.signIn('token-1');
+  const tabs = new TabBarController();
+  try { renderWithApp(<BottomNavBar />, {
+    providers: [
+      provideValue(TabBarController, tabs),
+      provideValue(AuthBloc, road.session),
+      provide(LoanListCubit, () => new LoanListCubit()),
+      provide(PendingDocCubit, () => new PendingDocCubit()),
+      provide(MenuActionsCubit, () => new MenuActionsCubit()),
+      provide(WalletCubit, () => new WalletCubit()),
+      provide(WalletTransactionCubit, () => new WalletTransactionCubit()),
+    ],
+  }); } catch (e) { for (const x of (e as AggregateError).errors ?? [e]) console.log(String((x as Error).stack).slice(0, 1500)); throw e; }
+  return { provider, tabs, road };
 }
 
-describe('BottomNavBar, the placeholder shell', () => {
-  it.each([
-    ['/transaction', 'transactions page'],
-    ['/dev/components', 'gallery page'],
-  ])('lists the routes in a test build and opens %s', async (route, shown) => {
-    renderShell('test');
-    expect(screen.queryByTestId('dev-route-/dialog-sheet')).toBeNull();
-    expect(screen.queryByTestId('dev-route-/bottom-nav-bar')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId(`dev-route-${route}`)));
-    expect(screen.getByText(shown)).toBeTruthy();
-  });
-
-  it.each(['production', 'staging'])('lists nothing in a %s build', (envName) => {
-    renderShell(envName);
-    expect(screen.queryByTestId('development-list')).toBeNull();
+describe('BottomNavBar', () => {
+  it('renders', async () => {
+    renderShell();
+    await act(async () => undefined);
+    screen.debug({ message: 'shell' });
+    expect(screen.getByTestId('bottom-tab-bar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-loans'));
+    expect(Haptics.impactAsync).toHaveBeenCalled();
   });
 });

@@ -1,105 +1,104 @@
-import { StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
-import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import * as Haptics from 'expo-haptics';
+import React, { useLayoutEffect } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { locator } from '../../../../data_repository/utils/service_locator';
-import { useProvidedReader } from '../../../core/bloc/provider';
+import { useBloc, useBlocState, useNotifier, useProvidedReader } from '../../../core/bloc/provider';
 import { useB } from '../../../core/extensions/context_ext';
-import { Env } from '../../../core/env';
-import { FadeRoute, pushRoute } from '../../../core/router/fade_route';
-import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
-import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { AuthBloc, LoggedIn } from '../../auth/cubit/auth_bloc';
-import { User } from '../../auth/data/models/user';
-import { LivenessCheckViewType } from '../../identity/data/selfie_message';
-import { LivenessCheckView } from '../../identity/views/liveness_check_view';
-import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
-import { WalletCubit } from '../../wallet/cubit/wallet_cubit';
-import { FundWalletAmountScreen } from '../../wallet/views/fund_wallet_amount_screen';
+import { AppRoute } from '../../../core/router/app_router';
+import { AppColors, argb } from '../../../core/theme/colors';
+import { AuthBloc } from '../../auth/cubit/auth_bloc';
+import { HomeView } from '../../home/views/home_view';
+import { LoansViews } from '../../loan/views/loans_views';
+import { MenuViews } from '../../menu/views/menu_views';
+import { TransactionView } from '../../transaction/views/transaction_view';
+import { accountHolders, reloadAccount, resetOnAccountSwitch, type AccountHolders } from '../cubit/account_switch';
+import { selectTab, TabBarController } from '../cubit/tab_bar_controller';
+import { useTestSession } from '../cubit/test_session';
+import { BottomTabBar } from '../widgets/bottom_tab_bar';
+import { TabIndicator } from '../widgets/tab_indicator';
+import { TimerWidget } from '../widgets/timer_widget';
+import { TabsNavigator, type TabSpec } from './tab_navigator';
 
-const SELF = '/bottom-nav-bar';
-const DEV_PREFIX = '/dev/';
+export const TABS: readonly TabSpec[] = [
+  { key: 'home', restorationId: 'home-router-key', root: new AppRoute('/home', HomeView, 'HomeView') },
+  { key: 'loans', restorationId: 'loans-router-key', root: new AppRoute('/loans', LoansViews, 'LoansViews') },
+  { key: 'transactions', restorationId: 'transactions-router-key', root: new AppRoute('/transaction', TransactionView, 'TransactionView') },
+  { key: 'menu', restorationId: 'menu-router-key', root: new AppRoute('/menu', MenuViews, 'MenuViews'), rootFirst: true },
+];
 
-/** Development and test builds list every route so that a signed-in session can reach any screen. */
-function isDevelopmentListShown(): boolean {
-  const name = locator.maybeGet(Env)?.name;
-  return name === 'Development' || name === 'Test';
+const TRANSACTIONS_TAB = 2;
+
+function mediumHaptic(): void {
+  // Haptics are a nicety: a platform without them must not stop the switch.
+  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
 }
 
-/** The root navigator's routes and development pages, read from the navigator so no table is imported. */
-function DevelopmentList() {
-  const b = useB();
-  const navigation = useNavigation();
-  const names = useNavigationState((state) => state.routeNames);
+/** A tap on tab `index`, in order: loans, wallet, transactions on their tab, then the switch to another tab. */
+export function onTabTap(index: number, tabs: TabBarController, holders: Pick<AccountHolders, 'loans' | 'wallet' | 'transactions'>, haptic = mediumHaptic): void {
+  void holders.loans.getLoans();
+  void holders.wallet.getWallet();
+  if (index === TRANSACTIONS_TAB) void holders.transactions.getTransactions({}, false);
+  if (index === tabs.value) return;
+  haptic();
+  selectTab(tabs, index);
+}
+
+/** Another account signing in empties the account's holders; a switch while the shell stands reloads them. */
+function useAccountSwitch(): void {
+  const session = useBloc(AuthBloc);
   const read = useProvidedReader();
-  const entries = names.filter((name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName);
-  // Browser tests sign in through this until the login screen exists.
-  useEffect(() => {
-    if (locator.maybeGet(Env)?.name !== 'Test') return undefined;
-    const page = globalThis as { __yarvexTestSession?: { signIn(user: JsonMap, token: string): void; user(): JsonMap | undefined } };
-    page.__yarvexTestSession = {
-      signIn: (user, token) => void locator.get(AuthBloc).add(new LoggedIn(User.fromJson(user), token)),
-      user: () => locator.get(AuthBloc).state.user?.toJson(),
-    };
-    return () => {
-      delete page.__yarvexTestSession;
-    };
-  }, []);
-  return (
-    <ScrollView testID="development-list" style={styles.list} contentContainerStyle={styles.listContent}>
-      <Pressable
-        testID="dev-selfie-check"
-        accessibilityRole="button"
-        accessibilityLabel="Open the selfie check"
-        onPress={() => pushRoute(navigation, new FadeRoute(<LivenessCheckView checkType={LivenessCheckViewType.selfie} />, { name: 'LivenessCheckView' }))}
-        style={[styles.entry, { borderColor: b.borderColor }]}
-      >
-        <Text style={[b.bodySmall, { color: b.textColor }]}>LivenessCheckView(selfie)</Text>
-      </Pressable>
-      <Pressable
-        testID="dev-fund-wallet"
-        accessibilityRole="button"
-        accessibilityLabel="Fund wallet"
-        onPress={() => {
-          // The home screen would have read the wallet and its account already.
-          void read(WalletCubit).getWallet();
-          FundWalletAmountScreen.open();
-        }}
-        style={[styles.entry, { borderColor: b.primaryColor }]}
-      >
-        <Text style={[b.bodySmall, { color: b.primaryColor }]}>Fund wallet</Text>
-      </Pressable>
-      {entries.map((name) => (
-        <Pressable
-          key={name}
-          testID={`dev-route-${name}`}
-          accessibilityRole="button"
-          accessibilityLabel={`Open ${name}`}
-          onPress={() => {
-            if (name.startsWith(DEV_PREFIX)) navigation.dispatch(StackActions.push(name));
-            else void b.pushNamed(name);
-          }}
-          style={[styles.entry, { borderColor: b.borderColor }]}
-        >
-          <Text style={[b.bodySmall, { color: b.textColor }]}>{name}</Text>
-        </Pressable>
-      ))}
-    </ScrollView>
-  );
+  // Before the tabs' first reads start, which run in later effects.
+  useLayoutEffect(() => {
+    const holders = () => accountHolders(read);
+    resetOnAccountSwitch(session, holders);
+    return session.subscribe(() => {
+      if (resetOnAccountSwitch(session, holders)) reloadAccount(holders());
+    });
+  }, [session, read]);
 }
 
+/** The signed-in shell: four tabs, each with a stack of its own, all kept mounted, over the tab bar. */
 export function BottomNavBar() {
+  const b = useB();
+  const tabs = useNotifier(useBloc(TabBarController));
+  // Built again on every session state.
+  useBlocState(useBloc(AuthBloc));
+  const read = useProvidedReader();
+  const { width } = useWindowDimensions();
+  useAccountSwitch();
+  useTestSession();
+  const index = tabs.value;
+  const background = b.isDark ? argb(0xff0b0b0b) : AppColors.white;
   return (
-    <View style={styles.page}>
-      <PlaceholderScreen title="Home" />
-      {isDevelopmentListShown() && <DevelopmentList />}
-    </View>
+    <TimerWidget>
+      <KeyboardAvoidingView testID="bottom-nav-bar" style={styles.page} behavior={Platform.OS === 'web' ? undefined : 'padding'} enabled={Platform.OS !== 'web'}>
+        <View style={styles.page}>
+          <TabsNavigator tabs={TABS} selected={index} />
+          <View style={styles.over}>
+            <View style={[styles.divider, { backgroundColor: b.isDark ? argb(0x1fffffff) : argb(0x1f000000) }]} />
+            <View style={{ backgroundColor: background }}>
+              <TabIndicator index={index} screenWidth={width} color={b.primaryColor} />
+            </View>
+            <BottomTabBar
+              items={tabs.navItems(b.isDark)}
+              onTap={(i) => onTabTap(i, tabs, accountHolders(read))}
+              currentIndex={index}
+              backgroundColor={background}
+              activeColor={b.isDark ? AppColors.white : argb(0xff0a55a5)}
+              inactiveColor={b.isDark ? AppColors.white : argb(0xffa6a4a4)}
+              iconSize={24}
+              height={60}
+              labelStyle={{ ...b.bodySmall, fontSize: 11, lineHeight: 11, letterSpacing: 0.01 }}
+            />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </TimerWidget>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { maxHeight: '55%' },
-  listContent: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
-  entry: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6, margin: 4 },
+  over: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  divider: { height: 1, width: '100%' },
 });

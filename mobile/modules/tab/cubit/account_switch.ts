@@ -1,0 +1,55 @@
+import { AuthBloc, Authenticated } from '../../auth/cubit/auth_bloc';
+import { LoanListCubit } from '../../loan/cubit/loan_list_cubit';
+import { LoanListState } from '../../loan/cubit/loan_list_state';
+import { PendingDocCubit } from '../../loan/cubit/pending_doc_cubit';
+import { PendingDocState } from '../../loan/cubit/pending_doc_state';
+import { WalletCubit, WalletState } from '../../wallet/cubit/wallet_cubit';
+import { WalletTransactionCubit, WalletTransactionState } from '../../wallet/cubit/wallet_transaction_cubit';
+import type { ProvidedReader } from '../../../core/bloc/provider';
+
+/** The app-wide holders that keep one account's money and loans. */
+export interface AccountHolders {
+  loans: LoanListCubit;
+  pendingDocs: PendingDocCubit;
+  wallet: WalletCubit;
+  transactions: WalletTransactionCubit;
+}
+
+export function accountHolders(read: ProvidedReader): AccountHolders {
+  return { loans: read(LoanListCubit), pendingDocs: read(PendingDocCubit), wallet: read(WalletCubit), transactions: read(WalletTransactionCubit) };
+}
+
+/** The account's reads, in the home screen's order; none is awaited. */
+export function reloadAccount({ loans, wallet, pendingDocs, transactions }: AccountHolders): void {
+  void loans.getLoans();
+  void wallet.getVirtualAccount();
+  void wallet.getWallet();
+  void pendingDocs.getPendingDocs();
+  void transactions.getTransactions({}, false);
+}
+
+function resetAccount({ loans, pendingDocs, wallet, transactions }: AccountHolders): void {
+  loans.emit(new LoanListState());
+  pendingDocs.emit(new PendingDocState());
+  wallet.emit(new WalletState());
+  transactions.emit(new WalletTransactionState());
+}
+
+// The last signed-in account per session holder: it outlives the shell, which account deletion ends.
+const lastAccount = new WeakMap<AuthBloc, string>();
+
+/**
+ * Notes the signed-in account; when it is another one than the last, the holders go back to their
+ * first states, so that nothing of the last account shows even when the new reads fail. Returns
+ * whether they did.
+ */
+export function resetOnAccountSwitch(session: AuthBloc, holders: () => AccountHolders): boolean {
+  const state = session.state;
+  if (!(state instanceof Authenticated) || state.user === undefined) return false;
+  const id = state.user.id;
+  const last = lastAccount.get(session);
+  lastAccount.set(session, id);
+  if (last === undefined || last === id) return false;
+  resetAccount(holders());
+  return true;
+}
