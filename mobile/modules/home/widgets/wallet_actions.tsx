@@ -23,7 +23,7 @@ export function WalletActions() {
     { label: 'Loan', picture: Assets.svg.download, onPress: () => selectTab(tabs, LOANS_TAB) },
     { label: 'Withdraw', picture: Assets.svg.withdraw, onPress: () => void showToast(WITHDRAW_UNAVAILABLE, { type: ToastType.error }) },
   ];
-  const disc = b.isDark ? b.canvasColor : argb(0xffeaf3fc);
+  const disc = b.isDark ? argb(0xff1e2023) : argb(0xffeaf3fc);
   return (
     <View testID="wallet-actions" style={styles.row}>
       {actions.map(({ label, picture, onPress }) => (

@@ -38,18 +38,21 @@ function resetAccount({ loans, pendingDocs, wallet, transactions }: AccountHolde
 // The last signed-in account per session holder: it outlives the shell, which account deletion ends.
 const lastAccount = new WeakMap<AuthBloc, string>();
 
+export type AccountChange = 'none' | 'first' | 'other';
+
 /**
- * Notes the signed-in account; when it is another one than the last, the holders go back to their
- * first states, so that nothing of the last account shows even when the new reads fail. Returns
- * whether they did.
+ * Notes the signed-in account. Another account than the last sends the holders back to their first
+ * states, so that nothing of the last account shows even when the new reads fail; the same account
+ * finds everything as it was.
  */
-export function resetOnAccountSwitch(session: AuthBloc, holders: () => AccountHolders): boolean {
+export function noteAccount(session: AuthBloc, holders: () => AccountHolders): AccountChange {
   const state = session.state;
-  if (!(state instanceof Authenticated) || state.user === undefined) return false;
+  if (!(state instanceof Authenticated) || state.user === undefined) return 'none';
   const id = state.user.id;
   const last = lastAccount.get(session);
   lastAccount.set(session, id);
-  if (last === undefined || last === id) return false;
+  if (last === id) return 'none';
+  if (last === undefined) return 'first';
   resetAccount(holders());
-  return true;
+  return 'other';
 }

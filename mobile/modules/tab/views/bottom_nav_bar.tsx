@@ -11,7 +11,7 @@ import { HomeView } from '../../home/views/home_view';
 import { LoansViews } from '../../loan/views/loans_views';
 import { MenuViews } from '../../menu/views/menu_views';
 import { TransactionView } from '../../transaction/views/transaction_view';
-import { accountHolders, reloadAccount, resetOnAccountSwitch, type AccountHolders } from '../cubit/account_switch';
+import { accountHolders, noteAccount, reloadAccount, type AccountHolders } from '../cubit/account_switch';
 import { selectTab, TabBarController } from '../cubit/tab_bar_controller';
 import { useTestSession } from '../cubit/test_session';
 import { BottomTabBar } from '../widgets/bottom_tab_bar';
@@ -43,16 +43,19 @@ export function onTabTap(index: number, tabs: TabBarController, holders: Pick<Ac
   selectTab(tabs, index);
 }
 
-/** Another account signing in empties the account's holders; a switch while the shell stands reloads them. */
+/**
+ * Another account signing in empties the account's holders. While the shell stands, a sign-in of
+ * another account (or a first one, when the shell was built without a session) reloads the tabs.
+ */
 function useAccountSwitch(): void {
   const session = useBloc(AuthBloc);
   const read = useProvidedReader();
   // Before the tabs' first reads start, which run in later effects.
   useLayoutEffect(() => {
     const holders = () => accountHolders(read);
-    resetOnAccountSwitch(session, holders);
+    noteAccount(session, holders);
     return session.subscribe(() => {
-      if (resetOnAccountSwitch(session, holders)) reloadAccount(holders());
+      if (noteAccount(session, holders) !== 'none') reloadAccount(holders());
     });
   }, [session, read]);
 }
