@@ -41,7 +41,7 @@ function lastOrder() {
   return orders[orders.length - 1];
 }
 
-/** A page signed in through the login endpoint, on the shell's development list. */
+/** A page on the shell, signed in with the login endpoint's answer. */
 async function signedInPage(dark = false): Promise<Page> {
   const context = await app.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, colorScheme: dark ? 'dark' : 'light' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
@@ -49,7 +49,7 @@ async function signedInPage(dark = false): Promise<Page> {
   page.on('pageerror', (error) => console.error('page error:', error.message));
   const { data } = (await post('auth/login', { phoneNumber: PHONE, countryCode: '234', password: 'Password1!' })) as { data: { user: unknown; accessToken: string } };
   await page.goto(`${app.url}/bottom-nav-bar`);
-  await page.getByTestId('dev-fund-wallet').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-view').waitFor({ timeout: 20000 });
   await page.waitForFunction(() => '__yarvexTestSession' in globalThis);
   await page.evaluate(([user, token]) => {
     (globalThis as unknown as { __yarvexTestSession: { signIn(user: unknown, token: string): void } }).__yarvexTestSession.signIn(user, token as string);
@@ -63,8 +63,10 @@ async function settledShot(page: Page, name: string): Promise<void> {
   await app.screenshot(page, name);
 }
 
+/** The home's "Top-up" once the signed-in customer's wallet is shown. */
 async function openAmountSheet(page: Page): Promise<void> {
-  await page.getByTestId('dev-fund-wallet').click();
+  await page.getByTestId('wallet-card-account').waitFor();
+  await page.getByTestId('wallet-action-Top-up').click();
   await page.getByTestId('fund-wallet-sheet').waitFor();
 }
 

@@ -18,9 +18,9 @@ after(async () => {
   await app?.close();
 });
 
+/** A development page of test builds, by its own address. */
 async function openDevPage(page: Page, route: string): Promise<void> {
-  await page.goto(`${app.url}/bottom-nav-bar`);
-  await page.getByTestId(`dev-route-${route}`).click({ timeout: 20000 });
+  await page.goto(`${app.url}${route}`);
 }
 
 /** The bodies of the connect requests the app sends. */

@@ -21,12 +21,12 @@ after(async () => {
   await app?.close();
 });
 
-/** The selfie check opened from the shell's development list, signed in as the seeded customer. */
+/** The selfie check opened from its development page, signed in as the seeded customer. */
 async function openCheck(options: { script?: unknown; dark?: boolean; camera?: string } = {}): Promise<Page> {
   const page = await app.newPage(options.camera);
   if (options.dark) await page.emulateMedia({ colorScheme: 'dark' });
   if (options.script) await page.addInitScript((script) => Object.assign(globalThis, { yarvexFaceScript: script }), options.script);
-  await page.goto(`${app.url}/bottom-nav-bar`);
+  await page.goto(`${app.url}/dev/selfie-check`);
   await page.getByTestId('dev-selfie-check').waitFor({ timeout: 20000 });
   const user = [...app.server.store.users.values()][0];
   const token = app.server.store.issueToken(user.id);

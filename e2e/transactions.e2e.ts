@@ -50,18 +50,29 @@ async function signedInPage(dark = false): Promise<{ page: Page; pagesRead: numb
     if (url.pathname === '/api/wallet/transaction') pagesRead.push(Number(url.searchParams.get('page')));
     return route.continue({ headers: { ...route.request().headers(), authorization: `Bearer ${token}` } });
   });
+  // The shell's tabs all load as it starts; the pages counted are those from the tab's tap on.
   await page.goto(`${app.url}/bottom-nav-bar`);
-  await page.getByTestId('dev-route-/transaction').click({ timeout: 20000 });
-  await page.getByTestId('transaction-view').waitFor();
+  await page.getByTestId('home-view').waitFor({ timeout: 20000 });
+  await page.waitForLoadState('networkidle');
+  pagesRead.length = 0;
+  await page.getByTestId('tab-transactions').click();
+  await view(page).waitFor();
   return { page, pagesRead };
 }
 
+/** The transactions tab's page; the home tab beneath it holds a short list of its own. */
+function view(page: Page) {
+  return page.getByTestId('transaction-view');
+}
+
+const TILES = '[data-testid="transaction-view"] [data-testid^="transaction-tile-"]';
+
 async function shownIds(page: Page): Promise<string[]> {
-  return page.$$eval('[data-testid^="transaction-tile-"]', (tiles) => tiles.map((tile) => tile.getAttribute('data-testid')!.replace('transaction-tile-', '')));
+  return page.$$eval(TILES, (tiles) => tiles.map((tile) => tile.getAttribute('data-testid')!.replace('transaction-tile-', '')));
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('transaction-list').evaluate((node) => {
+  await view(page).getByTestId('transaction-list').evaluate((node) => {
     node.scrollTop = node.scrollHeight;
     node.dispatchEvent(new Event('scroll'));
   });
@@ -72,7 +83,7 @@ async function scrollToEnd(page: Page): Promise<void> {
  * pull-down handler.
  */
 async function pullDown(page: Page): Promise<void> {
-  const list = page.getByTestId('transaction-list');
+  const list = view(page).getByTestId('transaction-list');
   if ((await list.count()) > 0) {
     await list.evaluate((node) => {
       node.scrollTop = 0;
@@ -80,7 +91,7 @@ async function pullDown(page: Page): Promise<void> {
     });
     await page.waitForTimeout(300);
   }
-  await page.getByTestId('refresh-control').evaluate((node) => {
+  await view(page).getByTestId('refresh-control').evaluate((node) => {
     const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'))!;
     let fiber = (node as unknown as Record<string, { return?: unknown; memoizedProps?: { onRefresh?: () => void } }>)[key] as
       | { return?: unknown; memoizedProps?: { onRefresh?: () => void } }
@@ -95,13 +106,13 @@ test('a customer with several pages scrolls to the end for each next page, rows 
   const all = expectedIds();
   for (const dark of [false, true]) {
     const { page, pagesRead } = await signedInPage(dark);
-    await page.getByTestId(`transaction-tile-${all[0]}`).waitFor();
+    await view(page).getByTestId(`transaction-tile-${all[0]}`).waitFor();
     assert.deepEqual((await shownIds(page)).slice(0, 5), all.slice(0, 5));
     await app.screenshot(page, `transactions_first_page_${dark ? 'dark' : 'light'}`);
     if (dark) continue;
 
     // Each time the end is reached the next page is read, until the last one is in.
-    const last = page.getByTestId(`transaction-tile-${all[74]}`);
+    const last = view(page).getByTestId(`transaction-tile-${all[74]}`);
     for (let round = 0; round < 10 && (await last.count()) === 0; round++) {
       await scrollToEnd(page);
       await page.waitForTimeout(400);
@@ -115,11 +126,11 @@ test('a customer with several pages scrolls to the end for each next page, rows 
     await app.screenshot(page, 'transactions_last_page');
 
     await pullDown(page);
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="transaction-tile-"]').length > 0);
+    await page.waitForFunction((tiles) => document.querySelectorAll(tiles).length > 0, TILES);
     await page.waitForTimeout(300);
     assert.deepEqual(pagesRead, [1, 2, 3, 1]);
     await scrollToEnd(page);
-    await page.getByTestId(`transaction-tile-${all[30]}`).waitFor({ state: 'attached' });
+    await view(page).getByTestId(`transaction-tile-${all[30]}`).waitFor({ state: 'attached' });
     assert.deepEqual(pagesRead, [1, 2, 3, 1, 2], 'after the pull-down the list pages on from page 1');
   }
 });
@@ -128,7 +139,7 @@ test('a customer without transactions sees the empty text', async () => {
   await control({ transactions: 0, failing: [] });
   for (const dark of [false, true]) {
     const { page } = await signedInPage(dark);
-    const empty = page.getByTestId('transaction-empty');
+    const empty = view(page).getByTestId('transaction-empty');
     await empty.waitFor();
     assert.equal(await empty.innerText(), 'You have no transaction\nrecord yet');
     await app.screenshot(page, `transactions_empty_${dark ? 'dark' : 'light'}`);
@@ -138,12 +149,12 @@ test('a customer without transactions sees the empty text', async () => {
 test('a failing read shows the empty text, and the card page opens from the list', async () => {
   await control({ transactions: 5, failing: ['wallet/transaction'] });
   const { page } = await signedInPage();
-  await page.getByTestId('transaction-empty').waitFor();
+  await view(page).getByTestId('transaction-empty').waitFor();
   await control({ failing: [] });
   await pullDown(page);
-  await page.getByTestId(`transaction-tile-${expectedIds()[0]}`).waitFor();
-  await page.goto(`${app.url}/bottom-nav-bar`);
-  await page.getByTestId('dev-route-/card-payment').click({ timeout: 20000 });
+  await view(page).getByTestId(`transaction-tile-${expectedIds()[0]}`).waitFor();
+  // The card page's own address; the menu's way to it is not built.
+  await page.goto(`${app.url}/card-payment`);
   await page.getByTestId('card-payment-view').waitFor();
   assert.equal(await page.getByRole('heading').first().innerText(), 'Card & Payment');
   await app.screenshot(page, 'card_payment');

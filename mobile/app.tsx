@@ -16,6 +16,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { useBloc, useBlocState } from './core/bloc/provider';
 import { NavigationObserverBridge, YarvexNavigatorObserver, analyticsRouteObserver } from './core/router/navigator_observer';
 import { RootNavigator, linkingFor } from './core/router/root_navigator';
+import { useTestSession } from './core/utils/test_session';
 import { rootRouter } from './core/router/root_router';
 import { AppTheme, AppThemeContext, type AppThemeData } from './core/theme/app_theme';
 import { resolvesDark, ThemeCubit } from './core/theme/theme_cubit';
@@ -181,6 +182,7 @@ export function App({ integrity = deviceIntegrity }: { integrity?: DeviceIntegri
   const linking = useMemo(() => linkingFor(rootRouter()), []);
   const [navigator] = useState(() => DependencyInjection.navigator);
   const [bridge] = useState(() => new NavigationObserverBridge([new YarvexNavigatorObserver(), analyticsRouteObserver()]));
+  useTestSession();
 
   return (
     <GestureHandlerRootView style={styles.fill}>

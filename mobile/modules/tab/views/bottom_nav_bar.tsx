@@ -13,7 +13,6 @@ import { MenuViews } from '../../menu/views/menu_views';
 import { TransactionView } from '../../transaction/views/transaction_view';
 import { accountHolders, noteAccount, reloadAccount, type AccountHolders } from '../cubit/account_switch';
 import { selectTab, TabBarController } from '../cubit/tab_bar_controller';
-import { useTestSession } from '../cubit/test_session';
 import { BottomTabBar } from '../widgets/bottom_tab_bar';
 import { TabIndicator } from '../widgets/tab_indicator';
 import { TimerWidget } from '../widgets/timer_widget';
@@ -69,7 +68,6 @@ export function BottomNavBar() {
   const read = useProvidedReader();
   const { width } = useWindowDimensions();
   useAccountSwitch();
-  useTestSession();
   const index = tabs.value;
   const background = b.isDark ? argb(0xff0b0b0b) : AppColors.white;
   return (
