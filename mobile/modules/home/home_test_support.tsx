@@ -1,0 +1,58 @@
+// Test support: the home screen's holders over a scripted road, rendered as the frame provides them.
+import React, { type ReactElement } from 'react';
+
+import { provideValue } from '../../core/bloc/provider';
+import { registerRoad, ScriptedProvider } from '../../data/remote/road_test_support';
+import { renderWithApp } from '../../test_utils/render';
+import { AuthBloc, Authenticated } from '../auth/cubit/auth_bloc';
+import { User } from '../auth/data/models/user';
+import type { JsonMap } from '../../../data_repository/models/type_key';
+import { LoanListCubit } from '../loan/cubit/loan_list_cubit';
+import { PendingDocCubit } from '../loan/cubit/pending_doc_cubit';
+import { MenuActionsCubit } from '../menu/cubit/menu_actions_cubit';
+import { TabBarController } from '../tab/cubit/tab_bar_controller';
+import { WalletCubit } from '../wallet/cubit/wallet_cubit';
+import { WalletTransactionCubit } from '../wallet/cubit/wallet_transaction_cubit';
+
+export interface HomeHolders {
+  provider: ScriptedProvider;
+  session: AuthBloc;
+  tabs: TabBarController;
+  loans: LoanListCubit;
+  pendingDocs: PendingDocCubit;
+  wallet: WalletCubit;
+  transactions: WalletTransactionCubit;
+  menu: MenuActionsCubit;
+}
+
+/** The holders, with the session signed in as `user` (or nobody). */
+export function homeHolders(user?: JsonMap): HomeHolders {
+  const provider = new ScriptedProvider();
+  const { session } = registerRoad({ baseUrl: 'https://api.example.com', provider });
+  if (user) session.emit(new Authenticated('token-1', User.fromJson({ id: 'usr_1', ...user })));
+  return {
+    provider,
+    session,
+    tabs: new TabBarController(),
+    loans: new LoanListCubit(),
+    pendingDocs: new PendingDocCubit(),
+    wallet: new WalletCubit(),
+    transactions: new WalletTransactionCubit(),
+    menu: new MenuActionsCubit(),
+  };
+}
+
+export function renderHome(ui: ReactElement, holders: HomeHolders, { dark = false } = {}) {
+  return renderWithApp(ui, {
+    dark,
+    providers: [
+      provideValue(TabBarController, holders.tabs),
+      provideValue(AuthBloc, holders.session),
+      provideValue(LoanListCubit, holders.loans),
+      provideValue(PendingDocCubit, holders.pendingDocs),
+      provideValue(MenuActionsCubit, holders.menu),
+      provideValue(WalletCubit, holders.wallet),
+      provideValue(WalletTransactionCubit, holders.transactions),
+    ],
+  });
+}
