@@ -55,7 +55,7 @@ export function BottomTabBar({
       {/* sigma 10 in both directions; expo-blur's intensity runs 0 to 100 */}
       {!opaque && <BlurView testID="bottom-tab-bar-blur" intensity={40} style={StyleSheet.absoluteFill} />}
       <View style={[StyleSheet.absoluteFill, { backgroundColor }, border]} />
-      <View style={[styles.row, { height, marginBottom: inset }]}>
+      <View testID="bottom-tab-bar-cells" style={[styles.row, { height, marginBottom: inset }]}>
         {items.map((item, index) => {
           const selected = index === currentIndex;
           const color = selected ? activeColor : inactiveColor;
