@@ -1,5 +1,5 @@
 // Test support: the home screen's holders over a scripted road, rendered as the frame provides them.
-import React, { type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { provideValue } from '../../core/bloc/provider';
 import { registerRoad, ScriptedProvider } from '../../data/remote/road_test_support';
