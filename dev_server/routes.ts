@@ -2,6 +2,7 @@ import { authRoutes } from './auth_routes';
 import { ok } from './envelope';
 import { demoRoutes } from './demo_routes';
 import { Router } from './router';
+import { walletRoutes } from './wallet_routes';
 
 /** Every endpoint of the stand-in server. */
 export function routes(): Router {
@@ -9,5 +10,6 @@ export function routes(): Router {
   router.publicGet('/health', () => ok({ status: 'up' }));
   authRoutes(router);
   demoRoutes(router);
+  walletRoutes(router);
   return router;
 }

@@ -176,7 +176,7 @@ describe('DependencyInjection', () => {
     }
     const tree = DependencyInjection.providers() as React.ReactElement<{ children?: React.ReactNode }>;
     render(React.cloneElement(tree, { children: <WalletProbe /> }));
-    expect(screen.getByTestId('wallet')).toHaveTextContent('naira:false');
+    expect(screen.getByTestId('wallet')).toHaveTextContent('ngn:false');
     expect(created).toEqual(['WalletCubit']);
   });
 });
