@@ -1,6 +1,8 @@
 export interface CameraDescription {
   id: string;
   facing: 'front' | 'back' | 'external';
+  /** Degrees the sensor is turned from the device's natural orientation: 0, 90, 180 or 270. */
+  sensorOrientation: number;
   label?: string;
 }
 
@@ -16,6 +18,8 @@ const listMediaDevices: CameraLister = async () => {
     .map((device) => ({
       id: device.deviceId,
       label: device.label,
+      // A page sees frames already upright.
+      sensorOrientation: 0,
       facing: /back|rear|environment/i.test(device.label) ? 'back' : /front|user|face/i.test(device.label) ? 'front' : 'external',
     }));
 };
@@ -23,15 +27,29 @@ const listMediaDevices: CameraLister = async () => {
 /** The device's cameras, empty until `setCameras` has read them. */
 export class CameraList {
   cameras: readonly CameraDescription[] = [];
+  private loading?: Promise<void>;
 
   constructor(private readonly lister: CameraLister = listMediaDevices) {}
 
-  async setCameras(): Promise<void> {
-    try {
-      this.cameras = await this.lister();
-    } catch {
-      // No permission or no camera: the list stays as it was.
-    }
+  setCameras(): Promise<void> {
+    const load = (async () => {
+      try {
+        this.cameras = await this.lister();
+      } catch {
+        // No permission or no camera: the list stays as it was.
+      }
+    })();
+    this.loading = load;
+    return load;
+  }
+
+  /**
+   * The list, waiting once for a read still running at start-up (or making one) when it is
+   * still empty.
+   */
+  async whenFilled(): Promise<readonly CameraDescription[]> {
+    if (this.cameras.length === 0) await (this.loading ?? this.setCameras());
+    return this.cameras;
   }
 
   get front(): CameraDescription | undefined {

@@ -51,7 +51,7 @@ describe('shared models', () => {
   });
 
   it('starts the camera list empty and keeps it when the cameras cannot be read', async () => {
-    const cameras = new CameraList(async () => [{ id: 'front-1', facing: 'front' }]);
+    const cameras = new CameraList(async () => [{ id: 'front-1', facing: 'front', sensorOrientation: 270 }]);
     expect(cameras.cameras).toEqual([]);
     await cameras.setCameras();
     expect(cameras.front?.id).toBe('front-1');
