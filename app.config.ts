@@ -3,6 +3,8 @@ import fs from 'fs';
 import path from 'path';
 import type { ExpoConfig } from 'expo/config';
 
+import geist from './mobile/platform/fonts/geist_faces.json';
+
 // Expo loads this file alone: its helpers live here, not in a module of their own.
 
 /** The entries of a ".env" file (none when there is no file), with the given values laid over them. */
@@ -33,14 +35,46 @@ const env = readEnvAsset(envFile, { BASE_URL: process.env.YARVEX_BASE_URL, ENV: 
 // Optional values the local remote-configuration service serves as "fetched" (browser build, tests).
 const remoteConfig = readRemoteConfig(process.env.YARVEX_REMOTE_CONFIG_FILE ?? path.join(__dirname, 'assets', 'remote_config.json'));
 
+// The hosted services' project file stays out of the repository; a build names it or puts it at the root.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+
+const PRIMARY = '#0A55A5';
+const WHITE = '#FFFFFF';
+const cropColors = {
+  cropToolbarColor: PRIMARY,
+  cropToolbarIconColor: WHITE,
+  cropToolbarActionTextColor: WHITE,
+  cropBackButtonIconColor: WHITE,
+};
+
 const config: ExpoConfig = {
   name: 'Yarvex',
   slug: 'yarvex',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  android: { package: 'com.yarvex.app', versionCode: 1 },
+  android: { package: 'com.yarvex.app', versionCode: 1, googleServicesFile },
   web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+    '@react-native-firebase/messaging',
+    ['expo-notifications', { icon: './assets/images/app_icon.png', color: PRIMARY }],
+    ['expo-image-picker', { colors: cropColors, dark: { colors: cropColors } }],
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: [
+            {
+              fontFamily: geist.family,
+              fontDefinitions: geist.faces.map(({ weight, file }) => ({ path: `./node_modules/${file}`, weight })),
+            },
+          ],
+        },
+      },
+    ],
+  ],
   // A build for the browser tests without an ENV of its own (YARVEX_TEST_BUILD=1) still shows them its record.
   extra: { env, remoteConfig, isTestBuild: process.env.YARVEX_TEST_BUILD === '1' },
 };

@@ -1,6 +1,7 @@
 import { authRoutes } from './auth_routes';
 import { ok } from './envelope';
 import { demoRoutes } from './demo_routes';
+import { loanRoutes } from './loan_routes';
 import { Router } from './router';
 import { walletRoutes } from './wallet_routes';
 
@@ -11,5 +12,6 @@ export function routes(): Router {
   authRoutes(router);
   demoRoutes(router);
   walletRoutes(router);
+  loanRoutes(router);
   return router;
 }

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { isAllowedEventName } from './analytics_names';
 import type { AnalyticsValue, HostedServices, PushMessage, RemoteConfigSettings } from './hosted_types';
 
 export interface RecordedEvent {
@@ -81,6 +82,8 @@ export function createLocalHostedServices(fetchedValues: () => Defaults = localR
     },
     analytics: {
       async logEvent(name, parameters) {
+        // Refused as the device library refuses it, so the browser shows what the phone would.
+        if (!isAllowedEventName(name)) throw new Error(`Invalid analytics event name "${name}"`);
         record.events.push({ name, parameters: { ...parameters } });
         devLog('event', name, parameters);
       },

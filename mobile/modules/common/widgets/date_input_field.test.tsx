@@ -44,18 +44,36 @@ describe('DateInputField', () => {
     expect(changed).toHaveBeenCalledTimes(1);
   });
 
+  const offered = (column: string) => (screen.getByTestId(`date-wheel-${column}`).props.data as Array<{ value: number }>).map((option) => option.value);
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, at) => from + at);
+
   it('offers nothing outside the first and the last date', async () => {
     const year = new Date().getFullYear();
     const lastDate = new Date(year - 18, 0, 1);
     const changed = jest.fn();
     renderWithApp(<DateInputField firstDate={new Date(year - 100, 0, 1)} lastDate={lastDate} initialDate={lastDate} onChanged={changed} />);
     await open();
-    const years = screen.getByTestId('date-wheel-year').props.data as Array<{ value: number }>;
-    expect(years[0].value).toBe(year - 100);
-    expect(years[years.length - 1].value).toBe(year - 18);
-    // June of the last year lies past the last date: the wheels stay on it.
-    await act(async () => fireEvent.press(screen.getByTestId('date-wheel-month-5')));
-    expect(changed).toHaveBeenLastCalledWith(lastDate);
+    const years = offered('year');
+    expect(years[0]).toBe(year - 100);
+    expect(years[years.length - 1]).toBe(year - 18);
+    // The last year ends on 1 January: no later month or day is there to pick.
+    expect(offered('month')).toEqual([0]);
+    expect(offered('day')).toEqual([1]);
+    await act(async () => fireEvent.press(screen.getByTestId(`date-wheel-year-${year - 19}`)));
+    expect(changed).toHaveBeenLastCalledWith(new Date(year - 19, 0, 1));
+    expect(offered('month')).toEqual(range(0, 11));
+  });
+
+  it.each<[string, Date, Date, Date, number[], number[]]>([
+    ['the first month starts on the first day', new Date(2000, 2, 10), new Date(2001, 5, 20), new Date(2000, 2, 15), range(2, 11), range(10, 31)],
+    ['the last month ends on the last day', new Date(2000, 2, 10), new Date(2001, 5, 20), new Date(2001, 5, 1), range(0, 5), range(1, 20)],
+    ['one month holds the whole range', new Date(2000, 1, 3), new Date(2000, 1, 9), new Date(2000, 1, 5), [1], range(3, 9)],
+    ['a month between them is whole', new Date(2000, 2, 10), new Date(2001, 5, 20), new Date(2000, 3, 1), range(2, 11), range(1, 30)],
+  ])('offers only dates in range where %s', async (_case, firstDate, lastDate, start, months, days) => {
+    renderWithApp(<DateInputField firstDate={firstDate} lastDate={lastDate} initialDate={start} />);
+    await open();
+    expect(offered('month')).toEqual(months);
+    expect(offered('day')).toEqual(days);
   });
 
   it('keeps the dates already announced when the sheet is dragged away', async () => {
