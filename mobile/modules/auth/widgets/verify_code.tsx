@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/provider';
@@ -8,6 +8,7 @@ import { CodeInput, type OtpType } from '../../common/widgets/code_input';
 import { RichTitleText } from '../../common/widgets/title_text';
 import { LoginCubit } from '../cubit/login_cubit';
 import { BaseFormScaffold } from './base_form_scaffold';
+import { useCountdown } from './countdown';
 import { FadeSlideIn } from './fade_slide_in';
 
 export const RESEND_SECONDS = 60;
@@ -23,48 +24,12 @@ export interface VerifyCodeProps {
   content?: ReactNode;
 }
 
-/** The countdown of a resend: one timer at most, stopped with the view. */
-function useCountdown(seconds: number) {
-  const [left, setLeft] = useState(0);
-  const current = useRef(0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const mounted = useRef(true);
-
-  const set = (value: number) => {
-    current.current = value;
-    setLeft(value);
-  };
-  const stop = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  };
-  const start = () => {
-    if (!mounted.current) return;
-    stop();
-    set(seconds);
-    timer.current = setInterval(() => {
-      set(current.current - 1);
-      if (current.current <= 0) stop();
-    }, 1000);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, []);
-
-  return { left, current, start };
-}
-
 /** The page of a six-digit code sent to a phone: sends it, offers a resend after a minute. */
 export function VerifyCode({ onChanged, otpType, title, target, showAppBar = true, onSend, action, content }: VerifyCodeProps) {
   const theme = themeAccessors(useAppTheme());
   const cubit = useBloc(LoginCubit);
   const { isSendingOtp } = useBlocState(cubit);
-  const countdown = useCountdown(RESEND_SECONDS);
+  const countdown = useCountdown(RESEND_SECONDS, 0);
   const latest = useRef({ onSend, target });
   latest.current = { onSend, target };
 

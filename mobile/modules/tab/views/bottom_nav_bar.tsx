@@ -7,6 +7,7 @@ import { useB } from '../../../core/extensions/context_ext';
 import { Env } from '../../../core/env';
 import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
 import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
+import { TimerWidget } from '../widgets/timer_widget';
 
 const SELF = '/bottom-nav-bar';
 const DEV_PREFIX = '/dev/';
@@ -46,10 +47,12 @@ function DevelopmentList() {
 
 export function BottomNavBar() {
   return (
-    <View style={styles.page}>
-      <PlaceholderScreen title="Home" />
-      {isDevelopmentListShown() && <DevelopmentList />}
-    </View>
+    <TimerWidget>
+      <View style={styles.page}>
+        <PlaceholderScreen title="Home" />
+        {isDevelopmentListShown() && <DevelopmentList />}
+      </View>
+    </TimerWidget>
   );
 }
 
