@@ -1,5 +1,5 @@
 import { AccountStore, accountsOf, nigerianStates, type CodePurpose } from './account_store';
-import { fail, ok, page, type Reply } from './envelope';
+import { fail, ok, type Reply } from './envelope';
 import type { RequestContext, Router } from './router';
 import type { UserRecord } from './store';
 import { validate, type FieldRule } from './validate';
@@ -77,7 +77,7 @@ function redeem(ctx: RequestContext, purpose: CodePurpose, subject: string, code
   return accountsOf(ctx.store).codes.redeem(purpose, subject, code);
 }
 
-/** The account endpoints: registration, login, profile, passwords, codes, identity checks, uploads, notifications. */
+/** The account endpoints: registration, login, profile, passwords, codes, identity checks, uploads. */
 export function authRoutes(router: Router): void {
   router.publicPost('/auth/send-otp', (ctx) => {
     const checked = validate(ctx.body, { phoneNumber, countryCode });
@@ -341,14 +341,5 @@ export function authRoutes(router: Router): void {
     if (!file) return fail(422, 'Validation failed', { file: ['file is required'] });
     Object.assign(doc, { status: 'uploaded', fileName: file.name });
     return ok({});
-  });
-
-  router.get('/notifications', (ctx) => {
-    const own = accountsOf(ctx.store).notifications.filter((entry) => entry.userId === signedIn(ctx).id);
-    const sort = ctx.query.get('sort') ?? '-createdAt';
-    const field = sort.replace(/^-/, '');
-    const sorted = [...own].sort((a, b) => String(a[field] ?? '').localeCompare(String(b[field] ?? '')));
-    if (sort.startsWith('-')) sorted.reverse();
-    return page(sorted, ctx.query);
   });
 }

@@ -2,6 +2,7 @@ import { authRoutes } from './auth_routes';
 import { ok } from './envelope';
 import { demoRoutes } from './demo_routes';
 import { loanRoutes } from './loan_routes';
+import { notificationRoutes } from './notification_routes';
 import { Router } from './router';
 import { walletRoutes } from './wallet_routes';
 
@@ -10,6 +11,7 @@ export function routes(): Router {
   const router = new Router();
   router.publicGet('/health', () => ok({ status: 'up' }));
   authRoutes(router);
+  notificationRoutes(router);
   demoRoutes(router);
   walletRoutes(router);
   loanRoutes(router);
