@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import React, { type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,6 +18,8 @@ export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   dark?: boolean;
   /** Holders to provide above the view, as the frame's providers would. */
   providers?: ProviderEntries;
+  /** Further pages of the root stack, by route name, for views that push them. */
+  screens?: Readonly<Record<string, ComponentType>>;
 }
 
 // One root navigator for the whole run: the app reads it once and keeps it.
@@ -37,7 +39,7 @@ export const TEST_SCREEN = '/';
  * Renders `ui` as the first screen of a root stack that also carries the dialog route, under the
  * theme and with the toast overlay above everything, the way the app frame stacks them.
  */
-export function renderWithApp(ui: ReactElement, { dark = false, providers = [], ...options }: AppRenderOptions = {}) {
+export function renderWithApp(ui: ReactElement, { dark = false, providers = [], screens = {}, ...options }: AppRenderOptions = {}) {
   const navigator = testNavigator();
   const Screen = () => ui;
   const tree = (
@@ -48,6 +50,9 @@ export function renderWithApp(ui: ReactElement, { dark = false, providers = [], 
             <NavigationContainer ref={navigator}>
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                 <Stack.Screen name={TEST_SCREEN} component={Screen} />
+                {Object.entries(screens).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
                 <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={{ ...dialogScreenOptions, animation: 'none' }} />
               </Stack.Navigator>
             </NavigationContainer>
