@@ -13,7 +13,7 @@ export function routes(): Router {
   authRoutes(router);
   notificationRoutes(router);
   demoRoutes(router);
-  walletRoutes(router);
   loanRoutes(router);
+  walletRoutes(router);
   return router;
 }

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from './record';
 
-const specs = [
+const rules = [
   field('id', 'int', { required: true }),
   field('name', 'text'),
   field('slug', 'text'),
@@ -42,10 +42,10 @@ export interface Bank extends BankFields {}
 /** A bank as a payment provider lists it; not the bank list's `Bank`. */
 export class Bank extends WalletRecord {
   constructor(fields: BankFields) {
-    super('Bank', specs, fields);
+    super('Bank', rules, fields);
   }
 
   static fromJson(json: JsonMap): Bank {
-    return readRecord(Bank, 'Bank', specs, json);
+    return readRecord(Bank, 'Bank', rules, json);
   }
 }

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from './record';
 
-const specs = [
+const rules = [
   field('id', 'text'),
   field('createdAt', 'date'),
   field('updatedAt', 'date'),
@@ -34,10 +34,10 @@ export interface Configuration extends ConfigurationFields {}
 /** A named server setting; its value under "default" is `configurationDefault`. */
 export class Configuration extends WalletRecord {
   constructor(fields: ConfigurationFields) {
-    super('Configuration', specs, fields);
+    super('Configuration', rules, fields);
   }
 
   static fromJson(json: JsonMap): Configuration {
-    return readRecord(Configuration, 'Configuration', specs, json);
+    return readRecord(Configuration, 'Configuration', rules, json);
   }
 }

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from './record';
 
-const specs = [
+const rules = [
   field('accountNumber', 'text'),
   field('bankCode', 'text'),
   field('accountName', 'text'),
@@ -30,10 +30,10 @@ export interface NgnBank extends NgnBankFields {}
 /** A naira bank account. */
 export class NgnBank extends WalletRecord {
   constructor(fields: NgnBankFields) {
-    super('NgnBank', specs, fields);
+    super('NgnBank', rules, fields);
   }
 
   static fromJson(json: JsonMap): NgnBank {
-    return readRecord(NgnBank, 'NgnBank', specs, json);
+    return readRecord(NgnBank, 'NgnBank', rules, json);
   }
 }

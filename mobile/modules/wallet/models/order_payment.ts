@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from './record';
 
-const specs = [
+const rules = [
   field('orderId', 'int'),
   field('orderPaymentReference', 'text'),
   field('currency', 'text'),
@@ -30,10 +30,10 @@ export interface OrderPayment extends OrderPaymentFields {}
 /** The gateway's order payment of a card charge. */
 export class OrderPayment extends WalletRecord {
   constructor(fields: OrderPaymentFields) {
-    super('OrderPayment', specs, fields);
+    super('OrderPayment', rules, fields);
   }
 
   static fromJson(json: JsonMap): OrderPayment {
-    return readRecord(OrderPayment, 'OrderPayment', specs, json);
+    return readRecord(OrderPayment, 'OrderPayment', rules, json);
   }
 }

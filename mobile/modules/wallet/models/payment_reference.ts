@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from './record';
 
-const specs = [
+const rules = [
   field('link', 'text'),
   field('authorizationUrl', 'text', { key: 'authorization_url' }),
   field('reference', 'text'),
@@ -18,10 +18,10 @@ export interface PaymentReference extends PaymentReferenceFields {}
 /** The reference generated for one card funding. */
 export class PaymentReference extends WalletRecord {
   constructor(fields: PaymentReferenceFields) {
-    super('PaymentReference', specs, fields);
+    super('PaymentReference', rules, fields);
   }
 
   static fromJson(json: JsonMap): PaymentReference {
-    return readRecord(PaymentReference, 'PaymentReference', specs, json);
+    return readRecord(PaymentReference, 'PaymentReference', rules, json);
   }
 }

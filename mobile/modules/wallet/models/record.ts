@@ -15,18 +15,15 @@ export type FieldKind =
   | { readonly record: JsonReader<unknown> }
   | { readonly list: FieldKind };
 
-export interface FieldSpec {
+export interface FieldRule {
   readonly name: string;
   readonly key: string;
   readonly kind: FieldKind;
   readonly required: boolean;
-  /** The kind's reader, chosen once. */
-  readonly read: (value: unknown) => unknown;
 }
 
-export function field(name: string, kind: FieldKind, options: { key?: string; required?: boolean } = {}): FieldSpec {
-  const key = options.key ?? name;
-  return { name, kind, key, required: options.required ?? false, read: readerOf(kind, key) };
+export function field(name: string, kind: FieldKind, options: { key?: string; required?: boolean } = {}): FieldRule {
+  return { name, kind, key: options.key ?? name, required: options.required ?? false };
 }
 
 function kindName(kind: FieldKind): string {
@@ -39,20 +36,6 @@ function wrongKind(kind: FieldKind, key: string): JsonShapeError {
 }
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
-
-function readerOf(kind: FieldKind, key: string): (value: unknown) => unknown {
-  switch (kind) {
-    case 'text':
-      return (value) => {
-        if (typeof value !== 'string') throw wrongKind(kind, key);
-        return value;
-      };
-    case 'any':
-      return (value) => value;
-    default:
-      return (value) => readValue(value, kind, key);
-  }
-}
 
 function readValue(value: unknown, kind: FieldKind, key: string): unknown {
   switch (kind) {
@@ -133,15 +116,15 @@ const META = Symbol('record');
 
 interface RecordMeta {
   readonly name: string;
-  readonly specs: readonly FieldSpec[];
+  readonly rules: readonly FieldRule[];
 }
 
 function metaOf(record: WalletRecord): RecordMeta {
   return (record as unknown as { [META]: RecordMeta })[META];
 }
 
-function specsOf(record: WalletRecord): readonly FieldSpec[] {
-  return metaOf(record).specs;
+function rulesOf(record: WalletRecord): readonly FieldRule[] {
+  return metaOf(record).rules;
 }
 
 function nameOf(record: WalletRecord): string {
@@ -156,18 +139,18 @@ function valueOf(record: WalletRecord, name: string): unknown {
  * Reads a record straight into a new instance of `type`, in field order, without an intermediate
  * object: the hot path of list pages.
  */
-export function readRecord<T extends WalletRecord>(type: { prototype: T }, name: string, specs: readonly FieldSpec[], json: JsonMap): T {
+export function readRecord<T extends WalletRecord>(type: { prototype: T }, name: string, rules: readonly FieldRule[], json: JsonMap): T {
   const proto = type.prototype as unknown as { [META]?: RecordMeta };
-  if (!Object.prototype.hasOwnProperty.call(proto, META)) proto[META] = { name, specs };
+  if (!Object.prototype.hasOwnProperty.call(proto, META)) proto[META] = { name, rules };
   const record = Object.create(proto) as Record<string, unknown>;
-  for (let i = 0; i < specs.length; i++) {
-    const spec = specs[i];
-    const value = json[spec.key];
+  for (let i = 0; i < rules.length; i++) {
+    const rule = rules[i];
+    const value = json[rule.key];
     if (value == null) {
-      if (spec.required) throw new JsonShapeError(`"${spec.key}" is required`);
+      if (rule.required) throw new JsonShapeError(`"${rule.key}" is required`);
       continue;
     }
-    record[spec.name] = spec.read(value);
+    record[rule.name] = readValue(value, rule.kind, rule.key);
   }
   return record as unknown as T;
 }
@@ -176,34 +159,34 @@ export function readRecord<T extends WalletRecord>(type: { prototype: T }, name:
 export type FieldsOf<T> = Omit<T, keyof WalletRecord>;
 
 /**
- * The wallet's immutable records: fields set once from their spec, compared field by field,
- * written back under their JSON keys in the spec's order.
+ * The wallet's immutable records: fields set once from their rules, compared field by field,
+ * written back under their JSON keys in the rules' order.
  */
 export abstract class WalletRecord {
-  protected constructor(name: string, specs: readonly FieldSpec[], fields: object) {
+  protected constructor(name: string, rules: readonly FieldRule[], fields: object) {
     const proto = Object.getPrototypeOf(this) as { [META]?: RecordMeta };
     // Once per class, on its prototype: no field of the record, and nothing per instance.
-    if (!Object.prototype.hasOwnProperty.call(proto, META)) proto[META] = { name, specs };
+    if (!Object.prototype.hasOwnProperty.call(proto, META)) proto[META] = { name, rules };
     const given = fields as Record<string, unknown>;
     const self = this as unknown as Record<string, unknown>;
-    for (let i = 0; i < specs.length; i++) {
-      const value = given[specs[i].name];
-      if (value !== undefined) self[specs[i].name] = value;
+    for (let i = 0; i < rules.length; i++) {
+      const value = given[rules[i].name];
+      if (value !== undefined) self[rules[i].name] = value;
     }
   }
 
   toJson(): JsonMap {
     const json: JsonMap = {};
-    for (const spec of specsOf(this)) json[spec.key] = writeValue(valueOf(this, spec.name));
+    for (const rule of rulesOf(this)) json[rule.key] = writeValue(valueOf(this, rule.name));
     return json;
   }
 
   /** A copy with the given fields replaced; a field given as undefined keeps its value. */
   copyWith<T extends WalletRecord>(this: T, changes: Partial<FieldsOf<T>>): T {
     const fields: Record<string, unknown> = {};
-    for (const spec of specsOf(this)) {
-      const changed = (changes as Record<string, unknown>)[spec.name];
-      fields[spec.name] = changed === undefined ? valueOf(this, spec.name) : changed;
+    for (const rule of rulesOf(this)) {
+      const changed = (changes as Record<string, unknown>)[rule.name];
+      fields[rule.name] = changed === undefined ? valueOf(this, rule.name) : changed;
     }
     const make = this.constructor as new (fields: object) => T;
     return new make(fields);
@@ -211,18 +194,18 @@ export abstract class WalletRecord {
 
   equals(other: unknown): boolean {
     if (!(other instanceof WalletRecord) || other.constructor !== this.constructor) return false;
-    return specsOf(this).every((spec) => sameValue(valueOf(this, spec.name), valueOf(other, spec.name)));
+    return rulesOf(this).every((rule) => sameValue(valueOf(this, rule.name), valueOf(other, rule.name)));
   }
 
   get hashCode(): number {
-    const text = nameOf(this) + canonical(specsOf(this).map((spec) => valueOf(this, spec.name)));
+    const text = nameOf(this) + canonical(rulesOf(this).map((rule) => valueOf(this, rule.name)));
     let hash = 0;
     for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
     return hash;
   }
 
   toString(): string {
-    const parts = specsOf(this).map((spec) => `${spec.name}: ${describe(valueOf(this, spec.name))}`);
+    const parts = rulesOf(this).map((rule) => `${rule.name}: ${describe(valueOf(this, rule.name))}`);
     return `${nameOf(this)}(${parts.join(', ')})`;
   }
 }

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from './record';
 
-const specs = [
+const rules = [
   field('id', 'text', { required: true }),
   field('amount', 'text'),
   field('status', 'text'),
@@ -42,10 +42,10 @@ export interface Transaction extends TransactionFields {}
 /** One movement on the wallet; amount and fee travel as text. */
 export class Transaction extends WalletRecord {
   constructor(fields: TransactionFields) {
-    super('Transaction', specs, fields);
+    super('Transaction', rules, fields);
   }
 
   static fromJson(json: JsonMap): Transaction {
-    return readRecord(Transaction, 'Transaction', specs, json);
+    return readRecord(Transaction, 'Transaction', rules, json);
   }
 }

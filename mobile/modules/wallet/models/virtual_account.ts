@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from './record';
 
-const specs = [
+const rules = [
   field('id', 'text', { required: true }),
   field('createdAt', 'date'),
   field('updatedAt', 'date'),
@@ -38,10 +38,10 @@ export interface VirtualAccount extends VirtualAccountFields {}
 /** The bank account that pays into the wallet. */
 export class VirtualAccount extends WalletRecord {
   constructor(fields: VirtualAccountFields) {
-    super('VirtualAccount', specs, fields);
+    super('VirtualAccount', rules, fields);
   }
 
   static fromJson(json: JsonMap): VirtualAccount {
-    return readRecord(VirtualAccount, 'VirtualAccount', specs, json);
+    return readRecord(VirtualAccount, 'VirtualAccount', rules, json);
   }
 }

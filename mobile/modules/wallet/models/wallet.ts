@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from './record';
 
-const specs = [
+const rules = [
   field('id', 'text', { required: true }),
   field('balance', 'text'),
   field('prevBalance', 'text'),
@@ -28,10 +28,10 @@ export interface Wallet extends WalletFields {}
 /** The customer's naira wallet; amounts travel as text. */
 export class Wallet extends WalletRecord {
   constructor(fields: WalletFields) {
-    super('Wallet', specs, fields);
+    super('Wallet', rules, fields);
   }
 
   static fromJson(json: JsonMap): Wallet {
-    return readRecord(Wallet, 'Wallet', specs, json);
+    return readRecord(Wallet, 'Wallet', rules, json);
   }
 }

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from '../record';
 
-const specs = [
+const rules = [
   field('email', 'text'),
   field('firstName', 'text'),
   field('lastName', 'text'),
@@ -22,10 +22,10 @@ export interface Customer extends CustomerFields {}
 /** The payer of an order. */
 export class Customer extends WalletRecord {
   constructor(fields: CustomerFields) {
-    super('Customer', specs, fields);
+    super('Customer', rules, fields);
   }
 
   static fromJson(json: JsonMap): Customer {
-    return readRecord(Customer, 'Customer', specs, json);
+    return readRecord(Customer, 'Customer', rules, json);
   }
 }

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from '../record';
 
-const specs = [
+const rules = [
   field('reference', 'text'),
   field('processorReference', 'text'),
   field('orderPaymentReference', 'any'),
@@ -34,10 +34,10 @@ export interface Order extends OrderFields {}
 /** A payment order. */
 export class Order extends WalletRecord {
   constructor(fields: OrderFields) {
-    super('Order', specs, fields);
+    super('Order', rules, fields);
   }
 
   static fromJson(json: JsonMap): Order {
-    return readRecord(Order, 'Order', specs, json);
+    return readRecord(Order, 'Order', rules, json);
   }
 }

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from '../record';
 
-const specs = [
+const rules = [
   field('name', 'text'),
   field('amount', 'number'),
 ];
@@ -16,10 +16,10 @@ export interface OrderItem extends OrderItemFields {}
 /** One priced item of an order. */
 export class OrderItem extends WalletRecord {
   constructor(fields: OrderItemFields) {
-    super('OrderItem', specs, fields);
+    super('OrderItem', rules, fields);
   }
 
   static fromJson(json: JsonMap): OrderItem {
-    return readRecord(OrderItem, 'OrderItem', specs, json);
+    return readRecord(OrderItem, 'OrderItem', rules, json);
   }
 }

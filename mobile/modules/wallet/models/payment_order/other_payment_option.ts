@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from '../record';
 
-const specs = [
+const rules = [
   field('code', 'text'),
   field('name', 'text'),
   field('currency', 'text'),
@@ -18,10 +18,10 @@ export interface OtherPaymentOption extends OtherPaymentOptionFields {}
 /** Another way to pay an order. */
 export class OtherPaymentOption extends WalletRecord {
   constructor(fields: OtherPaymentOptionFields) {
-    super('OtherPaymentOption', specs, fields);
+    super('OtherPaymentOption', rules, fields);
   }
 
   static fromJson(json: JsonMap): OtherPaymentOption {
-    return readRecord(OtherPaymentOption, 'OtherPaymentOption', specs, json);
+    return readRecord(OtherPaymentOption, 'OtherPaymentOption', rules, json);
   }
 }

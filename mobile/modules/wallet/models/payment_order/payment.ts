@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from '../record';
 
-const specs = [
+const rules = [
   field('code', 'any'),
   field('source', 'text'),
   field('selectedOption', 'any'),
@@ -22,10 +22,10 @@ export interface Payment extends PaymentFields {}
 /** How an order is being paid. */
 export class Payment extends WalletRecord {
   constructor(fields: PaymentFields) {
-    super('Payment', specs, fields);
+    super('Payment', rules, fields);
   }
 
   static fromJson(json: JsonMap): Payment {
-    return readRecord(Payment, 'Payment', specs, json);
+    return readRecord(Payment, 'Payment', rules, json);
   }
 }

@@ -7,7 +7,7 @@ import { Payment } from './payment';
 import { Subsidiary } from './subsidiary';
 import { SubsidiaryOrderSummary } from './subsidiary_order_summary';
 
-const specs = [
+const rules = [
   field('order', { record: Order.fromJson }),
   field('subsidiary', { record: Subsidiary.fromJson }),
   field('customer', { record: Customer.fromJson }),
@@ -42,10 +42,10 @@ export interface PaymentOrder extends PaymentOrderFields {}
 /** A whole payment order as the gateway describes it. */
 export class PaymentOrder extends WalletRecord {
   constructor(fields: PaymentOrderFields) {
-    super('PaymentOrder', specs, fields);
+    super('PaymentOrder', rules, fields);
   }
 
   static fromJson(json: JsonMap): PaymentOrder {
-    return readRecord(PaymentOrder, 'PaymentOrder', specs, json);
+    return readRecord(PaymentOrder, 'PaymentOrder', rules, json);
   }
 }

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from '../record';
 
-const specs = [
+const rules = [
   field('id', 'int'),
   field('name', 'text'),
   field('country', 'text'),
@@ -22,10 +22,10 @@ export interface Subsidiary extends SubsidiaryFields {}
 /** The merchant an order is paid to. */
 export class Subsidiary extends WalletRecord {
   constructor(fields: SubsidiaryFields) {
-    super('Subsidiary', specs, fields);
+    super('Subsidiary', rules, fields);
   }
 
   static fromJson(json: JsonMap): Subsidiary {
-    return readRecord(Subsidiary, 'Subsidiary', specs, json);
+    return readRecord(Subsidiary, 'Subsidiary', rules, json);
   }
 }

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from '../record';
 import { OrderItem } from './order_item';
 
-const specs = [
+const rules = [
   field('orderName', 'text'),
   field('totalAmount', 'number'),
   field('reference', 'text'),
@@ -25,10 +25,10 @@ export interface SubsidiaryOrderSummary extends SubsidiaryOrderSummaryFields {}
 /** The merchant's summary of an order. */
 export class SubsidiaryOrderSummary extends WalletRecord {
   constructor(fields: SubsidiaryOrderSummaryFields) {
-    super('SubsidiaryOrderSummary', specs, fields);
+    super('SubsidiaryOrderSummary', rules, fields);
   }
 
   static fromJson(json: JsonMap): SubsidiaryOrderSummary {
-    return readRecord(SubsidiaryOrderSummary, 'SubsidiaryOrderSummary', specs, json);
+    return readRecord(SubsidiaryOrderSummary, 'SubsidiaryOrderSummary', rules, json);
   }
 }
