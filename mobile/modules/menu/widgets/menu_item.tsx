@@ -36,7 +36,6 @@ export function MenuItem({
         accessibilityRole="button"
         accessibilityLabel={title}
         onPress={onTap}
-        disabled={onTap === undefined}
         style={styles.row}
       >
         {icon.svg({ width: 24, height: 24, colorFilter: b.iconColor })}
