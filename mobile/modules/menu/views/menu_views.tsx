@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
 import { containerNavigation, useB } from '../../../core/extensions/context_ext';
+import { argb } from '../../../core/theme/colors';
 import { Assets } from '../../../gen/assets.gen';
 import { BiometricsService } from '../../../service/biometrics_service';
 import { AuthBloc, LogOut } from '../../auth/cubit/auth_bloc';
@@ -17,6 +18,9 @@ import { MenuActionsCubit } from '../cubit/menu_actions_cubit';
 import { MenuItem } from '../widgets/menu_item';
 import { SettingsSelector } from '../widgets/settings_selector';
 import { UserDisc } from '../widgets/user_disc';
+
+const SWITCH_OFF_LIGHT = argb(0xffd0d3d9);
+const SWITCH_OFF_DARK = argb(0xff3a3b3f);
 
 /** The prompt's reason for turning biometric login to `enabled`. */
 export function biometricsReason(enabled: boolean): string {
@@ -73,7 +77,7 @@ export function MenuViews() {
       accessibilityLabel="Allow Biometrics"
       value={session.secureLoginEnabled}
       onValueChange={(value) => void switchBiometrics(value)}
-      trackColor={{ true: b.primaryColor }}
+      trackColor={{ true: b.primaryColor, false: b.isDark ? SWITCH_OFF_DARK : SWITCH_OFF_LIGHT }}
     />
   );
 
@@ -134,7 +138,7 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   user: { flexDirection: 'row', alignItems: 'center' },
   userText: { flex: 1, marginLeft: 16 },
-  name: { fontWeight: '600', marginBottom: 4 },
+  name: { fontSize: 18, fontWeight: '600', marginBottom: 4 },
   divider: { height: StyleSheet.hairlineWidth },
   caption: { fontSize: 12, opacity: 0.6, marginBottom: 4 },
   bottom: { height: 120 },

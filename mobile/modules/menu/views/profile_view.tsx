@@ -48,8 +48,10 @@ export function ProfileView() {
   const user = useBlocState(useBloc(AuthBloc)).user;
   const profile = user?.profile;
   const flag = (
-    <Pressable testID="profile-phone-prefix" accessibilityRole="text" accessibilityLabel="Nigeria +234" onPress={noop} style={styles.prefix}>
-      <Text style={[b.bodyMedium, { color: b.textColor }]}>{'🇳🇬 +234'}</Text>
+    <Pressable testID="profile-phone-prefix" accessibilityRole="text" accessibilityLabel="🇳🇬 +234" onPress={noop} style={styles.prefix}>
+      {/* The flag as a picture: not every system font draws the flag emoji. */}
+      {Assets.svg.nigeriaFlag.svg({ width: 24, height: 16 })}
+      <Text style={[b.bodyMedium, styles.code, { color: b.textColor }]}>+234</Text>
     </Pressable>
   );
   return (
@@ -133,7 +135,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 20 },
   gap20: { height: 20 },
   field: { marginBottom: 16 },
-  prefix: { justifyContent: 'center', alignItems: 'center', height: '100%' },
+  prefix: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: '100%' },
+  code: { marginLeft: 6 },
   prefixBox: { width: 85, minWidth: 85, maxWidth: 85 },
   note: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14, borderTopWidth: StyleSheet.hairlineWidth },
   noteText: { flex: 1, marginLeft: 10 },
