@@ -19,6 +19,8 @@ export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   dark?: boolean;
   /** Holders to provide above the view, as the frame's providers would. */
   providers?: ProviderEntries;
+  /** Wraps the navigator, as the frame's lock overlay does. */
+  frame?: (navigator: ReactElement) => ReactElement;
 }
 
 // One root navigator for the whole run: the app reads it once and keeps it.
@@ -44,7 +46,7 @@ function DirectRouteHost({ route }: StackScreenProps<Record<string, object | und
  * Renders `ui` as the first screen of a root stack that also carries the dialog route and the pages
  * pushed directly, under the theme and with the toast overlay above everything, the way the app frame stacks them.
  */
-export function renderWithApp(ui: ReactElement, { dark = false, providers = [], ...options }: AppRenderOptions = {}) {
+export function renderWithApp(ui: ReactElement, { dark = false, providers = [], frame = (navigator) => navigator, ...options }: AppRenderOptions = {}) {
   const navigator = testNavigator();
   const Screen = () => ui;
   const tree = (
@@ -52,14 +54,16 @@ export function renderWithApp(ui: ReactElement, { dark = false, providers = [], 
       <AppThemeContext.Provider value={dark ? darkTheme : lightTheme}>
         <MultiProvider providers={providers}>
           <View style={styles.fill}>
-            <NavigationContainer ref={navigator}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name={TEST_SCREEN} component={Screen} />
-                <Stack.Screen name={FADE_ROUTE_SCREEN} component={DirectRouteHost} />
-                <Stack.Screen name={PAGE_ROUTE_SCREEN} component={DirectRouteHost} />
-                <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={{ ...dialogScreenOptions, animation: 'none' }} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            {frame(
+              <NavigationContainer ref={navigator}>
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name={TEST_SCREEN} component={Screen} />
+                  <Stack.Screen name={FADE_ROUTE_SCREEN} component={DirectRouteHost} />
+                  <Stack.Screen name={PAGE_ROUTE_SCREEN} component={DirectRouteHost} />
+                  <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={{ ...dialogScreenOptions, animation: 'none' }} />
+                </Stack.Navigator>
+              </NavigationContainer>,
+            )}
             <ToastOverlay />
           </View>
         </MultiProvider>

@@ -154,7 +154,7 @@ describe('ForgotPassword', () => {
     mount(<ForgotPassword phoneNumber="8012345678" />);
     await press('forgot-password-button');
     expect(screen.getByTestId('dialog-description').props.children).toBe('No account with this phone number');
-    expect(screen.getByTestId('forgot-password', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('forgot-password-view', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
