@@ -15,6 +15,7 @@ import { Env } from './core/env';
 import { HivePreferenceStore, PreferenceStore } from './data/local/preference_store';
 import { SecureStore } from './data/local/secure_store';
 import { RootNavigatorKey } from './dependency_injection';
+import { registerAccountRoad } from './data/remote/road_test_support';
 import { AuthBloc, Authenticated, UnAuthenticated } from './modules/auth/cubit/auth_bloc';
 import { AuthStatusCubit } from './modules/auth/cubit/auth_status_cubit';
 import { GestureNotifier } from './modules/auth/cubit/gesture_notifier';
@@ -70,6 +71,7 @@ async function registerFrameServices(beforeTimers?: () => Promise<void>): Promis
   locator.register(SecureStore, new SecureStore());
   locator.register(AuthBloc, new TestAuthBloc());
   locator.register(RootNavigatorKey, rootNavigator);
+  registerAccountRoad();
 }
 
 function tearDownFrame(): void {
@@ -207,6 +209,13 @@ describe('the splash sequence in the frame', () => {
   afterEach(tearDownFrame);
 
   const endLogo = () => act(async () => void (await jest.advanceTimersByTimeAsync(1800)));
+  // Three pages: "Next" moves on twice, then leaves.
+  const walkWelcomePages = async () => {
+    for (let page = 0; page < 3; page += 1) {
+      fireEvent.press(await screen.findByTestId('welcome-next'));
+      await act(async () => void (await jest.advanceTimersByTimeAsync(800)));
+    }
+  };
   const remembered = (isPasswordSet: boolean) =>
     new UnAuthenticated(User.fromJson({ id: 'u1', phoneNumber: '8031234567', isPasswordSet }));
 
@@ -217,7 +226,7 @@ describe('the splash sequence in the frame', () => {
     await endLogo();
     expect(rootRoutes()).toEqual(['/', '/welcome']);
     expect(await locator.get(PreferenceStore).getBool(flagKey, true)).toBe(false);
-    fireEvent.press(await screen.findByTestId('welcome-next'));
+    await walkWelcomePages();
     expect(rootRoutes()).toEqual(['/', '/welcome', '/phone-verification']);
   });
 
@@ -226,7 +235,7 @@ describe('the splash sequence in the frame', () => {
     await screen.findByTestId('splash-screen');
     await endLogo();
     act(() => session.set(remembered(true)));
-    fireEvent.press(await screen.findByTestId('welcome-next'));
+    await walkWelcomePages();
     expect(rootRoutes()).toEqual(['/', 'PhoneLoginView']);
   });
 

@@ -95,3 +95,9 @@ export class ScriptedProvider extends ApiProvider {
 export function lostConnection(): Error {
   return Object.assign(new Error('Connection refused'), { name: 'SocketException' });
 }
+
+/** The repositories a screen's own state holder reads, on a provider that answers nothing unless scripted. */
+export function registerAccountRoad(provider: ApiProvider = new ScriptedProvider()): void {
+  if (!locator.isRegistered(LocalRepository)) locator.register(LocalRepository, new HiveRepository());
+  if (!locator.isRegistered(RemoteRepository)) locator.register(RemoteRepository, new RemoteRepository(provider, 'Something went wrong'));
+}

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
@@ -11,7 +11,6 @@ import { denyWhitespace } from '../../../core/utils/input_formatters/deny_format
 import { emailValidator } from '../../../core/utils/validator_mixin';
 import { BottomSection } from '../../common/widgets/bottom_section';
 import { CodeInput } from '../../common/widgets/code_input';
-import { CustomAppbar } from '../../common/widgets/custom_appbar';
 import { EditTextField } from '../../common/widgets/edit_text_field';
 import { AppForm, useFormController } from '../../common/widgets/form';
 import { LargeButton } from '../../common/widgets/large_button';
@@ -24,6 +23,7 @@ import { AuthHeader } from '../widgets/auth_header';
 import { useCountdown } from '../widgets/countdown';
 import { FadeSlideIn } from '../widgets/fade_slide_in';
 import { showErrorDialog } from '../widgets/login_error';
+import { OnboardingPage } from '../widgets/onboarding_page';
 import { navigateOnboarding } from './onboarding_router';
 
 export const EMAIL_RESEND_SECONDS = 120;
@@ -45,12 +45,24 @@ export function EmailVerificationForm({ onBack, onNext }: { onBack: () => void; 
 
   return (
     <AppForm controller={form}>
-      <View testID="email-verification-form" style={styles.page}>
-        <CustomAppbar title="" onBack={onBack} />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <AuthHeader title="Email Verification" subtitle="Please Input your email address" />
-          <View style={styles.gap32} />
-          <EditTextField
+      <OnboardingPage
+        testID="email-verification-form"
+        onBack={onBack}
+        bottom={
+          <BottomSection height={BOTTOM_HEIGHT}>
+            <LargeButton
+              testID="email-continue"
+              label="Continue"
+              loading={isSendingOtp}
+              onPressed={() => {
+                if (form.validate()) void cubit.sendEmailOtp();
+              }}
+            />
+          </BottomSection>
+        }
+      >
+        <AuthHeader title="Email Verification" subtitle="Please Input your email address" />
+        <EditTextField
             label="Email"
             hint="Email"
             keyboardType="email-address"
@@ -61,18 +73,7 @@ export function EmailVerificationForm({ onBack, onNext }: { onBack: () => void; 
             autofillHints={['email']}
             testID="email-field"
           />
-        </ScrollView>
-        <BottomSection height={BOTTOM_HEIGHT}>
-          <LargeButton
-            testID="email-continue"
-            label="Continue"
-            loading={isSendingOtp}
-            onPressed={() => {
-              if (form.validate()) void cubit.sendEmailOtp();
-            }}
-          />
-        </BottomSection>
-      </View>
+      </OnboardingPage>
     </AppForm>
   );
 }
@@ -103,15 +104,26 @@ export function EmailOtpForm({ onBack }: { onBack: () => void }) {
 
   return (
     <AppForm controller={form}>
-      <View testID="email-otp-form" style={styles.page}>
-        <CustomAppbar title="" onBack={onBack} />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <OnboardingPage
+        testID="email-otp-form"
+        onBack={onBack}
+        bottom={
+          <BottomSection height={BOTTOM_HEIGHT}>
+            <LargeButton
+              testID="email-otp-continue"
+              label="Continue"
+              loading={isLoading}
+              onPressed={() => {
+                if (form.validate()) void cubit.verifyEmail();
+              }}
+            />
+          </BottomSection>
+        }
+      >
           <AuthHeader title="Enter OTP" subtitle="Please enter the code sent to the email provided" />
-          <View style={styles.gap32} />
           <FadeSlideIn style={styles.centre}>
             <CodeInput otpType="email" controller={controller} onChanged={(code) => cubit.codeChanged(code)} />
           </FadeSlideIn>
-          <View style={styles.gap24} />
           <View style={styles.centre}>
             <LargeButton
               testID="email-resend"
@@ -121,18 +133,7 @@ export function EmailOtpForm({ onBack }: { onBack: () => void }) {
               onPressed={left <= 0 ? resend : undefined}
             />
           </View>
-        </ScrollView>
-        <BottomSection height={BOTTOM_HEIGHT}>
-          <LargeButton
-            testID="email-otp-continue"
-            label="Continue"
-            loading={isLoading}
-            onPressed={() => {
-              if (form.validate()) void cubit.verifyEmail();
-            }}
-          />
-        </BottomSection>
-      </View>
+      </OnboardingPage>
     </AppForm>
   );
 }
@@ -200,8 +201,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   clip: { overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
-  body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
   centre: { alignItems: 'center', alignSelf: 'stretch' },
-  gap24: { height: 24 },
-  gap32: { height: 32 },
 });

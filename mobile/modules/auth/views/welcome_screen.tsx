@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themeAccessors } from '../../../core/extensions/context_ext';
@@ -10,7 +10,6 @@ import type { AssetGenImage } from '../../../gen/asset_gen_image';
 
 export const NEXT_MS = 700;
 const SETTLE_MS = 300;
-const useNativeDriver = Platform.OS !== 'web';
 // Under-damped: the page overshoots its place and swings back.
 const spring = Easing.elastic(1);
 
@@ -57,7 +56,8 @@ export function WelcomeScreen({ onDone }: { onDone: () => void }) {
   }, [position]);
 
   const animateTo = (page: number, duration: number, easing: (t: number) => number) =>
-    Animated.timing(position, { toValue: page, duration, easing, useNativeDriver }).start();
+    // The current page is read off the value in JS, so the pager runs on the JS driver.
+    Animated.timing(position, { toValue: page, duration, easing, useNativeDriver: false }).start();
 
   const start = useRef(0);
   const pan = useRef(

@@ -3,7 +3,6 @@ import React from 'react';
 
 import { renderWithApp } from '../../../test_utils/render';
 import { DateInputField } from './date_input_field';
-import { EMPTY_TEXT_MESSAGE } from './edit_text_field';
 import { AppForm, FormController } from './form';
 
 // While the sheet is open the field under it is hidden from screen readers, and from default queries.
@@ -84,7 +83,7 @@ describe('DateInputField', () => {
     expect(screen.queryByTestId('date-picker-sheet')).toBeNull();
   });
 
-  it('makes its form invalid while empty and says so', () => {
+  it('makes its form invalid while empty, without an error line', () => {
     const form = new FormController();
     renderWithApp(
       <AppForm controller={form}>
@@ -96,6 +95,6 @@ describe('DateInputField', () => {
       valid = form.validate();
     });
     expect(valid).toBe(false);
-    expect(screen.getByTestId('date-input-field-text-error').props.children).toBe(EMPTY_TEXT_MESSAGE);
+    expect(screen.queryByTestId('date-input-field-text-error')).toBeNull();
   });
 });

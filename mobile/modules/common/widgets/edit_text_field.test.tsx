@@ -76,11 +76,12 @@ describe('EditTextField validation policy', () => {
     expect(valid).toBe(true);
   });
 
-  it('names the reason when a field without a validator blocks its form', () => {
+  it('blocks its form without an error line when it has no validator', () => {
     const form = new FormController();
+    const field = createRef<EditTextFieldState>();
     render(
       <AppForm controller={form}>
-        <EditTextField hint="Anything" />
+        <EditTextField ref={field} hint="Anything" />
       </AppForm>,
     );
     let valid = true;
@@ -88,7 +89,8 @@ describe('EditTextField validation policy', () => {
       valid = form.validate();
     });
     expect(valid).toBe(false);
-    expect(errorText()).toBe(EMPTY_TEXT_MESSAGE);
+    expect(field.current?.key.currentState.errorText).toBe(EMPTY_TEXT_MESSAGE);
+    expect(errorText()).toBeUndefined();
 
     fireEvent.changeText(screen.getByTestId('edit-text-field'), 'x');
     expect(errorText()).toBeUndefined();

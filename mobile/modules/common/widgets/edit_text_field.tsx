@@ -210,7 +210,8 @@ export function EditTextField({
     validate,
   }));
 
-  const error = mode === 'onUserInteraction' ? check(text) : undefined;
+  // Only a given validator has a line of its own; the default check blocks the form silently.
+  const error = mode === 'onUserInteraction' && validator !== undefined ? check(text) : undefined;
   const obscured = isPassword && !revealed;
 
   const changeText = (typed: string) => {
