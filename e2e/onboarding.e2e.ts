@@ -134,7 +134,7 @@ test('registration: welcome pages, number, code, e-mail and its code, profile, a
   await page.getByTestId('address-continue').click();
 
   await page.waitForURL(/create-password/, { timeout: 10000 });
-  await page.getByText('Create password', { exact: true }).waitFor();
+  await page.getByTestId('create-password-view').waitFor();
   const saved = accountsOf(app.server.store).userByPhone(phone);
   assert.equal(saved?.email, email);
   assert.equal(saved?.firstName, 'Ada');
