@@ -159,6 +159,10 @@ export class DateTime {
     return this.toIso8601String();
   }
 
+  toJSON(): string {
+    return this.toIso8601String();
+  }
+
   toString(): string {
     return this.toIso8601String();
   }

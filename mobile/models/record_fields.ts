@@ -109,12 +109,16 @@ export function mergeFields<F extends object>(record: F, changes: Partial<F>, fi
  * Base of the account records: JSON writing, deep equality, hash and text form all follow one
  * field list, so a field added to the list is handled everywhere.
  */
+const shapes = new WeakMap<object, { kind: string; fieldList: FieldList }>();
+
+function shapeOf(record: object): { kind: string; fieldList: FieldList } {
+  return shapes.get(record) as { kind: string; fieldList: FieldList };
+}
+
 export abstract class FieldRecord<F extends object> {
-  protected constructor(
-    private readonly kind: string,
-    private readonly fieldList: FieldList,
-    values: F,
-  ) {
+  protected constructor(kind: string, fieldList: FieldList, values: F) {
+    // Kept aside, so a record's own enumerable properties are exactly its fields.
+    shapes.set(this, { kind, fieldList });
     for (const [name] of fieldList) {
       const value = (values as Record<string, unknown>)[name];
       Object.defineProperty(this, name, { value: value === null ? undefined : value, enumerable: true });
@@ -122,19 +126,26 @@ export abstract class FieldRecord<F extends object> {
   }
 
   toJson(): JsonMap {
-    return writeFields(this, this.fieldList);
+    return writeFields(this, shapeOf(this).fieldList);
+  }
+
+  /** So `JSON.stringify` writes the same object as the app's JSON writer. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof FieldRecord) || other.kind !== this.kind) return false;
-    return this.fieldList.every(([name]) => valueEquals((this as unknown as JsonMap)[name], (other as unknown as JsonMap)[name]));
+    const { kind, fieldList } = shapeOf(this);
+    if (!(other instanceof FieldRecord) || shapeOf(other).kind !== kind) return false;
+    return fieldList.every(([name]) => valueEquals((this as unknown as JsonMap)[name], (other as unknown as JsonMap)[name]));
   }
 
   get hashCode(): number {
-    return valueHash(this.kind, this.toJson());
+    return valueHash(shapeOf(this).kind, this.toJson());
   }
 
   toString(): string {
-    return describeFields(this.kind, this, this.fieldList);
+    const { kind, fieldList } = shapeOf(this);
+    return describeFields(kind, this, fieldList);
   }
 }

@@ -96,6 +96,22 @@ export function lostConnection(): Error {
   return Object.assign(new Error('Connection refused'), { name: 'SocketException' });
 }
 
+/** Answers every request with the current canned reply and counts the exchanges. */
+export class CannedProvider extends ApiProvider {
+  sent = 0;
+  readonly paths: string[] = [];
+  constructor(public reply: { status: number; body: unknown }) {
+    super();
+  }
+  async send<T, E>(request: ApiRequest<T, E>): Promise<ApiResponse<T, E>> {
+    this.sent += 1;
+    const built = request.build();
+    this.paths.push(built.path);
+    const text = typeof this.reply.body === 'string' ? this.reply.body : JSON.stringify(this.reply.body);
+    return new ApiResponse<T, E>(this.reply.status, {}, built, { bodyString: text }).resolve();
+  }
+}
+
 /** The repositories a screen's own state holder reads, on a provider that answers nothing unless scripted. */
 export function registerAccountRoad(provider: ApiProvider = new ScriptedProvider()): void {
   if (!locator.isRegistered(LocalRepository)) locator.register(LocalRepository, new HiveRepository());

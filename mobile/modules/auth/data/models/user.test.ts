@@ -127,3 +127,10 @@ describe('User copies and texts', () => {
     expect(UserX.fullName(new User({ id: 'u1', firstName, lastName }))).toBe(expected);
   });
 });
+
+describe('User as stored text', () => {
+  it('writes the same JSON through JSON.stringify as through toJson', () => {
+    const user = User.fromJson(fullUser);
+    expect(JSON.stringify(user)).toBe(JSON.stringify(fullUser));
+  });
+});
