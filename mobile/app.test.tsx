@@ -188,9 +188,9 @@ describe('App', () => {
     expect(screen.getByText('Session expired')).toBeTruthy();
     // Later siblings are drawn on top: the toast layer must come after the lock overlay.
     const layers = ['lock-overlay', 'toast-overlay'];
-    const order = screen.UNSAFE_root
-      .findAll((node) => typeof node.type === 'string' && layers.includes(node.props.testID))
-      .map((node) => node.props.testID);
+    const order = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && layers.includes(node.props.testID),
+    ).map((node) => node.props.testID);
     expect(order[0]).toBe('lock-overlay');
     expect(order[order.length - 1]).toBe('toast-overlay');
   });
@@ -208,7 +208,9 @@ describe('App', () => {
       mockBroken.isBvnBroken = false;
       printed.mockRestore();
     }
-    expect(hostedServices.record.crashes.slice(before)).toEqual([expect.objectContaining({ fatal: true, reason: expect.stringContaining('BvnView') })]);
+    expect(hostedServices.record.crashes.slice(before)).toEqual([
+      expect.objectContaining({ fatal: true, reason: expect.stringContaining('BvnView') }),
+    ]);
     expect(screen.queryByTestId('startup-error')).toBeNull();
 
     fireEvent.press(screen.getByTestId('route-error-back'));
@@ -225,15 +227,19 @@ describe('App', () => {
     const button = screen.getByRole('button', { name: 'Take Photo' });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ backgroundColor: '#262626' });
     const layers = ['picker-sheet', 'toast-overlay'];
-    const order = screen.UNSAFE_root
-      .findAll((node) => typeof node.type === 'string' && layers.includes(node.props.testID))
-      .map((node) => node.props.testID);
+    const order = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && layers.includes(node.props.testID),
+    ).map((node) => node.props.testID);
     expect(order).toEqual(layers);
     act(() => fireEvent.press(screen.getByText('Cancel')));
   });
 
   it.each([
-    ['the picker sheet', 'picker-sheet', async () => ({ choice: showPickerSheet([PickerModes.images, PickerModes.camera]) })],
+    [
+      'the picker sheet',
+      'picker-sheet',
+      async () => ({ choice: showPickerSheet([PickerModes.images, PickerModes.camera]) }),
+    ],
     [
       'the update dialog',
       'update-dialog',
@@ -282,16 +288,33 @@ describe('App', () => {
   const openError = () => AppDialog.buildErrorDialog(undefined, new ApiError('Invalid code', 422));
 
   it.each<[string, (dialog: DialogContext) => void, string[], string]>([
-    ["a dialog's button that closes it and opens a screen", (dialog) => (dialog.pop(), openScreen()), ['/', '/bvn'], 'BVN verification'],
-    ['a sheet that closes and opens the next one', (dialog) => (dialog.pop(), openError()), ['/', dialogRouteName], 'Error Occured!'],
-    ['a dialog closed with a result that its caller turns into a screen', (dialog) => dialog.pop('go'), ['/', '/bvn'], 'BVN verification'],
+    [
+      "a dialog's button that closes it and opens a screen",
+      (dialog) => (dialog.pop(), openScreen()),
+      ['/', '/bvn'],
+      'BVN verification',
+    ],
+    [
+      'a sheet that closes and opens the next one',
+      (dialog) => (dialog.pop(), openError()),
+      ['/', dialogRouteName],
+      'Error Occured!',
+    ],
+    [
+      'a dialog closed with a result that its caller turns into a screen',
+      (dialog) => dialog.pop('go'),
+      ['/', '/bvn'],
+      'BVN verification',
+    ],
   ])('keeps the next step of %s', async (_flow, action, routes, shown) => {
     mount();
     await screen.findByTestId('splash-screen');
     await act(async () => {
-      void BaseDialog.option(undefined, 'Verify your BVN', 'Needed before a loan', action, 'Continue').then((result) => {
-        if (result === 'go') openScreen();
-      });
+      void BaseDialog.option(undefined, 'Verify your BVN', 'Needed before a loan', action, 'Continue').then(
+        (result) => {
+          if (result === 'go') openScreen();
+        },
+      );
       await jest.advanceTimersByTimeAsync(500);
     });
     await act(async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
@@ -63,16 +63,16 @@ export function EmailVerificationForm({ onBack, onNext }: { onBack: () => void; 
       >
         <AuthHeader title="Email Verification" subtitle="Please Input your email address" />
         <EditTextField
-            label="Email"
-            hint="Email"
-            keyboardType="email-address"
-            initialValue={email}
-            validator={checkEmail}
-            inputFormatters={emailFormatters}
-            onChanged={(text) => cubit.emailChanged(text)}
-            autofillHints={['email']}
-            testID="email-field"
-          />
+          label="Email"
+          hint="Email"
+          keyboardType="email-address"
+          initialValue={email}
+          validator={checkEmail}
+          inputFormatters={emailFormatters}
+          onChanged={(text) => cubit.emailChanged(text)}
+          autofillHints={['email']}
+          testID="email-field"
+        />
       </OnboardingPage>
     </AppForm>
   );
@@ -97,7 +97,7 @@ export function EmailOtpForm({ onBack }: { onBack: () => void }) {
   const resend = () => {
     void cubit.sendEmailOtp();
     cubit.codeChanged('');
-    controller.text = '';
+    controller.clear();
     countdown.start();
   };
   const left = countdown.left;
@@ -120,19 +120,19 @@ export function EmailOtpForm({ onBack }: { onBack: () => void }) {
           </BottomSection>
         }
       >
-          <AuthHeader title="Enter OTP" subtitle="Please enter the code sent to the email provided" />
-          <FadeSlideIn style={styles.centre}>
-            <CodeInput otpType="email" controller={controller} onChanged={(code) => cubit.codeChanged(code)} />
-          </FadeSlideIn>
-          <View style={styles.centre}>
-            <LargeButton
-              testID="email-resend"
-              label={left < 1 ? 'Resend code' : `Resend in ${left}s`}
-              color={left < 1 ? theme.primaryColor : theme.borderColor}
-              textColor={left < 1 ? '#ffffff' : theme.textColor}
-              onPressed={left <= 0 ? resend : undefined}
-            />
-          </View>
+        <AuthHeader title="Enter OTP" subtitle="Please enter the code sent to the email provided" />
+        <FadeSlideIn style={styles.centre}>
+          <CodeInput otpType="email" controller={controller} onChanged={(code) => cubit.codeChanged(code)} />
+        </FadeSlideIn>
+        <View style={styles.centre}>
+          <LargeButton
+            testID="email-resend"
+            label={left < 1 ? 'Resend code' : `Resend in ${left}s`}
+            color={left < 1 ? theme.primaryColor : theme.borderColor}
+            textColor={left < 1 ? '#ffffff' : theme.textColor}
+            onPressed={left <= 0 ? resend : undefined}
+          />
+        </View>
       </OnboardingPage>
     </AppForm>
   );
@@ -150,17 +150,20 @@ function EmailVerificationContent() {
   const cubit = useBloc(LoginCubit);
   const navigator = useNavigatorTarget();
   const { width } = useWindowDimensions();
-  const position = useRef(new Animated.Value(0)).current;
+  const [position] = useState(() => new Animated.Value(0));
   // The code page exists only while it is shown or moving, so each visit starts its own countdown.
   const [codePageBuilt, setCodePageBuilt] = useState(false);
 
   const moveTo = (page: 0 | 1) => {
     if (page === 1) setCodePageBuilt(true);
-    Animated.timing(position, { toValue: page, duration: PAGE_MOVE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver }).start(
-      ({ finished }) => {
-        if (finished && page === 0) setCodePageBuilt(false);
-      },
-    );
+    Animated.timing(position, {
+      toValue: page,
+      duration: PAGE_MOVE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver,
+    }).start(({ finished }) => {
+      if (finished && page === 0) setCodePageBuilt(false);
+    });
   };
 
   useBlocListener(cubit, (state) => {
@@ -169,7 +172,11 @@ function EmailVerificationContent() {
       pushReplacementRoute(
         navigator,
         new PageRoute(
-          <SuccessView title="Email Verified " message="Your email has been verified successfully" onContinue={continueAfterEmailVerified} />,
+          <SuccessView
+            title="Email Verified "
+            message="Your email has been verified successfully"
+            onContinue={continueAfterEmailVerified}
+          />,
         ),
       );
     }
@@ -177,7 +184,10 @@ function EmailVerificationContent() {
 
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
   return (
-    <View testID="email-verification-view" style={[styles.page, styles.clip, { backgroundColor: theme.backgroundColor }]}>
+    <View
+      testID="email-verification-view"
+      style={[styles.page, styles.clip, { backgroundColor: theme.backgroundColor }]}
+    >
       <Animated.View style={[styles.track, { width: width * 2, transform: [{ translateX }] }]}>
         <View style={{ width }}>
           <EmailVerificationForm onBack={() => theme.pop()} onNext={() => moveTo(1)} />

@@ -43,9 +43,14 @@ function ResendButton({ left, onPress }: { left: number; onPress: () => void }) 
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.resend, { backgroundColor: enabled ? theme.primaryColor : theme.borderColor, opacity: enabled ? 1 : 0.6 }]}
+      style={[
+        styles.resend,
+        { backgroundColor: enabled ? theme.primaryColor : theme.borderColor, opacity: enabled ? 1 : 0.6 },
+      ]}
     >
-      <Text style={[theme.bodySmall, styles.resendText, { color: enabled ? '#ffffff' : theme.textColor }]}>{label}</Text>
+      <Text style={[theme.bodySmall, styles.resendText, { color: enabled ? '#ffffff' : theme.textColor }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -86,7 +91,10 @@ function OtpVerificationContent({ phoneNumber, countryCode }: { phoneNumber: str
     <AppForm controller={form}>
       <View style={styles.page}>
         <OnboardingPage testID="otp-verification-view">
-          <AuthHeader title="OTP verification" subtitle={`Please enter the code sent to +${countryCode} ${phoneNumber}`} />
+          <AuthHeader
+            title="OTP verification"
+            subtitle={`Please enter the code sent to +${countryCode} ${phoneNumber}`}
+          />
           <View style={styles.gap20} />
           <CodeInput key={codeKey} otpType="phone" onChanged={(code) => cubit.phoneCodeChanged(code, phoneNumber)} />
           <View style={styles.row}>

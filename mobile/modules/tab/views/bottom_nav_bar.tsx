@@ -24,7 +24,9 @@ function DevelopmentList() {
   const b = useB();
   const navigation = useNavigation();
   const names = useNavigationState((state) => state.routeNames);
-  const entries = names.filter((name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName);
+  const entries = names.filter(
+    (name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName,
+  );
   return (
     <ScrollView testID="development-list" style={styles.list} contentContainerStyle={styles.listContent}>
       {entries.map((name) => (
