@@ -3,10 +3,9 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } fro
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
-import { themeAccessors, useB } from '../../../core/extensions/context_ext';
+import { useB } from '../../../core/extensions/context_ext';
 import { PageRoute, pushReplacementRoute } from '../../../core/router/fade_route';
 import { useNavigatorTarget } from '../../../core/router/use_navigator';
-import { useAppTheme } from '../../../core/theme/app_theme';
 import { denyWhitespace } from '../../../core/utils/input_formatters/deny_formatter';
 import { emailValidator } from '../../../core/utils/validator_mixin';
 import { BottomSection } from '../../common/widgets/bottom_section';
@@ -24,6 +23,7 @@ import { useCountdown } from '../widgets/countdown';
 import { FadeSlideIn } from '../widgets/fade_slide_in';
 import { showErrorDialog } from '../widgets/login_error';
 import { OnboardingPage } from '../widgets/onboarding_page';
+import { ResendButton } from '../widgets/resend_button';
 import { navigateOnboarding } from './onboarding_router';
 
 export const EMAIL_RESEND_SECONDS = 120;
@@ -80,7 +80,6 @@ export function EmailVerificationForm({ onBack, onNext }: { onBack: () => void; 
 
 /** The code page; a resend empties the code at once, before the server answers. */
 export function EmailOtpForm({ onBack }: { onBack: () => void }) {
-  const theme = themeAccessors(useAppTheme());
   const cubit = useBloc(LoginCubit);
   const { isLoading } = useBlocState(cubit);
   const form = useFormController();
@@ -125,13 +124,7 @@ export function EmailOtpForm({ onBack }: { onBack: () => void }) {
           <CodeInput otpType="email" controller={controller} onChanged={(code) => cubit.codeChanged(code)} />
         </FadeSlideIn>
         <View style={styles.centre}>
-          <LargeButton
-            testID="email-resend"
-            label={left < 1 ? 'Resend code' : `Resend in ${left}s`}
-            color={left < 1 ? theme.primaryColor : theme.borderColor}
-            textColor={left < 1 ? '#ffffff' : theme.textColor}
-            onPressed={left <= 0 ? resend : undefined}
-          />
+          <ResendButton testID="email-resend" left={left} onPress={resend} />
         </View>
       </OnboardingPage>
     </AppForm>
