@@ -1,12 +1,15 @@
 import type { CacheDescription } from './cache/cache_description';
 import { CacheMixin } from './cache/cache_mixin';
 import { LocalRepository } from './local/local_repository';
-import type { ApiRequest } from './remote/api_request';
+import { ApiRequest } from './remote/api_request';
 import { ApiResponse } from './remote/api_response';
-import { ApiConfig, ExceptionFormater } from './remote/exception_formater';
+import { ApiConfig, ExceptionFormater, formatErrorMessage } from './remote/exception_formater';
 import { RemoteRepository } from './remote/remote_repository';
 import { Jsonutils } from './utils/json_utils';
 import { locator } from './utils/service_locator';
+
+/** A request, or what makes it. */
+export type RequestSource<T, E> = ApiRequest<T, E> | (() => ApiRequest<T, E>);
 
 /** Base of the feature repositories: cache or network, and a formatted error on every failure. */
 export abstract class DataRepository extends ExceptionFormater {
@@ -23,7 +26,17 @@ export abstract class DataRepository extends ExceptionFormater {
     return CacheMixin.shouldUseCache(local, cache);
   }
 
-  async handleRequest<T, E>(request: ApiRequest<T, E>, cache?: CacheDescription): Promise<ApiResponse<T, E>> {
+  /**
+   * Give the request as a function when making it can fail (an id that `ApiUrls` refuses): the
+   * failure then comes back as a 400 answer with the formatted error, as every other one does.
+   */
+  async handleRequest<T, E>(source: RequestSource<T, E>, cache?: CacheDescription): Promise<ApiResponse<T, E>> {
+    let request: ApiRequest<T, E>;
+    try {
+      request = typeof source === 'function' ? source() : source;
+    } catch (error) {
+      return new ApiResponse<T, E>(400, {}, new ApiRequest<T, E>('', '', []), { error: formatErrorMessage(error) });
+    }
     if (cache) {
       const cached = await this.fromCache(request, cache);
       if (cached) return cached;

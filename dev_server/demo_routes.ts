@@ -34,6 +34,14 @@ export function demoRoutes(router: Router): void {
     });
   });
 
+  // Sends the client on to `to` (default: the public echo) with the status asked for.
+  const redirect = ({ query }: RequestContext): Reply => {
+    const status = Number(query.get('status') ?? 302);
+    return { status: status >= 300 && status < 400 ? status : 302, body: '', headers: { Location: query.get('to') ?? '/api/demo/public-echo' } };
+  };
+  router.publicGet('/demo/redirect', redirect);
+  router.publicPost('/demo/redirect', redirect);
+
   router.publicGet('/demo/html-error', () => ({ status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }));
 
   // Never answers; counts the clients that gave up waiting.

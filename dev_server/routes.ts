@@ -1,7 +1,9 @@
 import { authRoutes } from './auth_routes';
 import { ok } from './envelope';
 import { demoRoutes } from './demo_routes';
+import { loanRoutes } from './loan_routes';
 import { Router } from './router';
+import { walletRoutes } from './wallet_routes';
 
 /** Every endpoint of the stand-in server. */
 export function routes(): Router {
@@ -9,5 +11,7 @@ export function routes(): Router {
   router.publicGet('/health', () => ok({ status: 'up' }));
   authRoutes(router);
   demoRoutes(router);
+  loanRoutes(router);
+  walletRoutes(router);
   return router;
 }

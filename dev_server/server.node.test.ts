@@ -1,4 +1,7 @@
-import type { AddressInfo } from 'net';
+import fs from 'fs';
+import net, { type AddressInfo } from 'net';
+import os from 'os';
+import path from 'path';
 
 import { createServer } from './server';
 
@@ -64,5 +67,94 @@ describe('stand-in server', () => {
   it('answers unknown paths and verbs with the error object', async () => {
     expect(await call('/nothing/here')).toEqual({ status: 404, body: { error: { message: 'Not found', code: 404, errors: {} } } });
     expect((await call('/health', { method: 'DELETE' })).status).toBe(405);
+  });
+});
+
+/** Sends raw bytes and gives back what the server answered before closing (or `wait` ms). */
+function raw(port: number, bytes: string, options: { abortAfterWrite?: boolean } = {}): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+    socket.on('error', () => resolve(answer));
+    socket.on('close', () => resolve(answer));
+    socket.write(bytes, () => {
+      if (options.abortAfterWrite) setTimeout(() => socket.destroy(), 20);
+    });
+  });
+}
+
+describe('stand-in server under bad input', () => {
+  let errors: jest.SpyInstance;
+  const port = () => (server.address() as AddressInfo).port;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    // Still serving, and nothing went unhandled.
+    expect((await call('/health')).status).toBe(200);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it.each(['GET // HTTP/1.1', 'GET http://[ HTTP/1.1'])('answers the request line "%s" with 400', async (line) => {
+    const answer = await raw(port(), `${line}\r\nHost: x\r\nConnection: close\r\n\r\n`);
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+  });
+
+  it('delivers the 413 for a body over the limit before it closes', async () => {
+    const answer = await fetch(`${base}/demo/public-echo`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: new Uint8Array(16 * 1024 * 1024) });
+    expect(answer.status).toBe(413);
+    expect(await answer.json()).toEqual({ error: { message: 'Request body is too large', code: 413, errors: {} } });
+  });
+
+  it('answers a deeply nested JSON body with 400', async () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    expect(await call('/demo/public-echo', { method: 'POST', body: deep })).toEqual({
+      status: 400,
+      body: { error: { message: 'JSON body is nested too deeply', code: 400, errors: {} } },
+    });
+  });
+
+  it('drops a client that leaves in the middle of its body', async () => {
+    await raw(port(), 'POST /api/demo/public-echo HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"a":', { abortAfterWrite: true });
+    await new Promise((done) => setTimeout(done, 50));
+  });
+});
+
+describe('static files', () => {
+  let dir: string;
+  let site: ReturnType<typeof createServer>;
+  let origin: string;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'yarvex-static-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
+    fs.writeFileSync(path.join(dir, 'app.js'), 'run()');
+    // A file whose every read fails (EIO), even for root.
+    fs.symlinkSync('/proc/self/mem', path.join(dir, 'broken.js'));
+    site = createServer({ staticDir: dir });
+    await new Promise<void>((done) => site.listen(0, '127.0.0.1', done));
+    origin = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    site.closeAllConnections();
+    await new Promise((done) => site.close(done));
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/app.js', 200, 'run()'],
+    ['/some/route', 200, '<html>app</html>'],
+    ['/broken.js', 404, undefined],
+  ])('GET %s answers %i and the server keeps serving', async (pathname, status, text) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answer = await fetch(origin + pathname);
+    expect(answer.status).toBe(status);
+    if (text !== undefined) expect(await answer.text()).toBe(text);
+    expect((await fetch(`${origin}/app.js`)).status).toBe(200);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

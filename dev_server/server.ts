@@ -36,12 +36,18 @@ export function createServer(options: ServerOptions = {}): http.Server & { store
     handle(req, res).catch((error: unknown) => {
       console.error('dev_server: unhandled', error);
       if (!res.headersSent) send(res, fail(500, 'Internal server error'));
-      else res.end();
+      else res.destroy();
     });
   });
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      send(res, fail(400, 'Malformed request target'));
+      return;
+    }
     const method = (req.method ?? 'GET').toUpperCase();
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', '*');
@@ -54,7 +60,7 @@ export function createServer(options: ServerOptions = {}): http.Server & { store
       send(res, await api(req, res, method, url), method === 'HEAD');
       return;
     }
-    serveStatic(url.pathname, res);
+    await serveStatic(url.pathname, res, method === 'HEAD');
   }
 
   async function api(req: http.IncomingMessage, res: http.ServerResponse, method: string, url: URL): Promise<Reply> {
@@ -82,7 +88,8 @@ export function createServer(options: ServerOptions = {}): http.Server & { store
       ctx.token = token;
     }
     const raw = await readBody(req);
-    if (raw === undefined) return fail(413, 'Request body is too large');
+    if (raw === 'aborted') return { status: 499, body: '' };
+    if (raw === 'too large') return { ...fail(413, 'Request body is too large'), headers: { Connection: 'close' } };
     const parsed = await parseBody(req, raw);
     if ('error' in parsed) return parsed.error;
     ctx.body = parsed.body;
@@ -90,7 +97,7 @@ export function createServer(options: ServerOptions = {}): http.Server & { store
     return route.handler(ctx);
   }
 
-  function serveStatic(pathname: string, res: http.ServerResponse): void {
+  async function serveStatic(pathname: string, res: http.ServerResponse, headOnly: boolean): Promise<void> {
     const root = options.staticDir;
     if (!root) {
       send(res, fail(404, 'Not found'));
@@ -109,13 +116,19 @@ export function createServer(options: ServerOptions = {}): http.Server & { store
       send(res, fail(404, 'Not found'));
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
-    if (!fs.existsSync(file)) {
-      send(res, fail(404, 'Not found'));
+    if (!(await isFile(file))) file = path.join(base, 'index.html');
+    let content: Buffer;
+    try {
+      // Read whole before answering: a file that vanishes or cannot be read gets a proper answer.
+      content = await fs.promises.readFile(file);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      send(res, code === 'EACCES' || code === 'EPERM' ? fail(403, 'Forbidden') : fail(404, 'Not found'));
       return;
     }
-    res.writeHead(200, { 'Content-Type': MEDIA_TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    if (res.destroyed) return;
+    res.writeHead(200, { 'Content-Type': MEDIA_TYPES[path.extname(file)] ?? 'application/octet-stream', 'Content-Length': content.length });
+    res.end(headOnly ? undefined : content);
   }
 
   return Object.assign(server, { store });
@@ -130,30 +143,65 @@ function closedSignal(res: http.ServerResponse): AbortSignal {
   return controller.signal;
 }
 
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await fs.promises.stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
 function send(res: http.ServerResponse, reply: Reply, headOnly = false): void {
-  if (res.destroyed) return;
-  const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+  if (res.destroyed || res.headersSent) return;
+  let text: string;
+  try {
+    text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+  } catch {
+    // A reply too deep to write (an echo of a deeply nested body).
+    reply = fail(500, 'The answer could not be written');
+    text = JSON.stringify(reply.body);
+  }
   const type = typeof reply.body === 'string' ? 'text/html; charset=utf-8' : 'application/json';
   res.writeHead(reply.status, { 'Content-Type': type, ...reply.headers });
   res.end(headOnly ? undefined : text);
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer | undefined> {
-  return new Promise((resolve, reject) => {
+/** The whole body; reading stops at the size limit, and the rest is discarded while the 413 goes out. */
+function readBody(req: http.IncomingMessage): Promise<Buffer | 'too large' | 'aborted'> {
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let isTooLarge = false;
     req.on('data', (chunk: Buffer) => {
+      if (isTooLarge) return;
       size += chunk.length;
       if (size > MAX_BODY) {
-        resolve(undefined);
-        req.destroy();
+        isTooLarge = true;
+        chunks.length = 0;
+        resolve('too large');
         return;
       }
       chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    // A client that goes away mid-body gets no answer.
+    req.on('error', () => resolve('aborted'));
+    req.on('aborted', () => resolve('aborted'));
   });
+}
+
+const MAX_DEPTH = 64;
+
+/** Whether a parsed JSON value nests deeper than the server handles; walked without recursion. */
+function isTooDeep(value: unknown): boolean {
+  const stack: Array<[unknown, number]> = [[value, 1]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop() as [unknown, number];
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth > MAX_DEPTH) return true;
+    for (const child of Object.values(current)) stack.push([child, depth + 1]);
+  }
+  return false;
 }
 
 type Parsed = { body: unknown; files: UploadedFile[] } | { error: Reply };
@@ -176,9 +224,12 @@ async function parseBody(req: http.IncomingMessage, raw: Buffer): Promise<Parsed
       return { error: fail(400, 'Malformed multipart body') };
     }
   }
+  let body: unknown;
   try {
-    return { body: JSON.parse(raw.toString('utf8')) as unknown, files: [] };
+    body = JSON.parse(raw.toString('utf8')) as unknown;
   } catch {
     return { error: fail(400, 'Malformed JSON body') };
   }
+  if (isTooDeep(body)) return { error: fail(400, 'JSON body is nested too deeply') };
+  return { body, files: [] };
 }

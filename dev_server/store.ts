@@ -1,5 +1,7 @@
 import { randomBytes } from 'crypto';
 
+import { seedLoans } from './loan_store';
+
 export interface UserRecord {
   id: string;
   phoneNumber: string;
@@ -62,5 +64,6 @@ export class Store {
     };
     this.users.set(demo.id, demo);
     for (let id = 1; id <= 25; id++) this.items.push({ id, name: `Item ${id}` });
+    seedLoans(this);
   }
 }

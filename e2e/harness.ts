@@ -5,6 +5,7 @@ import path from 'path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { TEST_CONTROL_ENV } from '../dev_server/loan_routes';
 import { createServer } from '../dev_server/server';
 
 export const VIEWPORT = { width: 414, height: 897 };
@@ -50,6 +51,7 @@ export async function startApp(): Promise<App> {
   if (!fs.existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`No browser build in ${dist}: run scripts/build_web.sh ${dist} ${port} test first`);
   }
+  process.env[TEST_CONTROL_ENV] = '1';
   const server = createServer({ staticDir: dist });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

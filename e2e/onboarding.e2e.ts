@@ -77,7 +77,10 @@ test('registration: welcome pages, number, code, e-mail and its code, profile, a
     await page.waitForTimeout(900);
     const shown = await page.getByTestId(`welcome-page-${index}`).boundingBox();
     assert.ok(shown && Math.abs(shown.x) < 2, `page ${index + 1} is in view`);
-    assert.equal(await page.getByTestId(`welcome-page-${index}`).innerText(), `${title}\n${index === 0 ? 'Be able to do more with loans as\nyour leverage.' : 'You can be free with easy to access\nloans do as you choose. '}`);
+    assert.equal(
+      await page.getByTestId(`welcome-page-${index}`).innerText(),
+      `${title}\n${index === 0 ? 'Be able to do more with loans as\nyour leverage.' : 'You can be free with easy to access\nloans do as you choose. '}`,
+    );
     await shootBoth(page, `onboarding_welcome_${index + 1}`);
     await page.getByTestId('welcome-next').click();
   }

@@ -16,7 +16,9 @@ after(async () => {
 });
 
 function recordedScreens(page: Page): Promise<string[]> {
-  return page.evaluate(() => (globalThis as unknown as { __yarvexHosted: { screens: string[] } }).__yarvexHosted.screens);
+  return page.evaluate(
+    () => (globalThis as unknown as { __yarvexHosted: { screens: string[] } }).__yarvexHosted.screens,
+  );
 }
 
 function firstStartFlags(page: Page): Promise<string[]> {

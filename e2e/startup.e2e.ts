@@ -60,7 +60,7 @@ test('a build without its environment asset shows the failure page and records t
   fs.writeFileSync(empty, '');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: path.join(__dirname, '..'),
-    env: { ...process.env, YARVEX_ENV_FILE: empty, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, YARVEX_ENV_FILE: empty, YARVEX_TEST_BUILD: '1', EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: 'pipe',
   });
   const server = createServer({ staticDir: dist });

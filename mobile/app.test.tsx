@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, Keyboard } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Keyboard, StyleSheet } from 'react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -19,11 +19,33 @@ import { registerAccountRoad } from './data/remote/road_test_support';
 import { AuthBloc, Authenticated, UnAuthenticated } from './modules/auth/cubit/auth_bloc';
 import { AuthStatusCubit } from './modules/auth/cubit/auth_status_cubit';
 import { GestureNotifier } from './modules/auth/cubit/gesture_notifier';
+import { AppDialog } from './modules/common/widgets/app_dialog';
+import { BaseDialog } from './modules/common/widgets/base_dialog';
+import { dialogRouteName, type DialogContext } from './modules/common/widgets/dialog_sheet_route';
+import { ApiError } from '../data_repository/models/api_error';
+import { EditTextField } from './modules/common/widgets/edit_text_field';
 import { showToast } from './modules/common/widgets/toast';
 import { User } from './modules/auth/data/models/user';
 import { firstStartKey } from './modules/splash/splash_sequence';
 import { loadPackageInfo } from './platform/versions/versions';
 import type { DeviceIntegrity } from './platform/device_integrity/device_integrity_types';
+import { hostedServices } from './platform/hosted/hosted';
+import { AppUpdateService } from './service/app_update_service';
+import { PickerModes } from './service/file_service/picker_modes';
+import { showPickerSheet } from './service/file_service/picker_sheet';
+
+// The BVN screen can be made to fail its render, to see what the frame does with a broken screen.
+const mockBroken = { isBvnBroken: false };
+jest.mock('./modules/identity/views/bvn_view', () => {
+  const actual = jest.requireActual('./modules/identity/views/bvn_view');
+  const ReactActual = jest.requireActual('react');
+  return {
+    BvnView: () => {
+      if (mockBroken.isBvnBroken) throw new Error('Cannot read properties of undefined (reading "bvn")');
+      return ReactActual.createElement(actual.BvnView);
+    },
+  };
+});
 
 class TestAuthBloc extends AuthBloc {
   set(state: Authenticated | UnAuthenticated): void {
@@ -166,11 +188,142 @@ describe('App', () => {
     expect(screen.getByText('Session expired')).toBeTruthy();
     // Later siblings are drawn on top: the toast layer must come after the lock overlay.
     const layers = ['lock-overlay', 'toast-overlay'];
-    const order = screen.UNSAFE_root
-      .findAll((node) => typeof node.type === 'string' && layers.includes(node.props.testID))
-      .map((node) => node.props.testID);
+    const order = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && layers.includes(node.props.testID),
+    ).map((node) => node.props.testID);
     expect(order[0]).toBe('lock-overlay');
     expect(order[order.length - 1]).toBe('toast-overlay');
+  });
+
+  it('records a failing screen as fatal and shows a small error page with a way back, the app still running', async () => {
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const before = hostedServices.record.crashes.length;
+    mount();
+    await screen.findByTestId('splash-screen');
+    mockBroken.isBvnBroken = true;
+    try {
+      act(() => pushNamed('/bvn'));
+      expect(await screen.findByTestId('route-error')).toBeTruthy();
+    } finally {
+      mockBroken.isBvnBroken = false;
+      printed.mockRestore();
+    }
+    expect(hostedServices.record.crashes.slice(before)).toEqual([
+      expect.objectContaining({ fatal: true, reason: expect.stringContaining('BvnView') }),
+    ]);
+    expect(screen.queryByTestId('startup-error')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('route-error-back'));
+    expect(rootNavigator.getRootState()?.routes.map((route) => route.name)).toEqual(['/']);
+    act(() => pushNamed('/bvn'));
+    expect(await screen.findByText('BVN verification')).toBeTruthy();
+  });
+
+  it('draws service layers above the screens in the theme mode the user chose, below the toasts', async () => {
+    const { theme } = mount();
+    await screen.findByTestId('splash-screen');
+    act(() => theme.update('dark'));
+    act(() => void showPickerSheet([PickerModes.images, PickerModes.camera]));
+    const button = screen.getByRole('button', { name: 'Take Photo' });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ backgroundColor: '#262626' });
+    const layers = ['picker-sheet', 'toast-overlay'];
+    const order = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && layers.includes(node.props.testID),
+    ).map((node) => node.props.testID);
+    expect(order).toEqual(layers);
+    act(() => fireEvent.press(screen.getByText('Cancel')));
+  });
+
+  it.each([
+    [
+      'the picker sheet',
+      'picker-sheet',
+      async () => ({ choice: showPickerSheet([PickerModes.images, PickerModes.camera]) }),
+    ],
+    [
+      'the update dialog',
+      'update-dialog',
+      async () => {
+        AppUpdateService.installedVersion = async () => '1.0.0';
+        AppUpdateService.store = {
+          getUpdateInfo: async () => ({ isImmediateAllowed: false, isFlexibleAllowed: false }),
+          startImmediateUpdate: async () => undefined,
+          startFlexibleUpdate: async () => undefined,
+          fetchStoreVersion: async () => '1.0.1',
+          openStorePage: async () => undefined,
+        };
+        await AppUpdateService.updateCheckAlt(false);
+        await jest.advanceTimersByTimeAsync(3000);
+        return { choice: Promise.resolve(undefined) };
+      },
+    ],
+  ])('closes %s on the system back before the screen under it', async (_layer, testID, open) => {
+    const saved = { ...AppUpdateService };
+    mount();
+    await screen.findByTestId('splash-screen');
+    act(() => pushNamed('/bvn'));
+    await screen.findByText('BVN verification');
+    let result: Promise<unknown> = Promise.resolve('unset');
+    await act(async () => {
+      result = (await open()).choice;
+    });
+    const routes = () => rootNavigator.getRootState()?.routes.map((route) => route.name) ?? [];
+    try {
+      expect(screen.getByTestId(testID)).toBeTruthy();
+      const under = routes();
+      expect(under).toContain('/bvn');
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(screen.queryByTestId(testID)).toBeNull();
+      await expect(result).resolves.toBeUndefined();
+      expect(routes()).toEqual(under);
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(routes()).toEqual(under.slice(0, -1));
+    } finally {
+      Object.assign(AppUpdateService, saved);
+    }
+  });
+
+  const routeNames = () => rootNavigator.getRootState()?.routes.map((route) => route.name) ?? [];
+  const openScreen = () => pushNamed('/bvn');
+  const openError = () => AppDialog.buildErrorDialog(undefined, new ApiError('Invalid code', 422));
+
+  it.each<[string, (dialog: DialogContext) => void, string[], string]>([
+    [
+      "a dialog's button that closes it and opens a screen",
+      (dialog) => (dialog.pop(), openScreen()),
+      ['/', '/bvn'],
+      'BVN verification',
+    ],
+    [
+      'a sheet that closes and opens the next one',
+      (dialog) => (dialog.pop(), openError()),
+      ['/', dialogRouteName],
+      'Error Occured!',
+    ],
+    [
+      'a dialog closed with a result that its caller turns into a screen',
+      (dialog) => dialog.pop('go'),
+      ['/', '/bvn'],
+      'BVN verification',
+    ],
+  ])('keeps the next step of %s', async (_flow, action, routes, shown) => {
+    mount();
+    await screen.findByTestId('splash-screen');
+    await act(async () => {
+      void BaseDialog.option(undefined, 'Verify your BVN', 'Needed before a loan', action, 'Continue').then(
+        (result) => {
+          if (result === 'go') openScreen();
+        },
+      );
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Continue'));
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(routeNames()).toEqual(routes);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Verify your BVN')).toBeNull();
   });
 
   it.each([
@@ -265,18 +418,51 @@ describe('the splash sequence in the frame', () => {
 });
 
 describe('text sizes', () => {
-  it('draws text at the same size whatever the system font scale', () => {
-    const saved = Dimensions.get('window');
-    // The platform multiplies every font size by the system's scale; the app's sizes divide it out.
-    const drawnAt = (fontScale: number) => {
-      Dimensions.set({ window: { ...saved, fontScale }, screen: { ...saved, fontScale } });
-      return sp(16) * fontScale;
-    };
-    try {
-      const plain = drawnAt(1);
-      expect([drawnAt(1.3), drawnAt(2)].map((size) => size.toFixed(6))).toEqual([plain.toFixed(6), plain.toFixed(6)]);
-    } finally {
-      Dimensions.set({ window: saved, screen: saved });
-    }
+  const saved = Dimensions.get('window');
+  const resize = (window: Partial<typeof saved>) =>
+    act(() => Dimensions.set({ window: { ...saved, ...window }, screen: { ...saved, ...window } }));
+
+  afterEach(() => resize(saved));
+
+  it.each([
+    [414, 897, 16],
+    [828, 897, 32],
+    [360, 1200, (16 * 360) / 414],
+  ])('scales a font size by the width factor alone on a %p x %p screen', (width, height, expected) => {
+    resize({ width, height });
+    expect(sp(16)).toBeCloseTo(expected, 6);
+  });
+});
+
+describe('text in the frame', () => {
+  const saved = Dimensions.get('window');
+  beforeEach(() => registerFrameServices());
+  afterEach(() => {
+    act(() => Dimensions.set({ window: saved, screen: saved }));
+    tearDownFrame();
+  });
+
+  const hostTexts = () => screen.UNSAFE_root.findAll((node) => ['Text', 'TextInput'].includes(String(node.type)));
+
+  it('lets no text follow the system font scale: dialogs, the app bar, buttons, fields and toasts', async () => {
+    act(() => Dimensions.set({ window: { ...saved, fontScale: 2 }, screen: { ...saved, fontScale: 2 } }));
+    mount();
+    await screen.findByTestId('splash-screen');
+    act(() => pushNamed('/bvn'));
+    await screen.findByText('BVN verification');
+    await act(async () => {
+      void BaseDialog.option(undefined, 'Confirm Repayment', 'Sure?', () => undefined, 'Confirm');
+    });
+    act(() => void showToast('Copied to clipboard'));
+    const frame = hostTexts();
+    expect(frame.length).toBeGreaterThan(5);
+    expect(frame.map((node) => node.props.allowFontScaling)).toEqual(frame.map(() => false));
+
+    screen.unmount();
+    render(<EditTextField label="Email address" hint="you@example.com" />);
+    expect(hostTexts().map((node) => [String(node.type), node.props.allowFontScaling])).toEqual([
+      ['Text', false],
+      ['TextInput', false],
+    ]);
   });
 });

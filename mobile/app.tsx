@@ -20,12 +20,17 @@ import { rootRouter } from './core/router/root_router';
 import { AppTheme, AppThemeContext, type AppThemeData } from './core/theme/app_theme';
 import { resolvesDark, ThemeCubit } from './core/theme/theme_cubit';
 import { sp, w } from './core/utils/screen_util';
+import { disableFontScaling } from './core/utils/text_scaling';
 import { DependencyInjection } from './dependency_injection';
 import { GestureNotifier } from './modules/auth/cubit/gesture_notifier';
 import { AuthBuilder } from './modules/auth/widgets/auth_builder';
 import { ToastOverlay } from './modules/common/widgets/toast';
 import { deviceIntegrity } from './platform/device_integrity/device_integrity';
+import { ServiceOverlayHost } from './service/widgets/service_overlay';
 import type { DeviceIntegrity } from './platform/device_integrity/device_integrity_types';
+
+// Set once for all text, before the frame draws any.
+disableFontScaling();
 
 // Movement past this many pixels makes a touch a drag rather than a tap.
 const TAP_SLOP = 10;
@@ -165,8 +170,8 @@ export function App({ integrity = deviceIntegrity }: { integrity?: DeviceIntegri
   const mode = useBlocState(useBloc(ThemeCubit));
   const isDark = resolvesDark(mode, useColorScheme());
   // Sizes scale from the screen, so the themes are rebuilt when it changes.
-  const { width, height, fontScale } = useWindowDimensions();
-  const theme = useMemo(() => (isDark ? new AppTheme().dark : new AppTheme().light), [isDark, width, height, fontScale]);
+  const { width, height } = useWindowDimensions();
+  const theme = useMemo(() => (isDark ? new AppTheme().dark : new AppTheme().light), [isDark, width, height]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const status = useDeviceIntegrity(integrity);
   const linking = useMemo(() => linkingFor(rootRouter()), []);
@@ -198,6 +203,7 @@ export function App({ integrity = deviceIntegrity }: { integrity?: DeviceIntegri
                   }
                 />
                 <ThemeChangeVeil theme={theme} />
+                <ServiceOverlayHost isDark={isDark} />
                 <ToastOverlay />
               </View>
             )}

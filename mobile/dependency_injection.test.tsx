@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { BoxStore } from '../data_repository/local/box_store';
 import { HiveRepository } from '../data_repository/local/local_repository';
@@ -14,9 +14,8 @@ import { AppStarted, AuthBloc } from './modules/auth/cubit/auth_bloc';
 import { WalletCubit } from './modules/wallet/cubit/wallet_cubit';
 import { hostedServices } from './platform/hosted/hosted';
 import { AnalyticsService } from './service/analytics_service';
-import { PickerModes } from './service/file_service/picker_modes';
-import { showPickerSheet } from './service/file_service/picker_sheet';
 import { RemoteconfigService } from './service/remote_config_service';
+import { root as appRoot } from './main';
 import { Startup, StartupRoot } from './startup';
 
 const created: string[] = [];
@@ -65,6 +64,15 @@ describe('DependencyInjection', () => {
   });
 
   afterEach(() => jest.restoreAllMocks());
+
+  it('knows no view: loading the registry loads no frame or screen', () => {
+    jest.isolateModules(() => {
+      jest.doMock('./app', () => {
+        throw new Error('the registry loaded the frame');
+      });
+      expect(() => require('./dependency_injection')).not.toThrow();
+    });
+  });
 
   it('has no navigator before start-up has registered it', () => {
     expect(() => DependencyInjection.navigator).toThrow(/not registered/);
@@ -146,7 +154,7 @@ describe('DependencyInjection', () => {
     const startup = new Startup();
     const root = () => {
       sentBeforeFirstFrame ??= add.mock.calls.some(([event]) => event instanceof AppStarted);
-      return DependencyInjection.providers();
+      return appRoot();
     };
     render(<StartupRoot startup={startup} root={root} />);
     await React.act(() => startup.run());
@@ -155,28 +163,14 @@ describe('DependencyInjection', () => {
     expect(created).toEqual([]);
   });
 
-  it('draws service layers in the theme mode the user chose, above the frame', async () => {
-    await DependencyInjection.bootstrap();
-    await locator.get(PreferenceStore).setString('osmire-theme', 'dark');
-    render(DependencyInjection.providers());
-    await React.act(async () => {
-      void showPickerSheet([PickerModes.images, PickerModes.camera]);
-      await flush();
-    });
-    const button = screen.getByRole('button', { name: 'Take Photo' });
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ backgroundColor: '#262626' });
-    React.act(() => fireEvent.press(screen.getByText('Cancel')));
-  });
-
   it('hands the first reader of a provided holder its initial state', async () => {
     await DependencyInjection.bootstrap();
     function WalletProbe() {
       const wallet = useBloc(WalletCubit);
       return <Text testID="wallet">{`${wallet.state.currency}:${String(wallet.state.isLoading)}`}</Text>;
     }
-    const tree = DependencyInjection.providers() as React.ReactElement<{ children?: React.ReactNode }>;
-    render(React.cloneElement(tree, { children: <WalletProbe /> }));
-    expect(screen.getByTestId('wallet')).toHaveTextContent('naira:false');
+    render(DependencyInjection.providers(<WalletProbe />));
+    expect(screen.getByTestId('wallet')).toHaveTextContent('ngn:false');
     expect(created).toEqual(['WalletCubit']);
   });
 });
@@ -208,7 +202,7 @@ describe('a start-up that fails', () => {
     arrange();
     const before = hostedServices.record.crashes.length;
     const startup = new Startup();
-    render(<StartupRoot startup={startup} />);
+    render(<StartupRoot startup={startup} root={appRoot} />);
     await React.act(() => startup.run());
     const message = hostedServices.record.crashes[before]?.message;
     expect(hostedServices.record.crashes.slice(before)).toEqual([expect.objectContaining({ fatal: false, message })]);

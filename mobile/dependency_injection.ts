@@ -1,16 +1,14 @@
 import { createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import React, { type ReactElement } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { BoxStore } from '../data_repository/local/box_store';
 import { HiveRepository, LocalRepository } from '../data_repository/local/local_repository';
 import { HttpApiProvider } from '../data_repository/remote/provider/providers/http_api_provider';
 import { RemoteRepository } from '../data_repository/remote/remote_repository';
 import { locator, ServiceToken } from '../data_repository/utils/service_locator';
-import { App } from './app';
-import { MultiProvider, provide, provideValue, useBloc, useBlocState } from './core/bloc/provider';
+import { MultiProvider, provide, provideValue } from './core/bloc/provider';
 import { Env, loadEnvAsset } from './core/env';
-import { resolvesDark, ThemeCubit } from './core/theme/theme_cubit';
+import { ThemeCubit } from './core/theme/theme_cubit';
 import { HivePreferenceStore, PreferenceStore } from './data/local/preference_store';
 import { SecureStore } from './data/local/secure_store';
 import { CameraList } from './models/camera_list';
@@ -31,19 +29,12 @@ import { BiometricsService, LocalAuth } from './service/biometrics_service';
 import { firebaseMessagingBackgroundHandler, PushService } from './service/push_service';
 import { RemoteconfigService } from './service/remote_config_service';
 import { VersionsManager } from './service/versions_manager';
-import { ServiceOverlayHost } from './service/widgets/service_overlay';
 
 export type RootNavigator = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
 
 export const RootNavigatorKey = new ServiceToken<RootNavigator>('RootNavigatorKey');
 
 let navigatorKey: RootNavigator | undefined;
-
-/** The service layers (update dialog, picker sheet) follow the theme mode the user chose, as the frame does. */
-function ThemedServiceOverlay(): ReactElement {
-  const isDark = resolvesDark(useBlocState(useBloc(ThemeCubit)), useColorScheme());
-  return React.createElement(ServiceOverlayHost, { isDark });
-}
 
 export const DependencyInjection = {
   locator,
@@ -88,16 +79,13 @@ export const DependencyInjection = {
     void locator.get(AuthBloc).add(new AppStarted());
   },
 
-  /** The app-wide holders above the frame, each created on first read. Call after `bootstrap`. */
-  providers(): ReactElement {
-    const frame = React.createElement(
-      View,
-      { style: styles.root },
-      React.createElement(App),
-      React.createElement(ThemedServiceOverlay),
-    );
+  /**
+   * The app-wide holders around `child` (the frame), each created on first read. Call after
+   * `bootstrap`. The frame is handed in, so the registry knows no view.
+   */
+  providers(child: ReactElement): ReactElement {
     return React.createElement(MultiProvider, {
-      children: frame,
+      children: child,
       providers: [
         provide(ThemeCubit, () => new ThemeCubit()),
         provide(GestureNotifier, () => new GestureNotifier()),
@@ -114,5 +102,3 @@ export const DependencyInjection = {
     });
   },
 };
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

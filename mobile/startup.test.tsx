@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -11,16 +11,22 @@ function Broken(): React.ReactElement {
 }
 
 describe('after start-up', () => {
-  it('reports a render failure as fatal, with the component stack, and shows the message', async () => {
+  it('reports a render failure outside the screens as fatal, with the component stack, and offers to draw again', async () => {
     const printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const before = hostedServices.record.crashes.length;
+    let isBroken = true;
+    const Root = () => (isBroken ? <Broken /> : <Text testID="app">app</Text>);
     const startup = new Startup(async () => undefined);
-    render(<StartupRoot startup={startup} root={() => <Broken />} />);
+    render(<StartupRoot startup={startup} root={() => <Root />} />);
     await React.act(() => startup.run());
     expect(hostedServices.record.crashes.slice(before)).toEqual([
       expect.objectContaining({ fatal: true, message: 'Cannot read properties of undefined (reading "amount")', reason: expect.stringContaining('Broken') }),
     ]);
-    expect(screen.getByTestId('startup-error')).toBeTruthy();
+    // The start-up error page is for a failed start-up only.
+    expect(screen.queryByTestId('startup-error')).toBeNull();
+    isBroken = false;
+    fireEvent.press(screen.getByTestId('app-error-retry'));
+    expect(screen.getByTestId('app')).toBeTruthy();
     expect(printed).toHaveBeenCalled();
     printed.mockRestore();
   });

@@ -1,21 +1,14 @@
-import React, { Component, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import React, { useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DependencyInjection } from './dependency_injection';
+import { ErrorBoundary, ErrorView } from './core/router/route_error_boundary';
+import { recordCrash } from './core/utils/crash_report';
 import { h, sp, w } from './core/utils/screen_util';
-import { hostedServices } from './platform/hosted/hosted';
+import { DependencyInjection } from './dependency_injection';
+import { loadFonts } from './platform/fonts/fonts';
 import { asError } from './platform/error_zone/error_zone_types';
 
 export type StartupPhase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
-
-/** Crash reports must never take the app down with them. */
-export function recordCrash(error: unknown, fatal: boolean, reason?: string): void {
-  try {
-    hostedServices.crashlytics.recordError(asError(error), { fatal, reason });
-  } catch {
-    // The crash service itself is unavailable (its app failed to start).
-  }
-}
 
 /** Where start-up stands; the root view follows it. */
 export class Startup {
@@ -36,7 +29,8 @@ export class Startup {
   /** A failure is reported as a non-fatal crash and shown on the error page. */
   async run(): Promise<void> {
     try {
-      await this.bootstrap();
+      // The fonts load beside the services, so the first frame already draws in Geist.
+      await Promise.all([this.bootstrap(), loadFonts()]);
       this.set({ kind: 'ready' });
     } catch (error) {
       recordCrash(error, false);
@@ -61,30 +55,15 @@ export function StartupErrorPage({ message }: { message: string }) {
   );
 }
 
-/** Render failures after start-up: reported as fatal (and printed in development), shown in place of the app. */
-export class RootErrorBoundary extends Component<{ children: ReactNode }, { error?: Error }> {
-  override state: { error?: Error } = {};
-
-  static getDerivedStateFromError(error: unknown): { error: Error } {
-    return { error: asError(error) };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    if (__DEV__) console.error(error, info.componentStack);
-    recordCrash(error, true, info.componentStack ?? undefined);
-  }
-
-  override render(): ReactNode {
-    if (this.state.error) return <StartupErrorPage message={this.state.error.message} />;
-    return this.props.children;
-  }
-}
-
-export function StartupRoot({ startup, root = DependencyInjection.providers }: { startup: Startup; root?: () => ReactNode }) {
+/**
+ * The error page only for a failed start-up. Screens have boundaries of their own; one around the
+ * whole root catches what fails outside them (the frame itself) and offers to draw it again.
+ */
+export function StartupRoot({ startup, root }: { startup: Startup; root: () => ReactNode }) {
   const phase = useSyncExternalStore(startup.subscribe, () => startup.state, () => startup.state);
   if (phase.kind === 'failed') return <StartupErrorPage message={phase.message} />;
   if (phase.kind === 'starting') return <View style={styles.blank} />;
-  return <RootErrorBoundary>{root()}</RootErrorBoundary>;
+  return <ErrorBoundary fallback={(retry) => <ErrorView testID="app-error" onRetry={retry} />}>{root()}</ErrorBoundary>;
 }
 
 const styles = StyleSheet.create({

@@ -16,4 +16,5 @@ echo "== Browser tests"
 export E2E_PORT=${E2E_PORT:-8791}
 export E2E_DIST=${E2E_DIST:-$(pwd)/dist-e2e}
 bash scripts/build_web.sh "$E2E_DIST" "$E2E_PORT" test
-node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts
+# Parallel shards, each with its own server, port and copy of the build.
+node --import tsx e2e/run.ts

@@ -109,6 +109,13 @@ export class ApiRequest<T = unknown, E = T> {
   /** The URL to call: base URL and path joined, dot segments resolved, empty segments dropped. */
   get uri(): URL {
     const parsed = new URL(`${this.baseUrl}/${this.path}`);
+    // The usual request, a plain path without a query, needs no rewriting (each rewrite re-parses).
+    let hasQuery = parsed.search !== '';
+    for (const _name in this.query) {
+      hasQuery = true;
+      break;
+    }
+    if (!hasQuery && !/\/\/|.\/$/.test(parsed.pathname)) return parsed;
     const query = new Map<string, string>();
     for (const [name, value] of Object.entries(this.query)) query.set(name, value == null ? 'null' : String(value));
     // A parameter that the path names too keeps the path's value, in the query's place.

@@ -3,7 +3,7 @@ import type { ApiRequest } from './api_request';
 import { ApiResponse } from './api_response';
 import { ExceptionFormater, formatErrorMessage } from './exception_formater';
 import { failure } from './failures';
-import type { ApiProvider } from './provider/api_provider';
+import { Cancellation, type ApiProvider } from './provider/api_provider';
 
 /** Bounds every exchange in time and turns anything that escapes the provider into an answer. */
 export class RemoteRepository extends ExceptionFormater {
@@ -15,15 +15,15 @@ export class RemoteRepository extends ExceptionFormater {
   }
 
   async handleRequest<T, E>(request: ApiRequest<T, E>): Promise<ApiResponse<T, E>> {
-    const controller = new AbortController();
+    const cancellation = new Cancellation();
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const exchange = this.provider.send(request, controller.signal);
+      const exchange = this.provider.send(request, cancellation);
       const deadline = new Promise<never>((_, reject) => {
         timer = setTimeout(() => {
           reject(failure('TimeoutException', 'Connection timed out'));
           // After the rejection, so the cancelled exchange cannot answer first; a late answer is dropped.
-          controller.abort();
+          cancellation.cancel();
         }, request.timeout * 1000);
       });
       return await Promise.race([exchange, deadline]);

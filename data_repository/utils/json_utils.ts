@@ -18,12 +18,17 @@ function convertItem(value: unknown): unknown {
   return null;
 }
 
+// A list keeps its numbers and booleans: written as null, a cached list of them would come back empty.
+function convertListItem(value: unknown): unknown {
+  return typeof value === 'number' || typeof value === 'boolean' ? value : convertItem(value);
+}
+
 /** The JSON writer of cache entries: texts, maps, records and lists of them; anything else is null. */
 export const Jsonutils = {
   convertToJson(value: unknown): string {
     let converted: unknown;
     try {
-      converted = typeof value === 'string' ? value : Array.isArray(value) ? value.map(convertItem) : convertItem(value);
+      converted = typeof value === 'string' ? value : Array.isArray(value) ? value.map(convertListItem) : convertItem(value);
     } catch {
       converted = null;
     }

@@ -1,9 +1,19 @@
 import { locator } from '../../data_repository/utils/service_locator';
 import { Env } from '../core/env';
+import { analyticsEventName } from '../platform/hosted/analytics_names';
 import { hostedServices } from '../platform/hosted/hosted';
 import type { AnalyticsValue, HostedAnalytics } from '../platform/hosted/hosted_types';
 
 export type AnalyticsParameters = Record<string, AnalyticsValue>;
+
+// Analytics is best effort: a refused or failed call must never surface as a crash report.
+function handOver(call: () => Promise<void>): void {
+  try {
+    call().catch(() => undefined);
+  } catch {
+    // Refused before it was sent.
+  }
+}
 
 /** Analytics over the default hosted app; every event carries the environment as "env". */
 export class AnalyticsService {
@@ -15,11 +25,12 @@ export class AnalyticsService {
 
   /** Hands the event over without waiting for the client. */
   async logEvent(name: string, parameters: AnalyticsParameters = {}): Promise<void> {
-    void this.analytics.logEvent(name, { ...parameters, env: locator.get(Env).name });
+    const env = locator.get(Env).name;
+    handOver(() => this.analytics.logEvent(analyticsEventName(name), { ...parameters, env }));
   }
 
   async logScreen(name: string): Promise<void> {
-    void this.analytics.logScreenView(name);
+    handOver(() => this.analytics.logScreenView(name));
   }
 
   async setTracking(): Promise<void> {

@@ -1,16 +1,20 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import React, { useState, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from '../../data_repository/utils/service_locator';
 import { MultiProvider } from '../core/bloc/provider';
-import { AppThemeContext, darkTheme, lightTheme } from '../core/theme/app_theme';
 import { FADE_ROUTE_SCREEN, fadeRouteFor, PAGE_ROUTE_SCREEN, type FadeRouteParams } from '../core/router/fade_route';
+import { AppThemeContext, darkTheme, lightTheme } from '../core/theme/app_theme';
 import { RootNavigatorKey, type RootNavigator } from '../dependency_injection';
-import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../modules/common/widgets/dialog_sheet_route';
+import {
+  dialogRouteName,
+  dialogScreenOptions,
+  ModalBottomSheetRoute,
+} from '../modules/common/widgets/dialog_sheet_route';
 import { ToastOverlay } from '../modules/common/widgets/toast';
 
 type ProviderEntries = Parameters<typeof MultiProvider>[0]['providers'];
@@ -36,17 +40,19 @@ export function testNavigator(): RootNavigator {
 const Stack = createStackNavigator<Record<string, object | undefined>>();
 export const TEST_SCREEN = '/';
 
-/** A page pushed directly (fade or plain page route), as the app's stacks show it. */
-function DirectRouteHost({ route }: StackScreenProps<Record<string, object | undefined>>) {
-  const [direct] = useState(() => fadeRouteFor((route.params as FadeRouteParams | undefined)?.routeKey));
-  return direct?.screen ?? null;
+/** Shows a route pushed directly (fading or plain), as the root navigator does. */
+function DirectRoute({ route }: StackScreenProps<Record<string, object | undefined>>) {
+  return fadeRouteFor((route.params as FadeRouteParams | undefined)?.routeKey)?.screen ?? null;
 }
 
 /**
- * Renders `ui` as the first screen of a root stack that also carries the dialog route and the pages
- * pushed directly, under the theme and with the toast overlay above everything, the way the app frame stacks them.
+ * Renders `ui` as the first screen of a root stack that also carries the dialog route, under the
+ * theme and with the toast overlay above everything, the way the app frame stacks them.
  */
-export function renderWithApp(ui: ReactElement, { dark = false, providers = [], frame = (navigator) => navigator, ...options }: AppRenderOptions = {}) {
+export function renderWithApp(
+  ui: ReactElement,
+  { dark = false, providers = [], frame = (navigator) => navigator, ...options }: AppRenderOptions = {},
+) {
   const navigator = testNavigator();
   const Screen = () => ui;
   const tree = (
@@ -58,9 +64,13 @@ export function renderWithApp(ui: ReactElement, { dark = false, providers = [], 
               <NavigationContainer ref={navigator}>
                 <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                   <Stack.Screen name={TEST_SCREEN} component={Screen} />
-                  <Stack.Screen name={FADE_ROUTE_SCREEN} component={DirectRouteHost} />
-                  <Stack.Screen name={PAGE_ROUTE_SCREEN} component={DirectRouteHost} />
-                  <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={{ ...dialogScreenOptions, animation: 'none' }} />
+                  <Stack.Screen name={FADE_ROUTE_SCREEN} component={DirectRoute} />
+                  <Stack.Screen name={PAGE_ROUTE_SCREEN} component={DirectRoute} />
+                  <Stack.Screen
+                    name={dialogRouteName}
+                    component={ModalBottomSheetRoute}
+                    options={{ ...dialogScreenOptions, animation: 'none' }}
+                  />
                 </Stack.Navigator>
               </NavigationContainer>,
             )}

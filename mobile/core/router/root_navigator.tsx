@@ -11,6 +11,7 @@ import { DEFAULT_ROUTE_SCREEN, type AppRoute, type AppRouter } from './app_route
 import { FADE_ROUTE_SCREEN, fadeRouteFor, PAGE_ROUTE_SCREEN, type FadeRouteParams } from './fade_route';
 import { rootRouter } from './root_router';
 import { registerModalScreen } from './navigator_observer';
+import { routeScreenLayout } from './route_error_boundary';
 import { fadeOptions, slideXOptions } from './transitions';
 import { Env } from '../env';
 
@@ -67,7 +68,7 @@ export function linkingFor(router: AppRouter): LinkingOptions<RootParams> {
 export function RootNavigator() {
   const router = rootRouter();
   return (
-    <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={slideXOptions}>
+    <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={slideXOptions} screenLayout={routeScreenLayout}>
       <Stack.Screen name={FIRST_SCREEN} component={SplashScreen} />
       {router.screens().map(({ screen, entry }) => (
         <Stack.Screen key={screen} name={screen} component={routeHost(entry)} />

@@ -1,23 +1,24 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 /** Layouts are drawn for this phone and scaled to the real screen. */
 export const DESIGN_WIDTH = 414;
 export const DESIGN_HEIGHT = 897;
 
-// The browser build can run in a wide window; beyond a large phone, stop growing.
-const MAX_SCALE = 1.25;
+// A browser window can be far wider than a phone; there the layout stops growing at a large phone's size.
+const MAX_BROWSER_SCALE = 1.25;
 
 let widthScale = 1;
 let heightScale = 1;
-// The system's text size setting; font sizes divide it out, since the app does not scale its text.
-let fontScale = 1;
+
+function factor(size: number, design: number): number {
+  const scale = size > 0 ? size / design : 1;
+  return Platform.OS === 'web' ? Math.min(scale, MAX_BROWSER_SCALE) : scale;
+}
 
 function measure(): void {
   const { width, height } = Dimensions.get('window');
-  widthScale = Math.min(width > 0 ? width / DESIGN_WIDTH : 1, MAX_SCALE);
-  heightScale = Math.min(height > 0 ? height / DESIGN_HEIGHT : 1, MAX_SCALE);
-  const systemFontScale = Dimensions.get('window').fontScale;
-  fontScale = systemFontScale > 0 ? systemFontScale : 1;
+  widthScale = factor(width, DESIGN_WIDTH);
+  heightScale = factor(height, DESIGN_HEIGHT);
 }
 
 measure();
@@ -33,7 +34,7 @@ export function h(size: number): number {
   return size * heightScale;
 }
 
-/** A font size in design pixels; follows the narrower of the two scales so text never overflows. */
+/** A font size in design pixels, scaled by the width factor; the system's font scale never applies (see text_scaling). */
 export function sp(size: number): number {
-  return (size * Math.min(widthScale, heightScale)) / fontScale;
+  return size * widthScale;
 }

@@ -2,7 +2,7 @@
 import { CacheDescription } from '../../../data_repository/cache/cache_description';
 import { DataRepository } from '../../../data_repository/data_repository';
 import { BoxStore } from '../../../data_repository/local/box_store';
-import { listOf } from '../../../data_repository/models/type_key';
+import { listOf, Types } from '../../../data_repository/models/type_key';
 import { ErrorDescription, type ApiRequest } from '../../../data_repository/remote/api_request';
 import { ApiResponse } from '../../../data_repository/remote/api_response';
 import { ApiProvider } from '../../../data_repository/remote/provider/api_provider';
@@ -11,6 +11,7 @@ import { ApiError } from '../../../data_repository/models/api_error';
 import { ErrorModel } from '../../models/error_model';
 import { Models } from '../../models/models';
 import { Local } from '../../models/state';
+import { ApiUrls } from '../../constants/api_urls';
 import { ApiClient } from './api_client';
 import { JsonInterceptor } from './interceptors/json_interceptor';
 import { registerRoad, type Road } from './road_test_support';
@@ -29,6 +30,16 @@ class CannedProvider extends ApiProvider {
 }
 
 class LoanLikeRepository extends DataRepository {
+  getLoan(id: string) {
+    return this.handleRequest(() =>
+      ApiClient.baseRequest<Local, Local>().copyWith<Local, Local>({
+        path: ApiUrls.getLoan(id),
+        error: new ErrorDescription('error'),
+        interceptors: [new JsonInterceptor(Models.factories)],
+      }),
+    );
+  }
+
   getTypes(cache?: CacheDescription) {
     const request = ApiClient.baseRequest<Local[], Local>().copyWith<Local[], Local>({
       path: 'loan/loan-types',
@@ -80,6 +91,16 @@ describe('DataRepository cache', () => {
     ]);
     expect(second.body).toEqual([new Local('Ikeja', 1), new Local('Epe', 2)]);
     expect(provider.sent).toBe(1);
+  });
+
+  it('answers a cached list of numbers with those numbers', async () => {
+    const request = () =>
+      ApiClient.baseRequest<number[], number>().copyWith<number[], number>({ path: 'x', decoding: listOf(Types.int), interceptors: [new JsonInterceptor(Models.factories)] });
+    provider.reply = { status: 200, body: { data: [3, 1, 2] } };
+    await repository.handleRequest(request(), order(false));
+    await flushWrites();
+    const cached = await repository.handleRequest(request(), order(true));
+    expect([cached.statusCode, cached.body]).toEqual([210, [3, 1, 2]]);
   });
 
   it('asks the network when the cached list is empty', async () => {
@@ -159,6 +180,20 @@ describe('DataRepository cache', () => {
   });
 });
 
+describe('DataRepository requests that cannot be made', () => {
+  it.each(['', '.', '..'])('answers the id "%s" with 400 and code 7001, sending nothing', async (id) => {
+    const answer = await repository.getLoan(id);
+    expect([answer.statusCode, answer.error]).toEqual([400, new ApiError('Improperly formatted value', 7001)]);
+    expect(provider.sent).toBe(0);
+  });
+
+  it('sends a request made by a function like any other', async () => {
+    provider.reply = { status: 200, body: { data: { name: 'Epe', id: 2 } } };
+    expect((await repository.getLoan('42')).statusCode).toBe(200);
+    expect(provider.sent).toBe(1);
+  });
+});
+
 describe('Jsonutils.convertToJson', () => {
   it.each([
     ['a text', 'hello', '"hello"'],
@@ -166,7 +201,8 @@ describe('Jsonutils.convertToJson', () => {
     ['a boolean', true, 'null'],
     ['a map', { a: [1, { b: 2 }] }, '{"a":[1,{"b":2}]}'],
     ['a record', new Local('Epe', 2), '{"name":"Epe","id":2}'],
-    ['a list of records', [new Local('Epe', 2), 'x', 3], '[{"name":"Epe","id":2},"x",null]'],
+    ['a list of records', [new Local('Epe', 2), 'x', 3], '[{"name":"Epe","id":2},"x",3]'],
+    ['a list of numbers and booleans', [1, 2.5, true, false, null], '[1,2.5,true,false,null]'],
     ['a map holding records', { local: new Local('Epe', 2) }, '{"local":{"name":"Epe","id":2}}'],
     ['a map holding a record that cannot be written', { bad: { toJson: () => { throw new Error('no'); } } }, 'null'],
   ])('writes %s', (_label, value, text) => {

@@ -172,6 +172,27 @@ describe('answers', () => {
   });
 });
 
+describe('redirects', () => {
+  it.each([302, 303, 307, 308])('a POST answered %i takes the error hooks with that status, and nothing is sent on', async (status) => {
+    const elsewhere = createServer();
+    await new Promise<void>((done) => elsewhere.listen(0, '127.0.0.1', done));
+    let reached = 0;
+    elsewhere.on('request', () => (reached += 1));
+    try {
+      const to = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/api/demo/public-echo`;
+      const request = echoRequest().copyWith({ path: 'demo/redirect', method: 'POST', query: { status, to }, body: { password: 'Password1!' } });
+      const answer = repository().handleError(await repository().handleRequest(request));
+      expect(answer.statusCode).toBe(status);
+      expect(answer.body).toBeUndefined();
+      expect(answer.error).toEqual(expect.objectContaining({ code: 7011 }));
+      expect(reached).toBe(0);
+    } finally {
+      elsewhere.closeAllConnections();
+      await new Promise((done) => elsewhere.close(done));
+    }
+  });
+});
+
 describe('uploads', () => {
   let dir: string;
   beforeAll(() => {

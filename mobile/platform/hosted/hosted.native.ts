@@ -1,7 +1,6 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   getAnalytics,
-  logEvent,
   logScreenView,
   setAnalyticsCollectionEnabled,
 } from '@react-native-firebase/analytics';
@@ -48,9 +47,9 @@ export const hostedServices: HostedServices = {
   },
 
   analytics: {
-    async logEvent(name, parameters) {
-      logEvent(getAnalytics(), name, parameters);
-    },
+    // The instance call hands back the native promise, so a refusal reaches the caller instead of
+    // escaping as an unhandled rejection.
+    logEvent: (name, parameters) => getAnalytics().logEvent(name, parameters),
     logScreenView: (screenName) => logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenName }),
     setCollectionEnabled: (enabled) => setAnalyticsCollectionEnabled(getAnalytics(), enabled),
   },

@@ -15,3 +15,30 @@ describe('local remote configuration', () => {
     await expect(remoteConfig.activate()).resolves.toBe(false);
   });
 });
+
+describe('the record the browser tests read', () => {
+  const scope = globalThis as { __yarvexHosted?: unknown; __DEV__?: boolean };
+  const dev = scope.__DEV__;
+  afterEach(() => {
+    scope.__DEV__ = dev;
+    delete scope.__yarvexHosted;
+    jest.dontMock('expo-constants');
+  });
+
+  it.each([
+    [false, 'production', false],
+    [false, 'Staging', false],
+    [false, undefined, false],
+    [false, 'test', true],
+    [false, 'DEVELOPMENT', true],
+    [true, 'production', true],
+  ])('with __DEV__ %s and ENV %s is shown: %s', (isDev, env, isShown) => {
+    scope.__DEV__ = isDev;
+    delete scope.__yarvexHosted;
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { env: env === undefined ? {} : { ENV: env } } } } }));
+      require('./hosted.web');
+    });
+    expect(scope.__yarvexHosted !== undefined).toBe(isShown);
+  });
+});

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { isAllowedEventName } from './analytics_names';
 import type { AnalyticsValue, HostedServices, PushMessage, RemoteConfigSettings } from './hosted_types';
 
 export interface RecordedEvent {
@@ -81,6 +82,8 @@ export function createLocalHostedServices(fetchedValues: () => Defaults = localR
     },
     analytics: {
       async logEvent(name, parameters) {
+        // Refused as the device library refuses it, so the browser shows what the phone would.
+        if (!isAllowedEventName(name)) throw new Error(`Invalid analytics event name "${name}"`);
         record.events.push({ name, parameters: { ...parameters } });
         devLog('event', name, parameters);
       },
@@ -155,4 +158,13 @@ export function createLocalHostedServices(fetchedValues: () => Defaults = localR
 
 export const hostedServices = createLocalHostedServices();
 
-(globalThis as { __yarvexHosted?: HostedRecord }).__yarvexHosted = hostedServices.record;
+/** Development and test builds only: a production page keeps its events and crashes to itself. */
+function exposesRecord(): boolean {
+  if (__DEV__) return true;
+  const extra = Constants.expoConfig?.extra as { env?: { ENV?: unknown }; isTestBuild?: unknown } | undefined;
+  if (extra?.isTestBuild === true) return true;
+  const env = extra?.env?.ENV;
+  return typeof env === 'string' && ['development', 'test'].includes(env.toLowerCase());
+}
+
+if (exposesRecord()) (globalThis as { __yarvexHosted?: HostedRecord }).__yarvexHosted = hostedServices.record;

@@ -9,6 +9,8 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
   ref,
 ) {
   const view = useRef<WebView>(null);
+  // The view's navigation filter does not see the first load: the address is checked here.
+  const isAllowed = shouldNavigate?.(url) ?? true;
   useImperativeHandle(ref, () => ({
     runJavaScript: (script) => view.current?.injectJavaScript(script),
   }));
@@ -17,7 +19,7 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
       ref={view}
       testID={testID}
       style={style}
-      source={{ uri: url }}
+      source={{ uri: isAllowed ? url : 'about:blank' }}
       javaScriptEnabled
       originWhitelist={['*']}
       setSupportMultipleWindows={false}

@@ -20,9 +20,10 @@ function readableAddress(frame: HTMLIFrameElement): string | undefined {
 }
 
 /**
- * The browser's web view: an iframe. Its first load goes through the filter; later navigations
- * inside a page of another origin are out of the app's sight, so the frame is sandboxed without
- * popups or top-level navigation, and links to other sites cannot leave it.
+ * The browser's web view: an iframe. Its first load goes through the filter. A later load is a
+ * navigation inside the frame: one to an address the app can read and the filter allows is a new
+ * page; any other (a link to another site, whose address a page of another origin hides) puts the
+ * frame back on its page. The frame is sandboxed without popups or top-level navigation.
  */
 export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
   { url, style, testID, shouldNavigate, onPageStarted, onPageFinished },
@@ -30,6 +31,9 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [source, setSource] = useState(BLANK);
+  // A new frame element reloads the page even when its address did not change.
+  const [generation, setGeneration] = useState(0);
+  const loads = useRef(0);
   const filter = useRef(shouldNavigate);
   filter.current = shouldNavigate;
   const started = useRef(onPageStarted);
@@ -40,6 +44,7 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
   useEffect(() => {
     const allowed = filter.current?.(url) ?? true;
     if (!allowed) return;
+    loads.current = 0;
     setSource(url);
     started.current?.(url);
   }, [url]);
@@ -56,18 +61,28 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
 
   const onLoad = useCallback(() => {
     const current = frame.current;
-    if (!current) return;
-    const address = readableAddress(current) ?? source;
-    if (address !== BLANK && source !== BLANK && !(filter.current?.(address) ?? true)) {
-      setSource(BLANK);
+    if (!current || source === BLANK) return;
+    loads.current += 1;
+    if (loads.current === 1) {
+      const address = readableAddress(current) ?? source;
+      if (address !== BLANK && !(filter.current?.(address) ?? true)) setSource(BLANK);
+      else finished.current?.(address);
       return;
     }
-    if (source !== BLANK) finished.current?.(address);
+    const address = readableAddress(current);
+    if (address !== undefined && address !== BLANK && (filter.current?.(address) ?? true)) {
+      finished.current?.(address);
+      return;
+    }
+    loads.current = 0;
+    setGeneration((value) => value + 1);
+    started.current?.(source);
   }, [source]);
 
   return (
     <View testID={testID} style={style}>
       {createElement('iframe', {
+        key: generation,
         ref: frame,
         src: source,
         title: 'web page',

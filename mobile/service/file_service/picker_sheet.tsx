@@ -67,17 +67,13 @@ function PickerSheet({ modes, onClose }: { modes: readonly PickerMode[]; onClose
 export function showPickerSheet(modes: readonly PickerMode[]): Promise<PickerMode | undefined> {
   return new Promise((resolve) => {
     let isSettled = false;
-    const remove = serviceOverlay.open(() => (
-      <PickerSheet
-        modes={modes}
-        onClose={(mode) => {
-          if (isSettled) return;
-          isSettled = true;
-          remove();
-          resolve(mode);
-        }}
-      />
-    ));
+    const settle = (mode?: PickerMode) => {
+      if (isSettled) return;
+      isSettled = true;
+      remove();
+      resolve(mode);
+    };
+    const remove = serviceOverlay.open(() => <PickerSheet modes={modes} onClose={settle} />, () => settle());
   });
 }
 

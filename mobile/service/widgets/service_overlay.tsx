@@ -1,32 +1,56 @@
 import React, { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { BackHandler, StyleSheet, useColorScheme, View, type NativeEventSubscription } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChangeNotifier } from '../../core/bloc/bloc';
 
 type Render = (close: () => void) => ReactNode;
-type Layer = { key: number; render: () => ReactNode };
+type Layer = { key: number; render: () => ReactNode; back: () => void };
 
 /**
  * Layers that services open without a view context (the update dialog, the picker's action sheet),
- * drawn above the whole app by `ServiceOverlayHost`. The newest layer is on top.
+ * drawn above the whole app by `ServiceOverlayHost`. The newest layer is on top, and the system back
+ * closes it before it reaches the screens underneath.
  */
 class ServiceOverlay extends ChangeNotifier {
   private next = 0;
+  private backSubscription: NativeEventSubscription | undefined;
   layers: ReadonlyArray<Layer> = [];
 
-  /** Returns the function that removes the layer again. */
-  open(render: Render): () => void {
+  /**
+   * Returns the function that removes the layer again. `onBack` is what the system back does while
+   * the layer is on top; closing it when not given.
+   */
+  open(render: Render, onBack?: () => void): () => void {
     const key = (this.next += 1);
     const close = () => {
       if (!this.layers.some((layer) => layer.key === key)) return;
       this.layers = this.layers.filter((layer) => layer.key !== key);
+      this.followBack();
       this.notifyListeners();
     };
-    this.layers = [...this.layers, { key, render: () => render(close) }];
+    this.layers = [...this.layers, { key, render: () => render(close), back: onBack ?? close }];
+    this.followBack();
     this.notifyListeners();
     return close;
   }
+
+  // Listeners added later hear the back press first, so a fresh subscription beats the navigators'.
+  private followBack(): void {
+    if (this.layers.length === 0) {
+      this.backSubscription?.remove();
+      this.backSubscription = undefined;
+    } else if (this.backSubscription === undefined) {
+      this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onBackPress);
+    }
+  }
+
+  private readonly onBackPress = (): boolean => {
+    const top = this.layers[this.layers.length - 1];
+    if (top === undefined) return false;
+    top.back();
+    return true;
+  };
 }
 
 export const serviceOverlay = new ServiceOverlay();

@@ -1,10 +1,20 @@
 import { ApiInterceptor } from '../../api_interceptor';
-import { ApiRequest } from '../../api_request';
+import { ApiRequest, FileFormField } from '../../api_request';
 import { HeaderInterceptor } from '../../interceptors/header_interceptor';
 import { ApiResponse } from '../../api_response';
 import { ApiError } from '../../../models/api_error';
 import { RemoteRepository } from '../../remote_repository';
 import { HttpApiProvider } from './http_api_provider';
+
+let mockFileExists = true;
+// The device's file API: the default file reader of the app's platform asks it.
+jest.mock('expo-file-system', () => ({
+  File: class {
+    get exists() {
+      return mockFileExists;
+    }
+  },
+}));
 
 class Hooks extends ApiInterceptor {
   readonly seen: string[] = [];
@@ -91,5 +101,64 @@ describe('RemoteRepository.handleError', () => {
   it('keeps an ApiError the answer already carries', () => {
     const error = new ApiError('Invalid code', 422);
     expect(repository.handleError(failedWith(error)).error).toBe(error);
+  });
+});
+
+describe('requests that cannot be sent as made', () => {
+  const circular: Record<string, unknown> = {};
+  circular.self = circular;
+
+  it.each([
+    ['a body with a big integer', 'https://api.example.com/api', { amount: BigInt(5) }],
+    ['a body that contains itself', 'https://api.example.com/api', circular],
+    ['a base URL that is no URL', 'api.example.com/api', { amount: 5 }],
+  ])('%s gives 400 with code 7011, runs the error hooks and sends nothing', async (_label, baseUrl, body) => {
+    const fetch = jest.fn();
+    const hooks = new Hooks();
+    const provider = new HttpApiProvider({ fetch: fetch as unknown as typeof globalThis.fetch });
+    const answer = await provider.send(new ApiRequest(baseUrl, 'data', [hooks], { method: 'POST', body }));
+    expect([answer.statusCode, answer.error]).toEqual([400, new ApiError('Something went wrong', 7011)]);
+    expect(hooks.seen).toEqual(['error 400']);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('redirects', () => {
+  const reply = (fields: Partial<Response>) =>
+    ({ status: 200, type: 'basic', url: '', redirected: false, headers: { get: () => null, forEach: () => undefined }, text: async () => '', arrayBuffer: async () => new ArrayBuffer(0), ...fields }) as Response;
+
+  it.each([
+    ['a redirect the browser hides', { status: 0, type: 'opaqueredirect' as ResponseType }],
+    ['a redirect the platform followed', { redirected: true, url: 'https://elsewhere.example/x' }],
+    ['an answer from another address', { url: 'https://api.example.com/api/login' }],
+  ])('%s is a failed redirect: 400 with code 7000 through the error hooks', async (_label, fields) => {
+    const fetch = jest.fn(async () => reply(fields));
+    const hooks = new Hooks();
+    const provider = new HttpApiProvider({ fetch: fetch as unknown as typeof globalThis.fetch });
+    const answer = await provider.send(new ApiRequest('https://api.example.com/api', 'data', [hooks], { method: 'POST', path: 'x', body: { password: 'p' } }));
+    expect([answer.statusCode, (answer.error as ApiError).code]).toEqual([400, 7000]);
+    expect(hooks.seen).toEqual(['error 400']);
+    expect((fetch.mock.calls[0] as unknown as [string, RequestInit])[1].redirect).toBe('manual');
+  });
+
+  it('takes an answer from the address it asked as it is', async () => {
+    const fetch = jest.fn(async () => reply({ url: 'https://api.example.com/api/x' }));
+    const answer = await new HttpApiProvider({ fetch: fetch as unknown as typeof globalThis.fetch }).send(new ApiRequest('https://api.example.com/api', 'data', [], { path: 'x' }));
+    expect([answer.statusCode, answer.error]).toEqual([200, undefined]);
+  });
+});
+
+describe('uploads of a file on the device', () => {
+  it.each([
+    ['a file that is not there', false, 400, 7006, 0],
+    ['a file that is there', true, 200, undefined, 1],
+  ])('%s (exists: %s): status %i, code %s', async (_label, exists, status, code, sent) => {
+    mockFileExists = exists;
+    const fetch = jest.fn(async () => ({ status: 200, type: 'basic', url: '', headers: { get: () => null, forEach: () => undefined }, text: async () => '' }));
+    const provider = new HttpApiProvider({ fetch: fetch as unknown as typeof globalThis.fetch });
+    const body = { file: new FileFormField('file:///data/user/0/cache/selfie.png') };
+    const answer = await provider.send(new ApiRequest('https://api.example.com/api', 'data', [], { method: 'POST', isMultipart: true, body }));
+    expect([answer.statusCode, (answer.error as ApiError | undefined)?.code]).toEqual([status, code]);
+    expect(fetch).toHaveBeenCalledTimes(sent);
   });
 });

@@ -5,34 +5,16 @@ import { ApiResponse } from '../../api_response';
 import { formatErrorMessage } from '../../exception_formater';
 import { classifyFetchFailure, failure } from '../../failures';
 import { fileNameOf, mediaTypeFor } from '../../media_types';
-import { ApiProvider } from '../api_provider';
+import { ApiProvider, type Cancellation } from '../api_provider';
+import type { FilePartReader, NativeFilePart } from './file_part';
+import { readLocalFile } from './local_file';
 
-/** React Native's FormData takes a file by its URI and reads it itself. */
-export interface NativeFilePart {
-  uri: string;
-  name: string;
-  type: string;
-}
-
-/** Reads the local file of a multipart part; throws when it cannot be read. */
-export type FilePartReader = (path: string, name: string, type: string) => Promise<Blob | NativeFilePart>;
+export type { FilePartReader, NativeFilePart } from './file_part';
 
 export interface HttpApiProviderOptions {
   readFile?: FilePartReader;
   fetch?: typeof fetch;
 }
-
-function isReactNative(): boolean {
-  return typeof navigator !== 'undefined' && (navigator as { product?: string }).product === 'ReactNative';
-}
-
-const defaultReadFile: FilePartReader = async (path, name, type) => {
-  if (isReactNative()) return { uri: path, name, type };
-  const answer = await fetch(path);
-  if (!answer.ok) throw new Error(`cannot read ${name}`);
-  const blob = await answer.blob();
-  return blob.type === type ? blob : new Blob([blob], { type });
-};
 
 function headersOf(answer: Response): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -49,10 +31,12 @@ function charsetOf(contentType: string | null): string | undefined {
 
 async function decodeBody(answer: Response, forceUtf8: boolean): Promise<string> {
   if (typeof TextDecoder === 'undefined') return answer.text();
-  const bytes = await answer.arrayBuffer();
   const contentType = answer.headers.get('content-type');
   let label = forceUtf8 ? 'utf-8' : charsetOf(contentType);
   if (label === undefined) label = /[/+]json/i.test(contentType ?? '') ? 'utf-8' : 'iso-8859-1';
+  // fetch's own text() is UTF-8 and skips a copy of the whole answer: the usual JSON case.
+  if (/^utf-?8$/i.test(label)) return answer.text();
+  const bytes = await answer.arrayBuffer();
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(label);
@@ -62,6 +46,29 @@ async function decodeBody(answer: Response, forceUtf8: boolean): Promise<string>
   return decoder.decode(bytes);
 }
 
+const BODY_METHODS = new Set(['DELETE', 'PATCH', 'POST', 'PUT']);
+
+interface Target {
+  url: string;
+  /** The JSON text of an ordinary request that carries a body. */
+  body?: string;
+}
+
+function prepare<T, E>(request: ApiRequest<T, E>): Target {
+  const url = request.uri.toString();
+  if (request.isMultipart || !BODY_METHODS.has(request.method)) return { url };
+  return { url, body: toJsonText(request.body) };
+}
+
+// Where fetch cannot leave a redirect alone (React Native follows them itself; a browser hides
+// the answer), a redirected or hidden answer is a failed redirect.
+function checkNotRedirected(answer: Response, url: string): void {
+  // An answer's address never carries the fragment.
+  const asked = url.split('#')[0];
+  const landedElsewhere = answer.redirected || (typeof answer.url === 'string' && answer.url !== '' && answer.url !== asked);
+  if (answer.type === 'opaqueredirect' || landedElsewhere) throw failure('RedirectException', 'The server answered with a redirect');
+}
+
 /** The transport on `fetch`: JSON requests with a time-out, and multipart uploads. */
 export class HttpApiProvider extends ApiProvider {
   private readonly readFile: FilePartReader;
@@ -69,11 +76,11 @@ export class HttpApiProvider extends ApiProvider {
 
   constructor(options: HttpApiProviderOptions = {}) {
     super();
-    this.readFile = options.readFile ?? defaultReadFile;
+    this.readFile = options.readFile ?? readLocalFile;
     this.fetchImpl = options.fetch;
   }
 
-  send<T, E>(request: ApiRequest<T, E>, signal?: AbortSignal): Promise<ApiResponse<T, E>> {
+  send<T, E>(request: ApiRequest<T, E>, cancellation?: Cancellation): Promise<ApiResponse<T, E>> {
     let built: ApiRequest<T, E>;
     try {
       built = request.build();
@@ -93,20 +100,27 @@ export class HttpApiProvider extends ApiProvider {
         if (isSettled) return;
         isSettled = true;
         if (timer !== undefined) clearTimeout(timer);
-        signal?.removeEventListener('abort', cancel);
         settle(response);
       };
       const failed = (reason: unknown): void => {
         const error = reason instanceof ApiError ? reason : formatErrorMessage(reason);
         const response = new ApiResponse<T, E>(400, {}, built, { error });
         // An exchange the caller gave up on must not run hooks any more.
-        finish(signal?.aborted ? response : response.resolve());
+        finish(cancellation?.isCancelled ? response : response.resolve());
       };
-      if (signal?.aborted) {
+      if (cancellation?.isCancelled) {
         cancel();
         return;
       }
-      signal?.addEventListener('abort', cancel);
+      // An address or a body that cannot be made is no connection failure: formatted as it is.
+      let target: Target;
+      try {
+        target = prepare(built);
+      } catch (error) {
+        failed(error);
+        return;
+      }
+      cancellation?.onCancel(cancel);
       if (!built.isMultipart) {
         // Answers at once, whether or not the exchange notices the abort, so that this time-out
         // (started before the repository's) is the one that answers an ordinary request.
@@ -116,7 +130,7 @@ export class HttpApiProvider extends ApiProvider {
         }, built.timeout * 1000);
       }
       // A late answer, after the time-out or the caller's abort, runs no hooks.
-      this.exchange(built, controller.signal).then(
+      this.exchange(built, target, controller.signal).then(
         (response) => {
           if (!isSettled && !controller.signal.aborted) finish(response.resolve());
         },
@@ -127,33 +141,26 @@ export class HttpApiProvider extends ApiProvider {
     });
   }
 
-  private async exchange<T, E>(built: ApiRequest<T, E>, signal: AbortSignal): Promise<ApiResponse<T, E>> {
-    const answer = built.isMultipart ? await this.sendMultipart(built, signal) : await this.sendOrdinary(built, signal);
+  private async exchange<T, E>(built: ApiRequest<T, E>, target: Target, signal: AbortSignal): Promise<ApiResponse<T, E>> {
+    const answer = built.isMultipart ? await this.sendMultipart(built, target, signal) : await this.sendOrdinary(built, target, signal);
+    checkNotRedirected(answer, target.url);
     const text = await decodeBody(answer, built.isMultipart);
     return new ApiResponse<T, E>(answer.status, headersOf(answer), built, { bodyString: text });
   }
 
   private doFetch(url: string, init: RequestInit): Promise<Response> {
-    return (this.fetchImpl ?? fetch)(url, init);
+    // A redirect is the caller's answer, not something to replay: a followed POST would come back
+    // as a GET reported as success, and a body could go to another origin.
+    return (this.fetchImpl ?? fetch)(url, { ...init, redirect: 'manual' });
   }
 
-  private sendOrdinary<T, E>(request: ApiRequest<T, E>, signal: AbortSignal): Promise<Response> {
-    const url = request.uri.toString();
+  private sendOrdinary<T, E>(request: ApiRequest<T, E>, target: Target, signal: AbortSignal): Promise<Response> {
     const headers = { ...request.headers };
-    switch (request.method) {
-      case 'DELETE':
-      case 'PATCH':
-      case 'POST':
-      case 'PUT':
-        return this.doFetch(url, { method: request.method, headers, body: toJsonText(request.body), signal });
-      case 'HEAD':
-        return this.doFetch(url, { method: 'HEAD', headers, signal });
-      default:
-        return this.doFetch(url, { method: 'GET', headers, signal });
-    }
+    if (target.body !== undefined) return this.doFetch(target.url, { method: request.method, headers, body: target.body, signal });
+    return this.doFetch(target.url, { method: request.method === 'HEAD' ? 'HEAD' : 'GET', headers, signal });
   }
 
-  private async sendMultipart<T, E>(request: ApiRequest<T, E>, signal: AbortSignal): Promise<Response> {
+  private async sendMultipart<T, E>(request: ApiRequest<T, E>, target: Target, signal: AbortSignal): Promise<Response> {
     const form = new FormData();
     const body = request.body;
     const entries = typeof body === 'object' && body !== null ? Object.entries(body as Record<string, unknown>) : [];
@@ -179,6 +186,6 @@ export class HttpApiProvider extends ApiProvider {
     for (const [name, value] of Object.entries(request.headers)) {
       if (name.toLowerCase() !== 'content-type') headers[name] = value;
     }
-    return this.doFetch(request.uri.toString(), { method: request.method, headers, body: form, signal });
+    return this.doFetch(target.url, { method: request.method, headers, body: form, signal });
   }
 }

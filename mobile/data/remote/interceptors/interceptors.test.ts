@@ -57,7 +57,7 @@ describe('JsonInterceptor answers', () => {
 
   it.each([
     ['a list of integers', listOf(Types.int), [1, 2], [1, 2]],
-    ['a text', one(Types.string), 'plain', 'plain'],
+    ['a text', one(Types.string), '"plain"', 'plain'],
     ['a number as a model', one(State), 7, undefined],
     ['a map', one(Types.map), { a: 1 }, { a: 1 }],
     ['a model from a list', one(State), [{ name: 'Lagos', id: 1, locals: [] }], undefined],
@@ -74,6 +74,17 @@ describe('JsonInterceptor answers', () => {
     const request = new ApiRequest<unknown, unknown>('https://x.test', '', [json], { decoding: decoding as never });
     const body = new ApiResponse(210, {}, request, { bodyString: stored }).resolve().body;
     expect(JSON.parse(JSON.stringify(body))).toEqual(stored);
+  });
+
+  it.each([
+    ['an HTML page', '<html><body>Sign in to the Wi-Fi</body></html>', undefined],
+    ['an empty body', '', undefined],
+    ['cut-off JSON', '{"data":{"message":"OTP se', undefined],
+    ['plain text', 'OTP sent', undefined],
+    ['the envelope', '{"data":{"message":"OTP sent"}}', 'OTP sent'],
+  ])('takes a text result only from JSON: %s gives %j', (_label, text, expected) => {
+    const request = new ApiRequest<string, string>('https://x.test', 'message', [json], { nestedKey: 'data', decoding: one(Types.string) });
+    expect(new ApiResponse(200, {}, request, { bodyString: text }).resolve().body).toBe(expected);
   });
 
   it('leaves the body unset when the answer is not JSON', () => {
@@ -158,6 +169,17 @@ describe('ApiClient base requests', () => {
     expect(Object.keys(ApiClient.baseRequestNoAuth().build().headers)).not.toContain('Authorization');
   });
 
+  it.each([
+    ['content-type', 'text/plain'],
+    ['ACCEPT', 'text/csv'],
+    ['Platform', 'web'],
+    ['ENVIRONMENT', 'qa'],
+  ])('lets a request header named "%s" replace the default of any letter case', (name, value) => {
+    const headers = ApiClient.baseRequestNoAuth().copyWith({ headers: { [name]: value } }).build().headers;
+    const same = Object.entries(headers).filter(([key]) => key.toLowerCase() === name.toLowerCase());
+    expect(same).toEqual([[name, value]]);
+  });
+
   it('falls back to the built-in version while it is loading, and lets a request override headers', () => {
     registerRoad({ baseUrl: 'https://api.example.com' });
     const headers = ApiClient.baseRequestNoAuth().copyWith({ headers: { Accept: 'text/plain' } }).build().headers;
@@ -196,6 +218,35 @@ describe('AuthInterceptor', () => {
     expect(shown).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(shown).toHaveBeenCalledWith('Session expired', { type: 'info' });
+    shown.mockRestore();
+  });
+
+  it.each([
+    ['an earlier session', { Authorization: 'Bearer tok-old' }, false],
+    ['no session at all', { Authorization: 'Bearer ' }, false],
+    ['the current session', { Authorization: 'Bearer tok-new' }, true],
+    ['the current session, name in lower case', { authorization: 'Bearer tok-new' }, true],
+  ])('on 401 to a request made with the token of %s (%j), logs out: %s', async (_label, headers, logsOut) => {
+    const road = registerRoad({ baseUrl: 'https://api.example.com' });
+    road.signIn('tok-new');
+    const sent = jest.spyOn(road.session, 'add');
+    new ApiResponse(401, {}, new ApiRequest('https://x.test', 'data', [new AuthInterceptor()], { headers })).resolve();
+    await Promise.resolve();
+    expect(sent).toHaveBeenCalledTimes(logsOut ? 1 : 0);
+  });
+
+  it('sends one LogOut and one toast for several 401s of one session', async () => {
+    jest.useFakeTimers();
+    const shown = jest.spyOn(toast, 'showToast');
+    const road = registerRoad({ baseUrl: 'https://api.example.com' });
+    road.signIn('tok');
+    const sent = jest.spyOn(road.session, 'add');
+    const request = new ApiRequest('https://x.test', 'data', [new AuthInterceptor()], { headers: { Authorization: 'Bearer tok' } });
+    for (let i = 0; i < 3; i++) new ApiResponse(401, {}, request).resolve();
+    jest.advanceTimersByTime(700);
+    await Promise.resolve();
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledTimes(1);
     shown.mockRestore();
   });
 

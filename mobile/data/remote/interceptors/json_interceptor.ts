@@ -13,17 +13,27 @@ import {
 } from '../../../../data_repository/models/type_key';
 import { ErrorModel } from '../../../models/error_model';
 
+/** Made by the data repository for an answer taken from the response cache. */
+const CACHE_STATUS = 210;
+
 class DecodeFailure extends Error {}
+
+const NOT_JSON = Symbol('not JSON');
 
 // Only a text is parsed: a value from the cache is decoded JSON already, and its text form here
 // would not be JSON (a list ["5"] would print as 5).
-function parse(value: unknown): unknown {
+function tryParse(value: unknown): unknown {
   if (typeof value !== 'string') return value;
   try {
     return JSON.parse(value) as unknown;
   } catch {
-    return value;
+    return NOT_JSON;
   }
+}
+
+function parse(value: unknown): unknown {
+  const parsed = tryParse(value);
+  return parsed === NOT_JSON ? value : parsed;
 }
 
 /** A missing or null entry, or a value that has no entries, gives the value itself. */
@@ -45,13 +55,15 @@ export class JsonInterceptor<X = ErrorModel> extends ApiInterceptor {
 
   private decodeItem<Y>(value: unknown, type: TypeToken<Y>): Y | undefined {
     if (Array.isArray(value)) {
-      return value
-        .filter((item) => item !== null && item !== undefined)
-        .map((item) => {
-          const decoded = this.decodeItem(item, type);
-          if (!isOfType(type, decoded)) throw new DecodeFailure();
-          return decoded;
-        }) as unknown as Y;
+      // One pass over what may be a long list: nulls dropped, every item checked as it is read.
+      const items: Y[] = [];
+      for (const item of value) {
+        if (item === null || item === undefined) continue;
+        const decoded = this.decodeItem(item, type);
+        if (!isOfType(type, decoded)) throw new DecodeFailure();
+        items.push(decoded);
+      }
+      return items as unknown as Y;
     }
     if (type === Types.map || type === Types.dynamic) {
       if (type === Types.map && !isJsonMap(value)) throw new DecodeFailure();
@@ -68,16 +80,18 @@ export class JsonInterceptor<X = ErrorModel> extends ApiInterceptor {
   private decode<T, E>(value: unknown, decoding: Decoding<E>): T | undefined {
     const result = this.decodeItem(value, decoding.item);
     if (result === undefined || result === null) return undefined;
-    const fits = decoding.isList
-      ? Array.isArray(result) && result.every((item) => isOfType(decoding.item, item))
-      : isOfType(decoding.item, result);
+    // A decoded list has had each of its items checked already.
+    const fits = decoding.isList ? Array.isArray(result) && (Array.isArray(value) || result.every((item) => isOfType(decoding.item, item))) : isOfType(decoding.item, result);
     if (!fits) throw new DecodeFailure();
     return result as unknown as T;
   }
 
   override onResponse<T, E>(response: ApiResponse<T, E>): ApiResponse<T, E> {
     const request = response.request;
-    let container = parse(response.bodyString);
+    // A cache answer holds the decoded result itself; a text from the network counts only as JSON,
+    // so an HTML page, an empty or a cut-off answer is never taken for a text result.
+    const parsed = response.statusCode === CACHE_STATUS ? response.bodyString : tryParse(response.bodyString);
+    let container = parsed === NOT_JSON ? undefined : parsed;
     if (request.nestedKey) container = lookUp(container, request.nestedKey);
     let pagination: Pagination | undefined;
     if (request.hasPagination) {
@@ -88,6 +102,7 @@ export class JsonInterceptor<X = ErrorModel> extends ApiInterceptor {
         pagination = undefined;
       }
     }
+    if (parsed === NOT_JSON) return response.copyWith({ pagination });
     try {
       const body = this.decode<T, E>(lookUp(container, request.dataKey), request.decoding);
       return response.copyWith({ body, pagination });

@@ -1,5 +1,6 @@
 import { ApiInterceptor } from '../../../../data_repository/remote/api_interceptor';
 import type { ApiRequest } from '../../../../data_repository/remote/api_request';
+import { mergeHeaders } from '../../../../data_repository/remote/interceptors/header_interceptor';
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { Env } from '../../../core/env';
 import { VersionsManager } from '../../../service/versions_manager';
@@ -8,13 +9,12 @@ import { VersionsManager } from '../../../service/versions_manager';
 export class OsmireHeaderInterceptor extends ApiInterceptor {
   override onRequest<T, E>(request: ApiRequest<T, E>): ApiRequest<T, E> {
     const versions = locator.maybeGet(VersionsManager);
-    const headers = {
+    const product = {
       version: versions?.version ?? '0.0.9',
       buildNumber: versions?.buildNumber ?? '92',
       platform: 'android',
       environment: locator.get(Env).name.toLowerCase(),
-      ...request.headers,
     };
-    return request.copyWith<T, E>({ headers });
+    return request.copyWith<T, E>({ headers: mergeHeaders(product, request.headers) });
   }
 }

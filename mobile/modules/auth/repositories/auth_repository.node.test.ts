@@ -457,8 +457,8 @@ describe('refused requests', () => {
 
   it.each(['', '.', '..'])('answers a pending-document id %p with an error, sending nothing', async (id) => {
     const answer = await new AuthRepository().uploadPendingDoc(id, png());
-    expect(answer.statusCode).toBe(420);
-    expect(answer.error).toEqual(expect.objectContaining({ code: 7001 }));
+    expect(answer.statusCode).toBe(400);
+    expect(answer.error).toEqual(expect.objectContaining({ code: 7001, message: 'Improperly formatted value' }));
     expect(seen).toHaveLength(0);
   });
 

@@ -106,16 +106,9 @@ export class AuthRepository extends DataRepository {
     return this.handleRequest(this.api.uploadFile(file));
   }
 
-  /** An id that is no single path segment is answered here, as a failed request, never thrown. */
-  async uploadPendingDoc(id: string, file: FileFormField): Promise<ApiResponse<JsonMap, JsonMap>> {
-    let request: ApiRequest<JsonMap, JsonMap>;
-    try {
-      request = this.api.uploadPendingDoc(id, file);
-    } catch (error) {
-      const unsent = ApiClient.baseRequest<JsonMap, JsonMap>().copyWith<JsonMap, JsonMap>({ path: 'upload/pending-doc', method: 'POST', isMultipart: true });
-      return new ApiResponse<JsonMap, JsonMap>(420, {}, unsent, { bodyString: {}, error: formatErrorMessage(error) });
-    }
-    return this.handleRequest(request);
+  uploadPendingDoc(id: string, file: FileFormField): Promise<ApiResponse<JsonMap, JsonMap>> {
+    // Built inside the repository so an id that is no single path segment comes back as a failed answer.
+    return this.handleRequest(() => this.api.uploadPendingDoc(id, file));
   }
 
   notifications(query: Readonly<Record<string, unknown>>): Promise<ApiResponse<NotificationModel[], NotificationModel>> {

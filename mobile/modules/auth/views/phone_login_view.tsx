@@ -127,11 +127,17 @@ export function PhoneLoginView({ phoneNumber = '' }: { phoneNumber?: string }) {
   );
 }
 
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   passwordRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
-  biometric: { width: 52, height: 48, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  biometric: {
+    width: 52,
+    height: 48,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
   link: { fontWeight: '600' },
   centre: { textAlign: 'center' },

@@ -65,7 +65,10 @@ function PhoneVerificationContent() {
   return (
     <AppForm controller={form}>
       <OnboardingPage testID="phone-verification-view">
-        <AuthHeader title="Phone verification" subtitle="We would send a verification code to verify your phone number" />
+        <AuthHeader
+          title="Phone verification"
+          subtitle="We would send a verification code to verify your phone number"
+        />
         <PhoneNumberField
           enabled={!isSendingOtp}
           isSendingOtp={isSendingOtp}

@@ -86,11 +86,18 @@ describe('AuthBuilder', () => {
       status.activate();
     });
     expect(beneathProps()).toEqual(
-      expect.objectContaining({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true, 'aria-hidden': true, inert: true }),
+      expect.objectContaining({
+        importantForAccessibility: 'no-hide-descendants',
+        accessibilityElementsHidden: true,
+        'aria-hidden': true,
+        inert: true,
+      }),
     );
     act(() => session.emit(new Authenticated('tok', ada)));
     expect(screen.queryByTestId('lock-overlay')).toBeNull();
-    expect(beneathProps()).toEqual(expect.objectContaining({ importantForAccessibility: 'auto', 'aria-hidden': false, inert: false }));
+    expect(beneathProps()).toEqual(
+      expect.objectContaining({ importantForAccessibility: 'auto', 'aria-hidden': false, inert: false }),
+    );
     expect(screen.getByTestId('beneath').props.children).toEqual(['screen ', 1]);
     expect(mounts).toBe(1);
   });

@@ -19,6 +19,11 @@ import { TitleText } from '../widgets/title_text';
 import { showToast } from '../widgets/toast';
 import { ErrorModel } from '../../../models/error_model';
 
+/** Fails its render, to show what a broken screen looks like. */
+function BrokenView(): React.ReactElement {
+  throw new Error('The gallery was asked to fail');
+}
+
 const GENDERS = [new InputItem('Female', 'female'), new InputItem('Male', 'male')];
 
 /** Every shared component on one page, for looking at them and for the browser tests. */
@@ -27,6 +32,7 @@ export function ComponentGallery() {
   const form = useFormController();
   const [gender, setGender] = useState<string | undefined>(undefined);
   const [birthday, setBirthday] = useState<Date | undefined>(undefined);
+  const [isBroken, setBroken] = useState(false);
   const year = new Date().getFullYear();
 
   const openDialog = () =>
@@ -37,9 +43,15 @@ export function ComponentGallery() {
     });
 
   return (
-    <View testID="component-gallery" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+    // The page itself scrolls, its bar staying on top, as the app's long forms do.
+    <ScrollView
+      testID="component-gallery"
+      style={{ backgroundColor: theme.backgroundColor }}
+      stickyHeaderIndices={[0]}
+      keyboardShouldPersistTaps="handled"
+    >
       <CustomAppbar title="Components" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.content}>
         <TitleText
           title="Shared components"
           subtitle="Fields stay silent until left or validated."
@@ -62,6 +74,12 @@ export function ComponentGallery() {
             lastDate={new Date(year - 18, 0, 1)}
             initialDate={birthday ?? new Date(year - 18, 0, 1)}
           />
+          <View style={styles.gap} />
+          <EditTextField testID="gallery-address" label="Home address" hint="House number, street and town" maxLines={5} minLines={3} />
+          <View style={styles.gap} />
+          <EditTextField testID="gallery-landmark" label="Nearest landmark" hint="Landmark" />
+          <View style={styles.gap} />
+          <EditTextField testID="gallery-referral" label="Referral code" hint="Optional" />
           <View style={styles.gap} />
           <DropdownInput
             testID="gallery-gender"
@@ -98,13 +116,15 @@ export function ComponentGallery() {
         <LargeButton testID="gallery-toast" label="Show toast" onPressed={() => void showToast('Copied to clipboard')} />
         <View style={styles.smallGap} />
         <LargeButton testID="gallery-loading" label="Loading" loading />
-      </ScrollView>
-    </View>
+        <View style={styles.smallGap} />
+        <LargeButton testID="gallery-break" label="Fail this page" onPressed={() => setBroken(true)} />
+        {isBroken && <BrokenView />}
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: w(20), paddingBottom: h(60) },
   gap: { height: h(16) },
   smallGap: { height: h(10) },

@@ -1,9 +1,28 @@
 import React, { cloneElement, isValidElement, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View, type FlatListProps } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { ChangeNotifier } from '../../../core/bloc/bloc';
 
 export const REFRESH_COMPLETE_DELAY_MS = 1000;
+
+const END_THRESHOLD = 0.2;
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/** Whether a scroll view stands within `threshold` visible lengths of its end. */
+export function isAtEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent, threshold = END_THRESHOLD): boolean {
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - threshold * layoutMeasurement.height;
+}
 
 export type RefreshStatus = 'idle' | 'refreshing';
 export type LoadStatus = 'idle' | 'loading' | 'noMore';
@@ -104,7 +123,11 @@ export function useRefresher({ onRefresh, onLoading, enablePullUp = false }: Ref
     void Promise.resolve(own ? own(defaults) : defaults.onRefresh()).catch(() => refreshController.refreshCompleted());
   };
 
+  // A list reports its end after its first layout when it is short; only the user's own scroll counts.
+  const hasUserScrolled = useRef(false);
+
   const endReached = () => {
+    if (!hasUserScrolled.current) return;
     if (!latest.current.enablePullUp || refreshController.loadStatus !== 'idle') return;
     refreshController.requestLoading();
     const load = latest.current.onLoading;
@@ -120,12 +143,29 @@ export function useRefresher({ onRefresh, onLoading, enablePullUp = false }: Ref
     const control = <RefreshControl testID="refresh-control" refreshing={refreshController.isRefreshing} onRefresh={pull} />;
     if (isValidElement(child) && child.type === FlatList) {
       const props = child.props as FlatListProps<unknown>;
+      const threshold = props.onEndReachedThreshold ?? END_THRESHOLD;
+      const scrolled = (event: ScrollEvent) => {
+        hasUserScrolled.current = true;
+        props.onScroll?.(event);
+      };
       return cloneElement(child as ReactElement<FlatListProps<unknown>>, {
         refreshControl: control,
         alwaysBounceVertical: true,
         contentContainerStyle: [styles.grow, props.contentContainerStyle],
         onEndReached: enablePullUp ? endReached : undefined,
-        onEndReachedThreshold: props.onEndReachedThreshold ?? 0.2,
+        onEndReachedThreshold: threshold,
+        onScroll: scrolled,
+        scrollEventThrottle: props.scrollEventThrottle ?? 100,
+        onScrollBeginDrag: (event: ScrollEvent) => {
+          hasUserScrolled.current = true;
+          props.onScrollBeginDrag?.(event);
+        },
+        // A pull at the end loads more even when the list reported its end before (a short list).
+        onScrollEndDrag: (event: ScrollEvent) => {
+          hasUserScrolled.current = true;
+          props.onScrollEndDrag?.(event);
+          if (enablePullUp && isAtEnd(event.nativeEvent, threshold)) endReached();
+        },
         ListFooterComponent:
           enablePullUp && refreshController.isLoading ? (
             <View style={styles.footer}>

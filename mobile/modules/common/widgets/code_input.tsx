@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Easing, Keyboard, Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { themeAccessors } from '../../../core/extensions/context_ext';
 import { useAppTheme } from '../../../core/theme/app_theme';
@@ -9,7 +9,9 @@ import { TextEditingController } from './text_editing_controller';
 
 export const CODE_LENGTH = 6;
 export const AMBER = argb(0xffffc107);
-const ANIMATION_MS = 180;
+export const ANIMATION_MS = 180;
+const CELL_WIDTH = 56;
+const CELL_HEIGHT = 60;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Which code is typed; a `pin` is masked and cannot be tapped into. */
@@ -19,33 +21,78 @@ function onlyDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
 }
 
-function CodeCell({ char, borderColor, masked, index }: { char: string | undefined; borderColor: string; masked: boolean; index: number }) {
+const easeIn = Easing.in(Easing.ease);
+
+function animateTo(value: Animated.Value, toValue: number): Animated.CompositeAnimation {
+  const animation = Animated.timing(value, { toValue, duration: ANIMATION_MS, easing: easeIn, useNativeDriver: false });
+  animation.start();
+  return animation;
+}
+
+/** A size that moves to each new value over 180 ms instead of jumping. */
+function useAnimatedSize(size: number): Animated.Value {
+  const value = useRef(new Animated.Value(size)).current;
+  useEffect(() => {
+    const animation = animateTo(value, size);
+    return () => animation.stop();
+  }, [value, size]);
+  return value;
+}
+
+/** The border the cell had before its last change, fading out over 180 ms above the new one. */
+function useFadingBorder(borderColor: string): { color: string | undefined; opacity: Animated.Value } {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const previous = useRef(borderColor);
+  const [color, setColor] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const old = previous.current;
+    previous.current = borderColor;
+    if (old === borderColor) return undefined;
+    setColor(old);
+    opacity.setValue(1);
+    const animation = Animated.timing(opacity, { toValue: 0, duration: ANIMATION_MS, easing: easeIn, useNativeDriver: false });
+    animation.start(({ finished }) => finished && setColor(undefined));
+    return () => animation.stop();
+  }, [borderColor, opacity]);
+  return { color, opacity };
+}
+
+function CodeCell({ char, borderColor, masked, testID }: { char: string | undefined; borderColor: string; masked: boolean; testID: string }) {
   const theme = themeAccessors(useAppTheme());
   const scale = useRef(new Animated.Value(char === undefined ? 0 : 1)).current;
+  const width = useAnimatedSize(w(CELL_WIDTH));
+  const height = useAnimatedSize(w(CELL_HEIGHT));
+  const fading = useFadingBorder(borderColor);
   useEffect(() => {
     if (char === undefined) {
       scale.setValue(0);
       return;
     }
-    Animated.timing(scale, { toValue: 1, duration: ANIMATION_MS, easing: Easing.in(Easing.ease), useNativeDriver }).start();
+    Animated.timing(scale, { toValue: 1, duration: ANIMATION_MS, easing: easeIn, useNativeDriver }).start();
   }, [char, scale]);
 
   return (
-    <View testID={`code-cell-${index}`} style={[styles.cell, { borderColor }]}>
+    <Animated.View testID={testID} style={[styles.cell, { borderColor, width, height }]}>
+      {fading.color !== undefined && (
+        <Animated.View
+          testID={`${testID}-border-before`}
+          pointerEvents="none"
+          style={[styles.fadingBorder, { borderColor: fading.color, opacity: fading.opacity }]}
+        />
+      )}
       {char === undefined ? (
         <Text style={[styles.placeholder, { color: theme.textColor, fontSize: Math.min(sp(20), 22) }]}>•</Text>
       ) : (
-        <Animated.Text
-          testID={`code-cell-${index}-text`}
-          style={[
-            masked ? { color: theme.textColor, fontSize: Math.min(sp(16), 18), lineHeight: Math.min(sp(16), 18) * 1.6 } : { color: theme.textColor },
-            { transform: [{ scale }] },
-          ]}
-        >
-          {masked ? '•' : char}
-        </Animated.Text>
+        <Animated.View style={{ transform: [{ scale }] }}>
+          <Text
+            testID={`${testID}-text`}
+            style={masked ? { color: theme.textColor, fontSize: Math.min(sp(16), 18), lineHeight: Math.min(sp(16), 18) * 1.6 } : { color: theme.textColor }}
+          >
+            {masked ? '•' : char}
+          </Text>
+        </Animated.View>
       )}
-    </View>
+    </Animated.View>
   );
 }
 
@@ -68,6 +115,8 @@ export function CodeInput({
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const isPin = otpType === 'pin';
+  // Cell sizes follow the screen: a new size redraws the cells, which animate to it.
+  useWindowDimensions();
 
   useEffect(() => {
     setCode(text.text);
@@ -100,7 +149,7 @@ export function CodeInput({
   return (
     <View testID={testID} style={styles.row} pointerEvents={isPin ? 'none' : 'auto'}>
       {Array.from({ length: CODE_LENGTH }, (_, index) => (
-        <CodeCell key={index} index={index} char={code[index]} borderColor={borderFor(index)} masked={isPin} />
+        <CodeCell key={index} testID={`${testID}-cell-${index}`} char={code[index]} borderColor={borderFor(index)} masked={isPin} />
       ))}
       <TextInput
         ref={input}
@@ -125,13 +174,12 @@ export function CodeInput({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   cell: {
-    width: w(56),
-    height: w(60),
     borderRadius: 4,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  fadingBorder: { position: 'absolute', top: -1, left: -1, right: -1, bottom: -1, borderRadius: 4, borderWidth: 1 },
   placeholder: { opacity: 0.01 },
   hiddenInput: { ...StyleSheet.absoluteFill, opacity: 0.011, color: 'transparent', fontSize: 1 },
 });

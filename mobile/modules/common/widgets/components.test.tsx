@@ -2,10 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../../core/theme/colors';
-import { AMBER, CodeInput } from './code_input';
+import { w } from '../../../core/utils/screen_util';
+import { renderWithApp } from '../../../test_utils/render';
+import { AMBER, ANIMATION_MS, CodeInput } from './code_input';
+import { BaseDialog } from './base_dialog';
 import { CustomAppbar } from './custom_appbar';
 import { DropdownInput, InputItem } from './dropdown_input';
 import { AppForm, FormController } from './form';
@@ -41,7 +44,7 @@ describe('LargeButton', () => {
 });
 
 describe('CodeInput', () => {
-  const border = (index: number) => flat(`code-cell-${index}`).borderColor;
+  const border = (index: number) => flat(`code-input-cell-${index}`).borderColor;
 
   it('marks filled cells, the next one in amber, closes the keyboard at six digits', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
@@ -54,7 +57,7 @@ describe('CodeInput', () => {
     expect([0, 1, 2].map(border)).toEqual([AppColors.brand, AppColors.brand, AppColors.brand]);
     expect(border(3)).toBe(AMBER);
     expect([border(4), border(5)]).toEqual(['#e2e4e9ff', '#e2e4e9ff']);
-    expect(screen.getByTestId('code-cell-2-text').props.children).toBe('3');
+    expect(screen.getByTestId('code-input-cell-2-text').props.children).toBe('3');
     expect(dismiss).not.toHaveBeenCalled();
 
     await user.type(field, '456', { skipBlur: true });
@@ -71,9 +74,59 @@ describe('CodeInput', () => {
     act(() => {
       controller.text = '42';
     });
-    expect(screen.getByTestId('code-cell-0-text').props.children).toBe('•');
+    expect(screen.getByTestId('code-input-cell-0-text').props.children).toBe('•');
     act(() => controller.clear());
-    expect(screen.queryByTestId('code-cell-0-text')).toBeNull();
+    expect(screen.queryByTestId('code-input-cell-0-text')).toBeNull();
+  });
+});
+
+describe('CodeInput cells', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('name their test ids after their own input, so two inputs on a page do not collide', () => {
+    render(
+      <>
+        <CodeInput testID="phone-code" otpType="phone" onChanged={jest.fn()} />
+        <CodeInput testID="email-code" otpType="email" onChanged={jest.fn()} />
+      </>,
+    );
+    fireEvent.changeText(screen.getByTestId('email-code-field'), '7');
+    expect(screen.getAllByTestId('phone-code-cell-0')).toHaveLength(1);
+    expect(screen.getByTestId('email-code-cell-0-text').props.children).toBe('7');
+    expect(screen.queryByTestId('phone-code-cell-0-text')).toBeNull();
+  });
+
+  it('animate a change of border over 180 ms: the old border fades out above the new one', () => {
+    jest.useFakeTimers();
+    render(<CodeInput otpType="phone" onChanged={jest.fn()} />);
+    fireEvent.changeText(screen.getByTestId('code-input-field'), '1');
+    expect(flat('code-input-cell-0').borderColor).toBe(AppColors.brand);
+    expect(flat('code-input-cell-0-border-before')).toMatchObject({ borderColor: '#e2e4e9ff', opacity: 1 });
+    act(() => jest.advanceTimersByTime(ANIMATION_MS / 2));
+    const halfway = flat('code-input-cell-0-border-before').opacity as number;
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(ANIMATION_MS));
+    expect(screen.queryByTestId('code-input-cell-0-border-before')).toBeNull();
+  });
+
+  it('animate a change of size over 180 ms when the screen changes', () => {
+    jest.useFakeTimers();
+    const saved = Dimensions.get('window');
+    render(<CodeInput otpType="phone" onChanged={jest.fn()} />);
+    expect(flat('code-input-cell-0')).toMatchObject({ width: w(56), height: w(60) });
+    try {
+      act(() => Dimensions.set({ window: { ...saved, width: saved.width * 1.1 }, screen: saved }));
+      act(() => jest.advanceTimersByTime(ANIMATION_MS / 2));
+      const width = flat('code-input-cell-0').width as number;
+      expect(width).toBeGreaterThan((56 * saved.width) / 414);
+      expect(width).toBeLessThan(w(56));
+      act(() => jest.advanceTimersByTime(ANIMATION_MS));
+      expect(flat('code-input-cell-0').width).toBeCloseTo(w(56), 6);
+      expect(flat('code-input-cell-0').height).toBeCloseTo(w(60), 6);
+    } finally {
+      act(() => Dimensions.set({ window: saved, screen: saved }));
+    }
   });
 });
 
@@ -130,6 +183,25 @@ describe('CustomAppbar', () => {
     expect(screen.getByText('Second')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('back-button')));
     expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('follows the navigator: a first page redrawn under a dialog shows no arrow once the dialog is gone', async () => {
+    let redraw = () => undefined as void;
+    function Page() {
+      const [count, setCount] = useState(0);
+      redraw = () => setCount(count + 1);
+      return <CustomAppbar title={`Page ${count}`} />;
+    }
+    const { navigator } = renderWithApp(<Page />);
+    await act(async () => {
+      void BaseDialog.option(undefined, 'Session expired', 'Log in again', (dialog) => dialog.pop(), 'OK');
+    });
+    act(() => redraw());
+    expect(screen.queryByTestId('back-button', { includeHiddenElements: true })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+    expect(navigator.getRootState()?.routes).toHaveLength(1);
+    expect(screen.getByText('Page 1')).toBeTruthy();
+    expect(screen.queryByTestId('back-button')).toBeNull();
   });
 
   it('calls onBack instead of popping when given one', async () => {

@@ -1,5 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
-import React, { useContext } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,18 +21,35 @@ export function CustomBackButton({ onPressed }: { onPressed?: () => void }) {
   );
 }
 
-function canPop(navigation: { canGoBack(): boolean } | undefined): boolean {
-  try {
-    return navigation?.canGoBack() ?? false;
-  } catch {
-    return false;
-  }
+const unsubscribeNothing = () => undefined;
+
+/**
+ * Whether the nearest navigator can pop the page this view is on, kept up to date with the
+ * navigator's state: a dialog or sheet opened above the page does not count, and its closing is seen.
+ */
+function useCanPop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => navigation?.addListener('state', onChange) ?? unsubscribeNothing,
+    [navigation],
+  );
+  const read = (): boolean => {
+    try {
+      if (navigation === undefined) return false;
+      const index = route === undefined ? -1 : navigation.getState().routes.findIndex((item) => item.key === route.key);
+      return index === -1 ? navigation.canGoBack() : index > 0;
+    } catch {
+      return false;
+    }
+  };
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** A flat top bar: centred title, a back button when there is somewhere to go back to. */
 export function CustomAppbar({ title, onBack }: { title: string; onBack?: () => void }) {
   const theme = themeAccessors(useAppTheme());
-  const navigation = useContext(NavigationContext);
+  const canPop = useCanPop();
   return (
     <SafeAreaView edges={['top']} style={{ backgroundColor: theme.backgroundColor }}>
       <View testID="custom-appbar" style={styles.bar}>
@@ -43,7 +60,7 @@ export function CustomAppbar({ title, onBack }: { title: string; onBack?: () => 
         >
           {title}
         </Text>
-        {canPop(navigation) && (
+        {canPop && (
           <View style={styles.leading}>
             <CustomBackButton onPressed={onBack} />
           </View>

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { renderWithApp } from '../../../test_utils/render';
 import { DateInputField } from './date_input_field';
+import { EMPTY_TEXT_MESSAGE } from './edit_text_field';
 import { AppForm, FormController } from './form';
 
 // While the sheet is open the field under it is hidden from screen readers, and from default queries.
@@ -43,18 +44,36 @@ describe('DateInputField', () => {
     expect(changed).toHaveBeenCalledTimes(1);
   });
 
+  const offered = (column: string) => (screen.getByTestId(`date-wheel-${column}`).props.data as Array<{ value: number }>).map((option) => option.value);
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, at) => from + at);
+
   it('offers nothing outside the first and the last date', async () => {
     const year = new Date().getFullYear();
     const lastDate = new Date(year - 18, 0, 1);
     const changed = jest.fn();
     renderWithApp(<DateInputField firstDate={new Date(year - 100, 0, 1)} lastDate={lastDate} initialDate={lastDate} onChanged={changed} />);
     await open();
-    const years = screen.getByTestId('date-wheel-year').props.data as Array<{ value: number }>;
-    expect(years[0].value).toBe(year - 100);
-    expect(years[years.length - 1].value).toBe(year - 18);
-    // June of the last year lies past the last date: the wheels stay on it.
-    await act(async () => fireEvent.press(screen.getByTestId('date-wheel-month-5')));
-    expect(changed).toHaveBeenLastCalledWith(lastDate);
+    const years = offered('year');
+    expect(years[0]).toBe(year - 100);
+    expect(years[years.length - 1]).toBe(year - 18);
+    // The last year ends on 1 January: no later month or day is there to pick.
+    expect(offered('month')).toEqual([0]);
+    expect(offered('day')).toEqual([1]);
+    await act(async () => fireEvent.press(screen.getByTestId(`date-wheel-year-${year - 19}`)));
+    expect(changed).toHaveBeenLastCalledWith(new Date(year - 19, 0, 1));
+    expect(offered('month')).toEqual(range(0, 11));
+  });
+
+  it.each<[string, Date, Date, Date, number[], number[]]>([
+    ['the first month starts on the first day', new Date(2000, 2, 10), new Date(2001, 5, 20), new Date(2000, 2, 15), range(2, 11), range(10, 31)],
+    ['the last month ends on the last day', new Date(2000, 2, 10), new Date(2001, 5, 20), new Date(2001, 5, 1), range(0, 5), range(1, 20)],
+    ['one month holds the whole range', new Date(2000, 1, 3), new Date(2000, 1, 9), new Date(2000, 1, 5), [1], range(3, 9)],
+    ['a month between them is whole', new Date(2000, 2, 10), new Date(2001, 5, 20), new Date(2000, 3, 1), range(2, 11), range(1, 30)],
+  ])('offers only dates in range where %s', async (_case, firstDate, lastDate, start, months, days) => {
+    renderWithApp(<DateInputField firstDate={firstDate} lastDate={lastDate} initialDate={start} />);
+    await open();
+    expect(offered('month')).toEqual(months);
+    expect(offered('day')).toEqual(days);
   });
 
   it('keeps the dates already announced when the sheet is dragged away', async () => {
@@ -83,7 +102,7 @@ describe('DateInputField', () => {
     expect(screen.queryByTestId('date-picker-sheet')).toBeNull();
   });
 
-  it('makes its form invalid while empty, without an error line', () => {
+  it('makes its form invalid while empty and says so', () => {
     const form = new FormController();
     renderWithApp(
       <AppForm controller={form}>
@@ -95,6 +114,6 @@ describe('DateInputField', () => {
       valid = form.validate();
     });
     expect(valid).toBe(false);
-    expect(screen.queryByTestId('date-input-field-text-error')).toBeNull();
+    expect(screen.getByTestId('date-input-field-text-error').props.children).toBe(EMPTY_TEXT_MESSAGE);
   });
 });

@@ -1,6 +1,6 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { useCardAnimation, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useMemo, type ReactElement } from 'react';
+import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -90,7 +90,7 @@ export function openSheetCount(): number {
 export const dialogScreenOptions: StackNavigationOptions = {
   presentation: 'transparentModal',
   headerShown: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { flex: 1, backgroundColor: 'transparent' },
   cardOverlayEnabled: false,
   gestureEnabled: true,
   gestureDirection: 'vertical',
@@ -107,7 +107,8 @@ type Props = StackScreenProps<Record<string, { id?: string } | undefined>>;
 /** The dialog route: a barrier and a card floating 20 above the bottom inset, centred. */
 export function ModalBottomSheetRoute({ route, navigation }: Props) {
   const id = route.params?.id;
-  const entry = id === undefined ? undefined : sheets.get(id);
+  // Read once: a settled sheet leaves the map while its route still animates out, and must keep its content.
+  const [entry] = useState(() => (id === undefined ? undefined : sheets.get(id)));
   const theme = themeAccessors(useAppTheme());
   const { height: screenHeight } = useWindowDimensions();
   const { current } = useCardAnimation();
@@ -127,7 +128,9 @@ export function ModalBottomSheetRoute({ route, navigation }: Props) {
   useEffect(() => {
     // A sheet without content (a reloaded page) has nothing to show.
     if (entry === undefined && navigation.canGoBack()) navigation.goBack();
-  }, [entry, navigation]);
+    // Only as the route opens: a later pop of this route would take whatever was pushed after it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   if (entry === undefined) return null;
   const dismissible = entry.barrierDismissible ?? true;

@@ -76,12 +76,11 @@ describe('EditTextField validation policy', () => {
     expect(valid).toBe(true);
   });
 
-  it('blocks its form without an error line when it has no validator', () => {
+  it('names the reason when a field without a validator blocks its form', () => {
     const form = new FormController();
-    const field = createRef<EditTextFieldState>();
     render(
       <AppForm controller={form}>
-        <EditTextField ref={field} hint="Anything" />
+        <EditTextField hint="Anything" />
       </AppForm>,
     );
     let valid = true;
@@ -89,8 +88,7 @@ describe('EditTextField validation policy', () => {
       valid = form.validate();
     });
     expect(valid).toBe(false);
-    expect(field.current?.key.currentState.errorText).toBe(EMPTY_TEXT_MESSAGE);
-    expect(errorText()).toBeUndefined();
+    expect(errorText()).toBe(EMPTY_TEXT_MESSAGE);
 
     fireEvent.changeText(screen.getByTestId('edit-text-field'), 'x');
     expect(errorText()).toBeUndefined();
@@ -98,6 +96,22 @@ describe('EditTextField validation policy', () => {
       valid = form.validate();
     });
     expect(valid).toBe(true);
+  });
+});
+
+describe('EditTextField without a validator', () => {
+  it.each([
+    ['left outside a form', false, (field: ReturnType<typeof screen.getByTestId>) => fireEvent(field, 'blur')],
+    ['submitted outside a form', false, (field: ReturnType<typeof screen.getByTestId>) => fireEvent(field, 'submitEditing')],
+    ['left inside a form that has not validated', true, (field: ReturnType<typeof screen.getByTestId>) => fireEvent(field, 'blur')],
+  ])('shows no error line when %s', (_case, inForm, leave) => {
+    const input = <EditTextField hint="Anything" />;
+    render(inForm ? <AppForm controller={new FormController()}>{input}</AppForm> : input);
+    const field = screen.getByTestId('edit-text-field');
+    fireEvent(field, 'focus');
+    leave(field);
+    fireEvent.changeText(field, '');
+    expect(errorText()).toBeUndefined();
   });
 });
 

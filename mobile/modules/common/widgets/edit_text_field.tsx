@@ -149,6 +149,8 @@ export function EditTextField({
   const focusNode = givenFocusNode ?? (ownFocusNode as FocusNode);
 
   const [mode, setMode] = useState<AutovalidateMode>('disabled');
+  // A field without a validator names its default check only once a validation has failed on it.
+  const [isCheckFailed, setCheckFailed] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const [focused, setFocused] = useState(focusNode.hasFocus);
   const [forcedSelection, setForcedSelection] = useState<TextSelection | undefined>(undefined);
@@ -185,7 +187,10 @@ export function EditTextField({
   const text = controller.text;
   const validate = (): boolean => {
     const failed = check(controller.text) !== undefined;
-    if (failed) setMode('onUserInteraction');
+    if (failed) {
+      setMode('onUserInteraction');
+      setCheckFailed(true);
+    }
     return !failed;
   };
   useFormField({ validate });
@@ -210,8 +215,8 @@ export function EditTextField({
     validate,
   }));
 
-  // Only a given validator has a line of its own; the default check blocks the form silently.
-  const error = mode === 'onUserInteraction' && validator !== undefined ? check(text) : undefined;
+  const isErrorShown = mode === 'onUserInteraction' && (validator !== undefined || isCheckFailed);
+  const error = isErrorShown ? check(text) : undefined;
   const obscured = isPassword && !revealed;
 
   const changeText = (typed: string) => {

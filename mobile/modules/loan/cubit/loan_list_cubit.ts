@@ -1,20 +1,47 @@
 import { Cubit } from '../../../core/bloc/bloc';
+import type { Loan } from '../data/models/loan/loan';
+import { LoanStatus } from '../data/models/loan_status';
+import { LoanRepository } from '../repository/loan_repository';
+import { LoanListState } from './loan_list_state';
 
-export class LoanListState {
-  constructor(readonly isLoading = false) {}
+/** A loan in one of these keeps the customer from applying again. */
+const ACTIVE = [LoanStatus.pending, LoanStatus.accepted, LoanStatus.approved, LoanStatus.disbursed];
 
-  copyWith(changes: { isLoading?: boolean }): LoanListState {
-    return new LoanListState(changes.isLoading ?? this.isLoading);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof LoanListState && other.isLoading === this.isLoading;
-  }
-}
-
-/** The loans list, the loan types and one loan's details. */
+/** The customer's loans, the loan products and one loan in detail. */
 export class LoanListCubit extends Cubit<LoanListState> {
+  readonly repository = new LoanRepository();
+
   constructor() {
     super(new LoanListState());
+  }
+
+  /** The first loan, in list order, that is pending, accepted, approved or disbursed. */
+  get activeLoan(): Loan | undefined {
+    return this.state.loans?.find((loan) => loan.status !== undefined && ACTIVE.includes(loan.status));
+  }
+
+  /** A failed load empties the list: the server refuses what the gate cannot see. */
+  async getLoans(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    const answer = await this.repository.getLoans({ sort: '-createdAt' });
+    this.emit(this.state.copyWith({ isLoading: false, loans: answer.isSuccess ? answer.body : undefined }));
+  }
+
+  /** The stored products first, then the server's. */
+  async getLoanTypes(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    const stored = await this.repository.getLoanType(true);
+    this.emit(this.state.copyWith({ isLoading: false, loanTypes: stored.isSuccess ? stored.body : undefined }));
+    const fresh = await this.repository.getLoanType(false);
+    this.emit(this.state.copyWith({ isLoading: false, loanTypes: fresh.isSuccess ? fresh.body : undefined }));
+  }
+
+  /** Also returns the loan; none on failure. */
+  async getLoan(id: string): Promise<Loan | undefined> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    const answer = await this.repository.getLoan(id);
+    const loan = answer.isSuccess ? answer.body : undefined;
+    this.emit(this.state.copyWith({ isLoading: false, loan }));
+    return loan;
   }
 }

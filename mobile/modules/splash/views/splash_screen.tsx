@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { setStatusBarHidden } from 'expo-status-bar';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { DependencyInjection } from '../../../dependency_injection';
@@ -8,6 +7,7 @@ import { FadeRoute, pushReplacementRoute, pushRoute } from '../../../core/router
 import { useIsDark } from '../../../core/theme/app_theme';
 import { w } from '../../../core/utils/screen_util';
 import { PreferenceStore } from '../../../data/local/preference_store';
+import { systemBars } from '../../../platform/system_bars/system_bars';
 import { loadPackageInfo } from '../../../platform/versions/versions';
 import { AnalyticsService, AppTrackingService } from '../../../service/analytics_service';
 import { AppUpdateService } from '../../../service/app_update_service';
@@ -41,7 +41,7 @@ function splashDependencies(preferences: PreferenceStore): SplashDependencies {
       ),
     pushPhoneVerification: () =>
       pushRoute(navigator, new FadeRoute(<PhoneVerificationView />, { name: '/phone-verification' })),
-    restoreSystemUi: () => setStatusBarHidden(false, 'fade'),
+    restoreSystemUi: () => systemBars.show(),
     trackingPermission: () => AppTrackingService.checkPermission(),
     enableTracking: (enabled) => {
       if (!analytics) return;
@@ -59,12 +59,12 @@ export function SplashScreen() {
   const started = useRef(false);
 
   useEffect(() => {
-    setStatusBarHidden(true, 'fade');
+    systemBars.hide();
     void AppUpdateService.checkForUpdate();
     const timer = setTimeout(() => void AppUpdateService.updateCheckAlt(darkNow.current), ALT_UPDATE_CHECK_DELAY_MS);
     return () => {
       clearTimeout(timer);
-      setStatusBarHidden(false, 'fade');
+      systemBars.show();
     };
   }, []);
 

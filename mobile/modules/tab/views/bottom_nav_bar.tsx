@@ -1,23 +1,63 @@
+import { StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { useBloc, useBlocState } from '../../../core/bloc/provider';
-import { containerNavigation } from '../../../core/extensions/context_ext';
+import { containerNavigation, useB } from '../../../core/extensions/context_ext';
+import { Env } from '../../../core/env';
 import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
-import { useAppTheme } from '../../../core/theme/app_theme';
 import { DependencyInjection } from '../../../dependency_injection';
 import { BiometricsService } from '../../../service/biometrics_service';
 import { AuthBloc, LogOut } from '../../auth/cubit/auth_bloc';
 import { ENABLE_BIOMETRICS_REASON } from '../../auth/widgets/biometrics_popup';
 import { DeleteAccountPopup } from '../../auth/widgets/delete_account_popup';
+import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
 import { TimerWidget } from '../widgets/timer_widget';
 
-function ShellEntry({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
-  const theme = useAppTheme();
+const SELF = '/bottom-nav-bar';
+const DEV_PREFIX = '/dev/';
+
+/** Development and test builds list every route so that a signed-in session can reach any screen. */
+function isDevelopmentListShown(): boolean {
+  const name = locator.maybeGet(Env)?.name;
+  return name === 'Development' || name === 'Test';
+}
+
+/** The root navigator's routes and development pages, read from the navigator so no table is imported. */
+function DevelopmentList() {
+  const b = useB();
+  const navigation = useNavigation();
+  const names = useNavigationState((state) => state.routeNames);
+  const entries = names.filter(
+    (name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName,
+  );
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.entry}>
-      <Text style={[theme.textTheme.bodyMedium, { color: theme.colorScheme.primary }]}>{label}</Text>
+    <ScrollView testID="development-list" style={styles.list} contentContainerStyle={styles.listContent}>
+      {entries.map((name) => (
+        <Pressable
+          key={name}
+          testID={`dev-route-${name}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${name}`}
+          onPress={() => {
+            if (name.startsWith(DEV_PREFIX)) navigation.dispatch(StackActions.push(name));
+            else void b.pushNamed(name);
+          }}
+          style={[styles.entry, { borderColor: b.borderColor }]}
+        >
+          <Text style={[b.bodySmall, { color: b.textColor }]}>{name}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+function ShellEntry({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  const b = useB();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.logout}>
+      <Text style={[b.bodyMedium, { color: b.primaryColor }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -31,35 +71,66 @@ async function switchBiometrics(session: AuthBloc, enabled: boolean): Promise<vo
   if (confirmed) session.updateLoginWithBiometric(enabled);
 }
 
-export function BottomNavBar() {
-  const theme = useAppTheme();
+/** Until the menu: the account's own actions. */
+function AccountEntries() {
+  const b = useB();
   const session = useBloc(AuthBloc);
   const state = useBlocState(session);
   return (
-    <TimerWidget>
-      <PlaceholderScreen title="Home">
-        <ShellEntry
-          testID="shell-change-password"
-          label="Change Password"
-          onPress={() => void containerNavigation(DependencyInjection.navigator).pushNamed('/change-password')}
+    <>
+      <ShellEntry
+        testID="shell-change-password"
+        label="Change Password"
+        onPress={() => void containerNavigation(DependencyInjection.navigator).pushNamed('/change-password')}
+      />
+      <ShellEntry testID="shell-delete-account" label="Delete Account" onPress={() => DeleteAccountPopup.open(state.user?.phoneNumber ?? '')} />
+      <View style={styles.switchRow}>
+        <Text style={[b.bodyMedium, { color: b.textColor }]}>Biometrics</Text>
+        <Switch
+          testID="shell-biometrics"
+          accessibilityLabel="Biometrics"
+          value={state.secureLoginEnabled}
+          onValueChange={(enabled) => void switchBiometrics(session, enabled)}
         />
-        <ShellEntry testID="shell-delete-account" label="Delete Account" onPress={() => DeleteAccountPopup.open(state.user?.phoneNumber ?? '')} />
-        <View style={styles.switchRow}>
-          <Text style={theme.textTheme.bodyMedium}>Biometrics</Text>
-          <Switch
-            testID="shell-biometrics"
-            accessibilityLabel="Biometrics"
-            value={state.secureLoginEnabled}
-            onValueChange={(enabled) => void switchBiometrics(session, enabled)}
-          />
-        </View>
-        <ShellEntry testID="logout" label="Logout" onPress={() => void session.add(new LogOut(false))} />
-      </PlaceholderScreen>
+      </View>
+    </>
+  );
+}
+
+function LogoutEntry() {
+  const b = useB();
+  return (
+    <Pressable
+      testID="logout"
+      accessibilityRole="button"
+      accessibilityLabel="Logout"
+      onPress={() => void locator.maybeGet(AuthBloc)?.add(new LogOut(false))}
+      style={styles.logout}
+    >
+      <Text style={[b.bodyMedium, { color: b.primaryColor }]}>Logout</Text>
+    </Pressable>
+  );
+}
+
+export function BottomNavBar() {
+  return (
+    <TimerWidget>
+      <View style={styles.page}>
+        <PlaceholderScreen title="Home">
+          <AccountEntries />
+          <LogoutEntry />
+        </PlaceholderScreen>
+        {isDevelopmentListShown() && <DevelopmentList />}
+      </View>
     </TimerWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  entry: { marginTop: 24, padding: 12 },
+  page: { flex: 1 },
+  list: { maxHeight: '55%' },
+  listContent: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
+  logout: { marginTop: 24, padding: 12 },
   switchRow: { marginTop: 24, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  entry: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6, margin: 4 },
 });

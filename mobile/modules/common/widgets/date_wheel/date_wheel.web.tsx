@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '../../../../core/utils/screen_util';
-import { clampDate, daysInMonth, type DateWheelProps } from './date_wheel_types';
+import { clampDate, dayRange, daysInMonth, monthRange, type DateWheelProps } from './date_wheel_types';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const ROW = h(40);
@@ -67,9 +67,17 @@ export function DateWheel({ start, firstDate, lastDate, onDateTimeChanged, textC
     for (let year = firstDate.getFullYear(); year <= lastYear; year += 1) list.push({ value: year, label: `${year}` });
     return list;
   }, [firstDate, lastYear]);
-  const months = useMemo<Option[]>(() => MONTHS.map((label, value) => ({ value, label })), []);
-  const dayCount = daysInMonth(date.getFullYear(), date.getMonth());
-  const days = useMemo<Option[]>(() => Array.from({ length: dayCount }, (_, at) => ({ value: at + 1, label: `${at + 1}` })), [dayCount]);
+  // Only dates inside the range are offered, so no choice has to be taken back.
+  const [firstMonth, lastMonth] = monthRange(date.getFullYear(), firstDate, lastDate);
+  const months = useMemo<Option[]>(
+    () => MONTHS.map((label, value) => ({ value, label })).slice(firstMonth, lastMonth + 1),
+    [firstMonth, lastMonth],
+  );
+  const [firstDay, lastDay] = dayRange(date.getFullYear(), date.getMonth(), firstDate, lastDate);
+  const days = useMemo<Option[]>(
+    () => Array.from({ length: lastDay - firstDay + 1 }, (_, at) => ({ value: firstDay + at, label: `${firstDay + at}` })),
+    [firstDay, lastDay],
+  );
 
   const change = (year: number, month: number, day: number) => {
     const next = clampDate(new Date(year, month, Math.min(day, daysInMonth(year, month))), firstDate, lastDate);

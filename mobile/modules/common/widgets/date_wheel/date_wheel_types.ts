@@ -24,3 +24,17 @@ export function clampDate(date: Date, firstDate: Date, lastDate?: Date): Date {
 export function daysInMonth(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
 }
+
+/** The months (0-11, both ends included) that `year` offers between the two dates. */
+export function monthRange(year: number, firstDate: Date, lastDate?: Date): [number, number] {
+  const from = year === firstDate.getFullYear() ? firstDate.getMonth() : 0;
+  const to = lastDate !== undefined && year === lastDate.getFullYear() ? lastDate.getMonth() : 11;
+  return [from, to];
+}
+
+/** The days (both ends included) that a month offers between the two dates. */
+export function dayRange(year: number, month: number, firstDate: Date, lastDate?: Date): [number, number] {
+  const isFirstMonth = year === firstDate.getFullYear() && month === firstDate.getMonth();
+  const isLastMonth = lastDate !== undefined && year === lastDate.getFullYear() && month === lastDate.getMonth();
+  return [isFirstMonth ? firstDate.getDate() : 1, isLastMonth ? lastDate.getDate() : daysInMonth(year, month)];
+}

@@ -1,0 +1,35 @@
+// Expo's shared rules for SDK 56 (React, the React hooks rules, imports, TypeScript) and a check
+// that no two modules import each other, directly or around a loop.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist*/**', 'mobile/gen/**', 'e2e/artifacts/**', 'coverage/**', '.expo/**', 'android/**', 'ios/**'],
+  },
+  {
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // The compiler already refuses real redeclarations; a constant and its type may share a name.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    // Jest hoists mock factories above the imports, so they load modules with require.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    // The build and test tools' own configuration files run under Node as CommonJS.
+    files: ['*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
+  },
+]);
