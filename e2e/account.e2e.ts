@@ -96,7 +96,7 @@ async function logOutFromShell(page: Page): Promise<Locator> {
   return overlay;
 }
 
-function storedSecureLogins(page: Page): Promise<Array<[string, string]>> {
+function storedSecureLogins(page: Page): Promise<[string, string][]> {
   return page.evaluate(() =>
     Object.keys(localStorage)
       .filter((key) => key.includes('secure-login-'))
