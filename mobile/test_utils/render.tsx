@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React, { type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,9 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from '../../data_repository/utils/service_locator';
 import { MultiProvider } from '../core/bloc/provider';
+import { FADE_ROUTE_SCREEN, fadeRouteFor, PAGE_ROUTE_SCREEN, type FadeRouteParams } from '../core/router/fade_route';
 import { AppThemeContext, darkTheme, lightTheme } from '../core/theme/app_theme';
 import { RootNavigatorKey, type RootNavigator } from '../dependency_injection';
-import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../modules/common/widgets/dialog_sheet_route';
+import {
+  dialogRouteName,
+  dialogScreenOptions,
+  ModalBottomSheetRoute,
+} from '../modules/common/widgets/dialog_sheet_route';
 import { ToastOverlay } from '../modules/common/widgets/toast';
 
 type ProviderEntries = Parameters<typeof MultiProvider>[0]['providers'];
@@ -20,6 +25,8 @@ export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   providers?: ProviderEntries;
   /** Further pages of the root stack, by route name, for views that push them. */
   screens?: Readonly<Record<string, ComponentType>>;
+  /** Wraps the navigator, as the frame's lock overlay does. */
+  frame?: (navigator: ReactElement) => ReactElement;
 }
 
 // One root navigator for the whole run: the app reads it once and keeps it.
@@ -35,11 +42,19 @@ export function testNavigator(): RootNavigator {
 const Stack = createStackNavigator<Record<string, object | undefined>>();
 export const TEST_SCREEN = '/';
 
+/** Shows a route pushed directly (fading or plain), as the root navigator does. */
+function DirectRoute({ route }: StackScreenProps<Record<string, object | undefined>>) {
+  return fadeRouteFor((route.params as FadeRouteParams | undefined)?.routeKey)?.screen ?? null;
+}
+
 /**
  * Renders `ui` as the first screen of a root stack that also carries the dialog route, under the
  * theme and with the toast overlay above everything, the way the app frame stacks them.
  */
-export function renderWithApp(ui: ReactElement, { dark = false, providers = [], screens = {}, ...options }: AppRenderOptions = {}) {
+export function renderWithApp(
+  ui: ReactElement,
+  { dark = false, providers = [], screens = {}, frame = (navigator) => navigator, ...options }: AppRenderOptions = {},
+) {
   const navigator = testNavigator();
   const Screen = () => ui;
   const tree = (
@@ -47,15 +62,23 @@ export function renderWithApp(ui: ReactElement, { dark = false, providers = [], 
       <AppThemeContext.Provider value={dark ? darkTheme : lightTheme}>
         <MultiProvider providers={providers}>
           <View style={styles.fill}>
-            <NavigationContainer ref={navigator}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name={TEST_SCREEN} component={Screen} />
-                {Object.entries(screens).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-                <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={{ ...dialogScreenOptions, animation: 'none' }} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            {frame(
+              <NavigationContainer ref={navigator}>
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name={TEST_SCREEN} component={Screen} />
+                  {Object.entries(screens).map(([name, component]) => (
+                    <Stack.Screen key={name} name={name} component={component} />
+                  ))}
+                  <Stack.Screen name={FADE_ROUTE_SCREEN} component={DirectRoute} />
+                  <Stack.Screen name={PAGE_ROUTE_SCREEN} component={DirectRoute} />
+                  <Stack.Screen
+                    name={dialogRouteName}
+                    component={ModalBottomSheetRoute}
+                    options={{ ...dialogScreenOptions, animation: 'none' }}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>,
+            )}
             <ToastOverlay />
           </View>
         </MultiProvider>

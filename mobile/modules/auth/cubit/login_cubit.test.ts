@@ -6,10 +6,10 @@ import { lostConnection, registerRoad, ScriptedProvider, type Road, type Scripte
 import { ErrorModel } from '../../../models/error_model';
 import { Local, State } from '../../../models/state';
 import { BiometricsService } from '../../../service/biometrics_service';
+import { FakeBiometrics } from '../../../test_utils/fake_biometrics';
 import type { FileService } from '../../../service/file_service/osmire_file_service';
 import { Gender } from '../data/models/gender';
 import { MaritalStatus } from '../data/models/marital_status';
-import { User } from '../data/models/user';
 import { Authenticated, LoggedIn, UpdateUser } from './auth_bloc';
 import { BiometricLoginSuccessState, LoginCubit, sessionEventFor } from './login_cubit';
 import {
@@ -28,19 +28,9 @@ import {
   UploadPendingDocSuccessLoginState,
 } from './login_state';
 
-class FakeBiometrics extends BiometricsService {
-  readonly asked: string[] = [];
-  answer: boolean | Error = true;
-  async authenticate(reason: string): Promise<boolean> {
-    this.asked.push(reason);
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
-  }
-}
-
 /** Hands out the scripted picks in order; nothing left means the user cancelled. */
 class FakeFiles implements FileService {
-  readonly picks: Array<string | undefined> = [];
+  readonly picks: (string | undefined)[] = [];
   readonly modes: string[][] = [];
   async pickFile(modes: readonly string[]): Promise<string | undefined> {
     this.modes.push([...modes]);
@@ -127,7 +117,7 @@ const byName = (name: string): Operation => {
 };
 
 /** Result kind, its message (where it has one) and the boolean result (where there is one). */
-const successes: Array<[string, ScriptedReply, abstract new (...args: never[]) => LoginState, string | undefined, boolean | undefined]> = [
+const successes: [string, ScriptedReply, abstract new (...args: never[]) => LoginState, string | undefined, boolean | undefined][] = [
   ['sendEmailOtp', { body: 'Code on its way' }, OtpSentLoginState, 'Code on its way', true],
   ['sendEmailOtp', { body: { data: {} } }, OtpSentLoginState, 'Otp sent to your email address', true],
   ['verifyEmail', {}, EmailverifiedLoginState, '', true],

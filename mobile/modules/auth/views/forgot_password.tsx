@@ -43,7 +43,7 @@ function ForgotPasswordForm({ phoneNumber }: { phoneNumber: string }) {
       <BaseFormScaffold
         showAppBar
         body={
-          <ScrollView testID="forgot-password" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <ScrollView testID="forgot-password-view" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <TitleText
               title="Forgot Password"
               subtitle="Kindly provide the required information to continue."

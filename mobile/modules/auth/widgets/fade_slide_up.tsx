@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { themeAccessors } from '../../../core/extensions/context_ext';
@@ -26,9 +26,11 @@ export function FadeSlideUp({
   children: ReactNode;
 }) {
   const theme = themeAccessors(useAppTheme());
-  const progress = useRef(new Animated.Value(0)).current;
-  const height = useRef(new Animated.Value(0)).current;
-  const shift = useRef(Animated.multiply(Animated.subtract(1, progress), Animated.multiply(height, offset))).current;
+  const [{ progress, height, shift }] = useState(() => {
+    const progress = new Animated.Value(0);
+    const height = new Animated.Value(0);
+    return { progress, height, shift: Animated.multiply(Animated.subtract(1, progress), Animated.multiply(height, offset)) };
+  });
   const [width, setWidth] = useState(0);
   const [sweeping, setSweeping] = useState(shimmer);
 
@@ -42,7 +44,7 @@ export function FadeSlideUp({
     height.setValue(event.nativeEvent.layout.height);
     setWidth(event.nativeEvent.layout.width);
   };
-  const band = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  const band = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }), [progress, width]);
 
   return (
     <Animated.View testID={testID} onLayout={measure} style={{ opacity: progress, transform: [{ translateY: shift }] }}>

@@ -1,11 +1,17 @@
 import { StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
-import { useB } from '../../../core/extensions/context_ext';
+import { useBloc, useBlocState } from '../../../core/bloc/provider';
+import { containerNavigation, useB } from '../../../core/extensions/context_ext';
 import { Env } from '../../../core/env';
 import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
+import { DependencyInjection } from '../../../dependency_injection';
+import { BiometricsService } from '../../../service/biometrics_service';
+import { AuthBloc, LogOut } from '../../auth/cubit/auth_bloc';
+import { ENABLE_BIOMETRICS_REASON } from '../../auth/widgets/biometrics_popup';
+import { DeleteAccountPopup } from '../../auth/widgets/delete_account_popup';
 import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
 import { TimerWidget } from '../widgets/timer_widget';
 
@@ -23,7 +29,9 @@ function DevelopmentList() {
   const b = useB();
   const navigation = useNavigation();
   const names = useNavigationState((state) => state.routeNames);
-  const entries = names.filter((name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName);
+  const entries = names.filter(
+    (name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName,
+  );
   return (
     <ScrollView testID="development-list" style={styles.list} contentContainerStyle={styles.listContent}>
       {entries.map((name) => (
@@ -45,11 +53,73 @@ function DevelopmentList() {
   );
 }
 
+function ShellEntry({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  const b = useB();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.logout}>
+      <Text style={[b.bodyMedium, { color: b.primaryColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Either way the switch moves only after a confirmed check. */
+async function switchBiometrics(session: AuthBloc, enabled: boolean): Promise<void> {
+  const confirmed = await locator
+    .get(BiometricsService)
+    .authenticate(ENABLE_BIOMETRICS_REASON)
+    .catch(() => false);
+  if (confirmed) session.updateLoginWithBiometric(enabled);
+}
+
+/** Until the menu: the account's own actions. */
+function AccountEntries() {
+  const b = useB();
+  const session = useBloc(AuthBloc);
+  const state = useBlocState(session);
+  return (
+    <>
+      <ShellEntry
+        testID="shell-change-password"
+        label="Change Password"
+        onPress={() => void containerNavigation(DependencyInjection.navigator).pushNamed('/change-password')}
+      />
+      <ShellEntry testID="shell-delete-account" label="Delete Account" onPress={() => DeleteAccountPopup.open(state.user?.phoneNumber ?? '')} />
+      <View style={styles.switchRow}>
+        <Text style={[b.bodyMedium, { color: b.textColor }]}>Biometrics</Text>
+        <Switch
+          testID="shell-biometrics"
+          accessibilityLabel="Biometrics"
+          value={state.secureLoginEnabled}
+          onValueChange={(enabled) => void switchBiometrics(session, enabled)}
+        />
+      </View>
+    </>
+  );
+}
+
+function LogoutEntry() {
+  const b = useB();
+  return (
+    <Pressable
+      testID="logout"
+      accessibilityRole="button"
+      accessibilityLabel="Logout"
+      onPress={() => void locator.maybeGet(AuthBloc)?.add(new LogOut(false))}
+      style={styles.logout}
+    >
+      <Text style={[b.bodyMedium, { color: b.primaryColor }]}>Logout</Text>
+    </Pressable>
+  );
+}
+
 export function BottomNavBar() {
   return (
     <TimerWidget>
       <View style={styles.page}>
-        <PlaceholderScreen title="Home" />
+        <PlaceholderScreen title="Home">
+          <AccountEntries />
+          <LogoutEntry />
+        </PlaceholderScreen>
         {isDevelopmentListShown() && <DevelopmentList />}
       </View>
     </TimerWidget>
@@ -60,5 +130,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { maxHeight: '55%' },
   listContent: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
+  logout: { marginTop: 24, padding: 12 },
+  switchRow: { marginTop: 24, flexDirection: 'row', alignItems: 'center', gap: 12 },
   entry: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6, margin: 4 },
 });
