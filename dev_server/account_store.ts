@@ -156,7 +156,12 @@ export class AccountStore {
     this.seedQuietCustomer();
     const customer = this.userByPhone('8012345678');
     if (!customer) return;
-    this.pendingDocs.set('doc_000001', { id: 'doc_000001', userId: customer.id, name: 'Utility bill', status: 'pending' });
+    this.pendingDocs.set('doc_000001', {
+      id: 'doc_000001',
+      userId: customer.id,
+      name: 'Utility bill',
+      status: 'pending',
+    });
     const start = Date.UTC(2026, 0, 1, 9);
     for (let i = 1; i <= 25; i++) {
       const at = new Date(start + i * 3_600_000).toISOString();
@@ -190,7 +195,14 @@ export class AccountStore {
       lastName: 'Ade',
       isEmailVerified: true,
       isPasswordSet: true,
-      profile: { dateOfBirth: '1992-07-14T00:00:00.000', gender: 'male', state: 'Lagos', city: 'Ikeja', address: '4 Awolowo Road', country: 'Nigeria' },
+      profile: {
+        dateOfBirth: '1992-07-14T00:00:00.000',
+        gender: 'male',
+        state: 'Lagos',
+        city: 'Ikeja',
+        address: '4 Awolowo Road',
+        country: 'Nigeria',
+      },
     });
   }
 }

@@ -28,27 +28,44 @@ function tokenFor(phoneNumber: string): string {
 }
 
 interface Page {
-  items: Array<{ title: string }>;
+  items: { title: string }[];
   meta: { page: number; totalPages: number; total: number };
 }
 
 async function notifications(query: string, phoneNumber = CUSTOMER): Promise<{ status: number; data?: Page }> {
-  const answer = await fetch(`${base}/notifications${query}`, { headers: { authorization: `Bearer ${tokenFor(phoneNumber)}` } });
+  const answer = await fetch(`${base}/notifications${query}`, {
+    headers: { authorization: `Bearer ${tokenFor(phoneNumber)}` },
+  });
   const body = (await answer.json()) as { data?: Page };
   return { status: answer.status, data: body.data };
 }
 
 async function control(body: Record<string, unknown>): Promise<number> {
-  const answer = await fetch(`${base}/test/notifications`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const answer = await fetch(`${base}/test/notifications`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return answer.status;
 }
 
 describe('GET notifications', () => {
   it('pages the seeded customer newest first, twenty to a page, and the quiet customer has none', async () => {
     const first = await notifications('?sort=-createdAt&page=1&limit=20');
-    expect([first.status, first.data?.items.length, first.data?.items[0].title, first.data?.meta]).toEqual([200, 20, 'Notice 25', expect.objectContaining({ page: 1, totalPages: 2, total: 25 })]);
+    expect([first.status, first.data?.items.length, first.data?.items[0].title, first.data?.meta]).toEqual([
+      200,
+      20,
+      'Notice 25',
+      expect.objectContaining({ page: 1, totalPages: 2, total: 25 }),
+    ]);
     const second = await notifications('?sort=-createdAt&page=2&limit=20');
-    expect(second.data?.items.map((item) => item.title)).toEqual(['Notice 5', 'Notice 4', 'Notice 3', 'Notice 2', 'Notice 1']);
+    expect(second.data?.items.map((item) => item.title)).toEqual([
+      'Notice 5',
+      'Notice 4',
+      'Notice 3',
+      'Notice 2',
+      'Notice 1',
+    ]);
     const quiet = await notifications('?sort=-createdAt&page=1&limit=20', QUIET_CUSTOMER_PHONE);
     expect([quiet.status, quiet.data?.items, quiet.data?.meta.totalPages]).toEqual([200, [], 1]);
   });
@@ -61,7 +78,10 @@ describe('GET notifications', () => {
     expect(await control({ phoneNumber: CUSTOMER, failingPage: 2 })).toBe(404);
     process.env[TEST_CONTROL_VARIABLE] = '1';
     expect(await control({ phoneNumber: CUSTOMER, failingPage: 2 })).toBe(200);
-    expect([(await notifications('?page=1&limit=20')).status, (await notifications('?page=2&limit=20')).status]).toEqual([200, 500]);
+    expect([
+      (await notifications('?page=1&limit=20')).status,
+      (await notifications('?page=2&limit=20')).status,
+    ]).toEqual([200, 500]);
     expect(await control({ phoneNumber: CUSTOMER, failingPage: 'two' })).toBe(422);
     expect(await control({ phoneNumber: CUSTOMER, failingPage: null })).toBe(200);
     expect((await notifications('?page=2&limit=20')).status).toBe(200);

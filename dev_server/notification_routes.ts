@@ -34,7 +34,8 @@ function listPage(ctx: RequestContext): Reply {
   const errors: Record<string, string[]> = {};
   if (page === undefined) errors.page = ['page must be a whole number of at least 1'];
   if (limit === undefined || limit > MAX_LIMIT) errors.limit = [`limit must be a whole number from 1 to ${MAX_LIMIT}`];
-  if (Object.keys(errors).length > 0 || page === undefined || limit === undefined) return fail(422, 'Invalid paging', errors);
+  if (Object.keys(errors).length > 0 || page === undefined || limit === undefined)
+    return fail(422, 'Invalid paging', errors);
   if (failing(ctx).get(user.id) === page) return fail(500, 'The notification service is unavailable');
 
   const sort = ctx.query.get('sort') ?? '-createdAt';
@@ -61,12 +62,17 @@ function control(ctx: RequestContext): Reply {
   const page = checked.value.failingPage;
   if (page === null || page === undefined) failing(ctx).delete(target.id);
   else if (typeof page === 'number' && Number.isInteger(page) && page >= 1) failing(ctx).set(target.id, page);
-  else return fail(422, 'Invalid failing page', { failingPage: ['failingPage must be a whole number of at least 1, or null'] });
+  else
+    return fail(422, 'Invalid failing page', {
+      failingPage: ['failingPage must be a whole number of at least 1, or null'],
+    });
   return ok({ failingPage: failing(ctx).get(target.id) ?? null });
 }
 
 /** The customer's notifications, newest first by default, a page at a time. */
 export function notificationRoutes(router: Router): void {
   router.get('/notifications', listPage);
-  router.publicPost('/test/notifications', (ctx) => (process.env[TEST_CONTROL_VARIABLE] === '1' ? control(ctx) : fail(404, 'Not found')));
+  router.publicPost('/test/notifications', (ctx) =>
+    process.env[TEST_CONTROL_VARIABLE] === '1' ? control(ctx) : fail(404, 'Not found'),
+  );
 }

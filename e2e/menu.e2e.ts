@@ -41,7 +41,11 @@ interface Session {
 
 /** Signs the demo customer in through the phone check and login screens, then opens the menu. */
 async function signedInMenu(dark = false): Promise<Session> {
-  const context = await app.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, colorScheme: dark ? 'dark' : 'light' });
+  const context = await app.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    colorScheme: dark ? 'dark' : 'light',
+  });
   const outside: string[] = [];
   // Outside sites are not reachable here: the legal pages and the chat page answer a blank page.
   await context.route(/^https:\/\/(www\.talvendo\.com|[a-z.]*tawk\.to)\//, (route) => {
@@ -95,13 +99,16 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.move(200, 600);
   await page.mouse.wheel(0, -8000);
   await page.waitForTimeout(300);
-  await page.getByTestId('refresh-control').first().evaluate((node) => {
-    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'))!;
-    type Fiber = { return?: Fiber; memoizedProps?: { onRefresh?: () => void } };
-    let fiber = (node as unknown as Record<string, Fiber | undefined>)[key];
-    while (fiber && !fiber.memoizedProps?.onRefresh) fiber = fiber.return;
-    fiber!.memoizedProps!.onRefresh!();
-  });
+  await page
+    .getByTestId('refresh-control')
+    .first()
+    .evaluate((node) => {
+      const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'))!;
+      type Fiber = { return?: Fiber; memoizedProps?: { onRefresh?: () => void } };
+      let fiber = (node as unknown as Record<string, Fiber | undefined>)[key];
+      while (fiber && !fiber.memoizedProps?.onRefresh) fiber = fiber.return;
+      fiber!.memoizedProps!.onRefresh!();
+    });
   await page.waitForTimeout(800);
 }
 
@@ -110,11 +117,25 @@ test('the menu shows the customer and its three sections in both themes', async 
     const { page, context } = await signedInMenu(dark);
     assert.equal(await page.getByTestId('menu-user-name').innerText(), 'Ada Obi');
     assert.equal(await page.getByTestId('menu-user-phone').innerText(), '+ 234 8012345678');
-    for (const title of ['Profile details', 'Transaction History', 'Legal', 'Notification', 'Support', 'Appearance', 'Change Password', 'Allow Biometrics', 'About Talvendo', 'Delete Account', 'Logout']) {
+    for (const title of [
+      'Profile details',
+      'Transaction History',
+      'Legal',
+      'Notification',
+      'Support',
+      'Appearance',
+      'Change Password',
+      'Allow Biometrics',
+      'About Talvendo',
+      'Delete Account',
+      'Logout',
+    ]) {
       assert.equal(await page.getByRole('button', { name: title, exact: true }).count(), 1, title);
     }
     await app.screenshot(page, `menu_${dark ? 'dark' : 'light'}`);
-    await page.getByTestId('menu-view').evaluate((node) => node.querySelector('div[style*="overflow"]')?.scrollTo(0, 10000));
+    await page
+      .getByTestId('menu-view')
+      .evaluate((node) => node.querySelector('div[style*="overflow"]')?.scrollTo(0, 10000));
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(300);
@@ -177,23 +198,34 @@ test('notifications page by twenty, pull down to page 1, and a failed page is as
   const { page, context, pagesRead } = await signedInMenu();
   await page.getByTestId('menu-row-notification').click();
   await page.getByTestId('notification-list').waitFor();
-  assert.equal(await shownNotifications(page) > 0, true);
+  assert.equal((await shownNotifications(page)) > 0, true);
   await app.screenshot(page, 'notifications_light');
 
   await failPage(2);
   await scrollToEnd(page);
   await scrollToEnd(page);
   assert.ok(pagesRead.includes(2), `a second page was asked for: ${pagesRead}`);
-  assert.equal(await page.locator('[data-testid="notification-tile-ntf_000001"]').count(), 0, 'the failed page added nothing');
+  assert.equal(
+    await page.locator('[data-testid="notification-tile-ntf_000001"]').count(),
+    0,
+    'the failed page added nothing',
+  );
   await failPage(null);
-  for (let round = 0; round < 5 && (await page.locator('[data-testid="notification-tile-ntf_000001"]').count()) === 0; round++) await scrollToEnd(page);
+  for (
+    let round = 0;
+    round < 5 && (await page.locator('[data-testid="notification-tile-ntf_000001"]').count()) === 0;
+    round++
+  )
+    await scrollToEnd(page);
   await page.locator('[data-testid="notification-tile-ntf_000001"]').waitFor({ state: 'attached' });
   assert.deepEqual(pagesRead.filter((p) => p !== 2).slice(0, 1), [1]);
   assert.equal(pagesRead.filter((p) => p === 2).length >= 2, true, `the failed page is asked for again: ${pagesRead}`);
   const readsBeforePull = pagesRead.length;
   await pullDown(page);
   assert.deepEqual(pagesRead.slice(readsBeforePull), [1], 'a pull-down reads page 1 alone');
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="notification-tile-ntf_000001"]').length === 0);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="notification-tile-ntf_000001"]').length === 0,
+  );
   await page.getByTestId('notification-tile-ntf_000025').waitFor();
   await back(page);
   await context.close();

@@ -6,7 +6,11 @@ import { sessionVisitor, supportChatUrl } from './chat_screen';
 
 describe('sessionVisitor', () => {
   it.each([
-    ['a full user', { id: 'u1', firstName: 'Ada', lastName: 'Obi', email: 'ada@x.ng' }, { name: 'Ada Obi', email: 'ada@x.ng', hash: 'u1' }],
+    [
+      'a full user',
+      { id: 'u1', firstName: 'Ada', lastName: 'Obi', email: 'ada@x.ng' },
+      { name: 'Ada Obi', email: 'ada@x.ng', hash: 'u1' },
+    ],
     ['a user without e-mail', { id: 'u1', firstName: 'Ada', lastName: 'Obi' }, { name: 'Ada Obi', hash: 'u1' }],
     ['a user without names', { id: 'u1', email: 'ada@x.ng' }, { email: 'ada@x.ng', hash: 'u1' }],
   ])('hands %s to the chat with only the fields it has', (_name, json, attributes) => {

@@ -29,7 +29,9 @@ export function supportChatUrl(): string {
   } catch {
     // No remote configuration at all: fall through to the built-in address.
   }
-  return configured.trim() !== '' ? configured : (locator.maybeGet(Env)?.supportChatUrl ?? EnvDefaults.SUPPORT_CHAT_URL);
+  return configured.trim() !== ''
+    ? configured
+    : (locator.maybeGet(Env)?.supportChatUrl ?? EnvDefaults.SUPPORT_CHAT_URL);
 }
 
 /** Support chat under the "Chat" bar, inside the menu tab. */

@@ -5,20 +5,22 @@ import { failure, success } from '../../wallet/wallet_test_support';
 import { NotificationsCubit, NotificationsState } from './notifications_cubit';
 
 type Answer = ApiResponse<NotificationModel[], NotificationModel>;
+/** How the test support builds answers: one type for body and item. */
+type Scripted = ApiResponse<NotificationModel[], NotificationModel[]>;
 
 /** A repository whose answers the test hands out in the order they were asked for. */
 class ScriptedNotifications {
-  readonly queries: Array<Record<string, unknown>> = [];
-  private readonly waiting: Array<(answer: Answer) => void> = [];
+  readonly queries: Record<string, unknown>[] = [];
+  private readonly waiting: ((answer: Answer) => void)[] = [];
 
   notifications(query: Readonly<Record<string, unknown>>): Promise<Answer> {
     this.queries.push({ ...query });
     return new Promise((resolve) => this.waiting.push(resolve));
   }
 
-  async answer(response: Answer, index = 0): Promise<void> {
+  async answer(response: Scripted, index = 0): Promise<void> {
     const [resolve] = this.waiting.splice(index, 1);
-    resolve(response);
+    resolve(response as unknown as Answer);
     for (let turn = 0; turn < 10; turn++) await Promise.resolve();
   }
 
@@ -27,7 +29,8 @@ class ScriptedNotifications {
   }
 }
 
-const items = (from: number, count: number) => Array.from({ length: count }, (_, i) => new NotificationModel({ id: `n${from + i}` }));
+const items = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => new NotificationModel({ id: `n${from + i}` }));
 const pageOf = (page: number, pages: number) => new ApiPagination(page, pages * 20, pages, 20);
 const ids = (cubit: NotificationsCubit) => cubit.state.notifications?.map((n) => n.id);
 
@@ -40,7 +43,7 @@ function setUp() {
 }
 
 /** Runs a read to its end with the given answer. */
-async function read(context: ReturnType<typeof setUp>, loadMore: boolean, answer: Answer): Promise<void> {
+async function read(context: ReturnType<typeof setUp>, loadMore: boolean, answer: Scripted): Promise<void> {
   const done = context.cubit.getNotifications(loadMore);
   await context.repository.answer(answer);
   await done;

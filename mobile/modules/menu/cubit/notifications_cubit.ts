@@ -19,7 +19,8 @@ export class NotificationsState {
     readonly pagination?: ApiPagination,
     readonly isLoading = false,
   ) {
-    this.notifications = notifications === undefined || Object.isFrozen(notifications) ? notifications : Object.freeze([...notifications]);
+    this.notifications =
+      notifications === undefined || Object.isFrozen(notifications) ? notifications : Object.freeze([...notifications]);
   }
 
   equals(other: unknown): boolean {
@@ -54,7 +55,11 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     const generation = loadMore ? this.generation : ++this.generation;
     const start = this.state;
     this.emit(new NotificationsState(start.notifications, start.pagination, true));
-    const query = { sort: '-createdAt', page: loadMore ? (start.pagination?.page ?? 1) + 1 : 1, limit: NOTIFICATION_PAGE_SIZE };
+    const query = {
+      sort: '-createdAt',
+      page: loadMore ? (start.pagination?.page ?? 1) + 1 : 1,
+      limit: NOTIFICATION_PAGE_SIZE,
+    };
     this.readsInFlight += 1;
     let answer;
     try {

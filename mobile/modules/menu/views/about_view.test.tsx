@@ -31,7 +31,15 @@ describe('AboutView', () => {
   it('shows the version line and the about text with the configured company', async () => {
     locator.reset();
     locator.register(Env, Env.fromMap({ ENV: 'test', COMPANY_NAME: 'Talvendo Finance' }));
-    locator.register(VersionsManager, new VersionsManager(async () => ({ appName: 'Yarvex', packageName: 'com.yarvex.app', version: '2.1.0', buildNumber: '37' })));
+    locator.register(
+      VersionsManager,
+      new VersionsManager(async () => ({
+        appName: 'Yarvex',
+        packageName: 'com.yarvex.app',
+        version: '2.1.0',
+        buildNumber: '37',
+      })),
+    );
     await Promise.resolve();
     renderWithApp(<AboutView />);
     expect(screen.getByText('About Talvendo')).toBeTruthy();

@@ -11,8 +11,13 @@ import { CustomAppbar } from '../../common/widgets/custom_appbar';
 import { MenuItem } from '../widgets/menu_item';
 
 /** The maker's page at `path`, on the configured web site; nothing when the host is not a plain host name. */
-export function legalPageUrl(path: '/privacy-policy' | '/terms-of-use', host: string = locator.maybeGet(Env)?.websiteHost ?? EnvDefaults.WEBSITE_HOST): string | undefined {
-  return /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i.test(host) ? `https://${host}${path}` : undefined;
+export function legalPageUrl(
+  path: '/privacy-policy' | '/terms-of-use',
+  host: string = locator.maybeGet(Env)?.websiteHost ?? EnvDefaults.WEBSITE_HOST,
+): string | undefined {
+  return /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i.test(host)
+    ? `https://${host}${path}`
+    : undefined;
 }
 
 function openLegalPage(path: '/privacy-policy' | '/terms-of-use'): void {

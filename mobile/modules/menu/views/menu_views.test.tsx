@@ -36,7 +36,13 @@ class FakeBiometrics extends BiometricsService {
   }
 }
 
-const ada = User.fromJson({ id: 'usr_1', firstName: 'Ada', lastName: 'Obi', phoneNumber: '8012345678', countryCode: '234' });
+const ada = User.fromJson({
+  id: 'usr_1',
+  firstName: 'Ada',
+  lastName: 'Obi',
+  phoneNumber: '8012345678',
+  countryCode: '234',
+});
 const TARGETS = ['/profile', '/legal', '/notification', '/chat', '/change-password', '/card-payment', '/about'];
 
 function Page({ name }: { name: string }) {
@@ -77,7 +83,12 @@ function show(state: AuthState = new Authenticated('tok', ada, false)) {
   const menuActions = new MenuActionsCubit();
   const rendered = renderWithApp(<MenuViews />, {
     screens,
-    providers: [provideValue(AuthBloc, session), provideValue(TabBarController, tabs), provideValue(MenuActionsCubit, menuActions), provide(ThemeCubit, () => new ThemeCubit())],
+    providers: [
+      provideValue(AuthBloc, session),
+      provideValue(TabBarController, tabs),
+      provideValue(MenuActionsCubit, menuActions),
+      provide(ThemeCubit, () => new ThemeCubit()),
+    ],
   });
   return { ...rendered, tabs, menuActions };
 }
@@ -137,10 +148,24 @@ describe('MenuViews rows', () => {
 
   it('draws a divider under every row but the last of each section and "Logout", and only "Logout" in red', () => {
     show();
-    const rows = ['profile-details', 'transaction-history', 'legal', 'notification', 'support', 'appearance', 'change-password', 'allow-biometrics', 'about-talvendo', 'delete-account', 'logout'];
+    const rows = [
+      'profile-details',
+      'transaction-history',
+      'legal',
+      'notification',
+      'support',
+      'appearance',
+      'change-password',
+      'allow-biometrics',
+      'about-talvendo',
+      'delete-account',
+      'logout',
+    ];
     const undivided = rows.filter((row) => screen.queryByTestId(`menu-divider-${row}`) === null);
     expect(undivided).toEqual(['legal', 'appearance', 'delete-account', 'logout']);
-    const red = rows.filter((row) => StyleSheet.flatten(screen.getByTestId(`menu-title-${row}`).props.style).color === AppColors.errorRed);
+    const red = rows.filter(
+      (row) => StyleSheet.flatten(screen.getByTestId(`menu-title-${row}`).props.style).color === AppColors.errorRed,
+    );
     expect(red).toEqual(['logout']);
   });
 });
@@ -151,7 +176,7 @@ describe('MenuViews user line', () => {
     ['no user', new UnAuthenticated(), '', '+  '],
   ])('shows %s', (_name, state, name, phone) => {
     show(state);
-    expect(screen.getByTestId('menu-user-name')).toHaveTextContent(name, { normalizeWhitespace: false });
+    expect(screen.getByTestId('menu-user-name')).toHaveTextContent(name);
     expect(screen.getByTestId('menu-user-phone').props.children).toBe(phone);
   });
 });

@@ -32,7 +32,8 @@ export async function switchBiometrics(enabled: boolean): Promise<void> {
   const session = locator.maybeGet(AuthBloc);
   // The preference is kept per user: without one there is nothing to switch.
   if (!session?.state.user) return;
-  const passed = await (locator.maybeGet(BiometricsService)?.authenticate(biometricsReason(enabled)) ?? Promise.resolve(false));
+  const passed = await (locator.maybeGet(BiometricsService)?.authenticate(biometricsReason(enabled)) ??
+    Promise.resolve(false));
   if (passed === true) session.updateLoginWithBiometric(enabled);
 }
 
@@ -110,7 +111,11 @@ export function MenuViews() {
 
         {caption('Personal')}
         <MenuItem title="Profile details" icon={Assets.svg.person} onTap={() => pushOnRoot('/profile')} />
-        <MenuItem title="Transaction History" icon={Assets.svg.transactionHistomry} onTap={() => showTransactionsTab(tabs)} />
+        <MenuItem
+          title="Transaction History"
+          icon={Assets.svg.transactionHistomry}
+          onTap={() => showTransactionsTab(tabs)}
+        />
         <MenuItem title="Legal" icon={Assets.svg.legal} onTap={() => pushOnRoot('/legal')} isLast />
         <View style={styles.gap20} />
 
@@ -122,9 +127,19 @@ export function MenuViews() {
 
         {caption('Security')}
         <MenuItem title="Change Password" icon={Assets.svg.password} onTap={() => pushOnRoot('/change-password')} />
-        <MenuItem title="Allow Biometrics" icon={Assets.svg.faceId} trailing={biometricsSwitch} onTap={() => pushOnRoot('/card-payment')} />
+        <MenuItem
+          title="Allow Biometrics"
+          icon={Assets.svg.faceId}
+          trailing={biometricsSwitch}
+          onTap={() => pushOnRoot('/card-payment')}
+        />
         <MenuItem title="About Talvendo" icon={Assets.svg.about} onTap={() => pushOnRoot('/about')} />
-        <MenuItem title="Delete Account" icon={Assets.svg.lock} onTap={() => DeleteAccountPopup.open(user?.phoneNumber ?? '')} isLast />
+        <MenuItem
+          title="Delete Account"
+          icon={Assets.svg.lock}
+          onTap={() => DeleteAccountPopup.open(user?.phoneNumber ?? '')}
+          isLast
+        />
         <MenuItem title="Logout" icon={Assets.svg.lock} onTap={() => void auth.add(new LogOut(false))} isLast />
         <View style={styles.bottom} />
       </ScrollView>

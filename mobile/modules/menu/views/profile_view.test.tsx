@@ -54,21 +54,24 @@ describe('ProfileView', () => {
   it('shows the session user in disabled fields, the gender in title case, and the support note', () => {
     show(new Authenticated('tok', ada));
     expect(screen.getByText('View your profile information')).toBeTruthy();
-    expect(['profile-first-name', 'profile-last-name', 'profile-email', 'profile-phone', 'profile-date-of-birth-text'].map(fieldText)).toEqual([
-      'Ada',
-      'Obi',
-      'ada@example.com',
-      '8012345678',
-      'March 5 1990',
-    ]);
-    for (const id of ['profile-first-name', 'profile-email', 'profile-phone']) expect(screen.getByTestId(id).props.editable).toBe(false);
+    expect(
+      ['profile-first-name', 'profile-last-name', 'profile-email', 'profile-phone', 'profile-date-of-birth-text'].map(
+        fieldText,
+      ),
+    ).toEqual(['Ada', 'Obi', 'ada@example.com', '8012345678', 'March 5 1990']);
+    for (const id of ['profile-first-name', 'profile-email', 'profile-phone'])
+      expect(screen.getByTestId(id).props.editable).toBe(false);
     expect(screen.getByText('Female')).toBeTruthy();
     expect(screen.getByTestId('profile-note')).toHaveTextContent(PROFILE_NOTE);
   });
 
   it('leaves every field empty and the gender unchosen without a user', () => {
     show(new UnAuthenticated());
-    expect(['profile-first-name', 'profile-last-name', 'profile-email', 'profile-phone', 'profile-date-of-birth-text'].map(fieldText)).toEqual(['', '', '', '', '']);
+    expect(
+      ['profile-first-name', 'profile-last-name', 'profile-email', 'profile-phone', 'profile-date-of-birth-text'].map(
+        fieldText,
+      ),
+    ).toEqual(['', '', '', '', '']);
     expect(screen.queryByText('Female')).toBeNull();
     expect(screen.queryByText('Male')).toBeNull();
   });

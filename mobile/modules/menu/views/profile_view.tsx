@@ -27,7 +27,7 @@ export function profileGender(name: string | undefined): Gender | undefined {
 }
 
 // Each field fades in while it rises by a tenth of its height; the later ones start later.
-const ENTRANCES: ReadonlyArray<{ duration: number; delay: number }> = [
+const ENTRANCES: readonly { duration: number; delay: number }[] = [
   { duration: 300, delay: 0 },
   { duration: 400, delay: 100 },
 ];
@@ -48,7 +48,13 @@ export function ProfileView() {
   const user = useBlocState(useBloc(AuthBloc)).user;
   const profile = user?.profile;
   const flag = (
-    <Pressable testID="profile-phone-prefix" accessibilityRole="text" accessibilityLabel="🇳🇬 +234" onPress={noop} style={styles.prefix}>
+    <Pressable
+      testID="profile-phone-prefix"
+      accessibilityRole="text"
+      accessibilityLabel="🇳🇬 +234"
+      onPress={noop}
+      style={styles.prefix}
+    >
       {/* The flag as a picture: not every system font draws the flag emoji. */}
       {Assets.svg.nigeriaFlag.svg({ width: 24, height: 16 })}
       <Text style={[b.bodyMedium, styles.code, { color: b.textColor }]}>+234</Text>
@@ -84,7 +90,14 @@ export function ProfileView() {
           />
         </Entrance>
         <Entrance index={2}>
-          <EditTextField testID="profile-email" label="Email Address" initialValue={user?.email ?? ''} enabled={false} keyboardType="email-address" autofillHints={['email']} />
+          <EditTextField
+            testID="profile-email"
+            label="Email Address"
+            initialValue={user?.email ?? ''}
+            enabled={false}
+            keyboardType="email-address"
+            autofillHints={['email']}
+          />
         </Entrance>
         <Entrance index={3}>
           <DateInputField
@@ -138,6 +151,12 @@ const styles = StyleSheet.create({
   prefix: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: '100%' },
   code: { marginLeft: 6 },
   prefixBox: { width: 85, minWidth: 85, maxWidth: 85 },
-  note: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14, borderTopWidth: StyleSheet.hairlineWidth },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   noteText: { flex: 1, marginLeft: 10 },
 });

@@ -13,25 +13,28 @@ import { EMPTY_NOTIFICATIONS, NotificationList } from './notification_list';
 import { NotificationTile, notificationDate } from './notification_tile';
 
 type Answer = ApiResponse<NotificationModel[], NotificationModel>;
+/** How the test support builds answers: one type for body and item. */
+type Scripted = ApiResponse<NotificationModel[], NotificationModel[]>;
 
 class ScriptedNotifications {
   readonly pages: unknown[] = [];
-  private readonly waiting: Array<(answer: Answer) => void> = [];
+  private readonly waiting: ((answer: Answer) => void)[] = [];
 
   notifications(query: Readonly<Record<string, unknown>>): Promise<Answer> {
     this.pages.push(query.page);
     return new Promise((resolve) => this.waiting.push(resolve));
   }
 
-  async answer(response: Answer): Promise<void> {
+  async answer(response: Scripted): Promise<void> {
     await act(async () => {
-      this.waiting.shift()?.(response);
+      this.waiting.shift()?.(response as unknown as Answer);
       for (let turn = 0; turn < 10; turn++) await Promise.resolve();
     });
   }
 }
 
-const rows = (count: number) => Array.from({ length: count }, (_, i) => new NotificationModel({ id: `n${i + 1}`, title: `Notice ${i + 1}` }));
+const rows = (count: number) =>
+  Array.from({ length: count }, (_, i) => new NotificationModel({ id: `n${i + 1}`, title: `Notice ${i + 1}` }));
 
 function show() {
   const repository = new ScriptedNotifications();
@@ -50,7 +53,7 @@ describe('NotificationList', () => {
     const repository = show();
     expect(screen.getAllByTestId('transaction-shimmer')).toHaveLength(10);
     await repository.answer(success<NotificationModel[]>([], new ApiPagination(1, 0, 1, 20)));
-    expect(screen.getByTestId('transaction-empty')).toHaveTextContent(EMPTY_NOTIFICATIONS, { normalizeWhitespace: false });
+    expect(screen.getByTestId('transaction-empty')).toHaveTextContent(EMPTY_NOTIFICATIONS);
     await pullDown('refresher-scroll');
     expect(repository.pages).toEqual([1, 1]);
   });
@@ -90,17 +93,20 @@ describe('NotificationTile', () => {
       createdAt: DateTime.utc(2025, 3, 7, 12, 5),
     });
     renderWithApp(<NotificationTile notification={notification} />);
-    expect(['notification-title', 'notification-message', 'notification-category', 'notification-date'].map((id) => screen.getByTestId(id).props.children)).toEqual([
-      'Repayment due',
-      'Your repayment is due soon',
-      'LOAN',
-      'March 7 2025 1:05 PM',
-    ]);
+    expect(
+      ['notification-title', 'notification-message', 'notification-category', 'notification-date'].map(
+        (id) => screen.getByTestId(id).props.children,
+      ),
+    ).toEqual(['Repayment due', 'Your repayment is due soon', 'LOAN', 'March 7 2025 1:05 PM']);
   });
 
   it('shows empty texts and no date for a bare notification', () => {
     renderWithApp(<NotificationTile notification={new NotificationModel({ id: 'n2' })} />);
-    expect(['notification-title', 'notification-message', 'notification-category', 'notification-date'].map((id) => screen.getByTestId(id).props.children)).toEqual(['', '', '', '']);
+    expect(
+      ['notification-title', 'notification-message', 'notification-category', 'notification-date'].map(
+        (id) => screen.getByTestId(id).props.children,
+      ),
+    ).toEqual(['', '', '', '']);
     expect(notificationDate(new NotificationModel())).toBe('');
   });
 });

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/provider';
 import type { NotificationModel } from '../../auth/data/models/notification_model';
-import { RefresherMixin } from '../../common/mixins/refresher_mixin';
+import { useRefresher } from '../../common/mixins/refresher_mixin';
 import { TransactionEmptyView } from '../../transaction/widgets/transaction_empty_view';
 import { TransactionShimmer } from '../../transaction/widgets/transaction_shimmer';
 import { NotificationsCubit } from '../cubit/notifications_cubit';
@@ -31,12 +31,14 @@ export function NotificationList() {
   );
 
   const pagination = state.pagination;
-  const { refresher, refreshController } = RefresherMixin({
+  const { refresher, refreshController } = useRefresher({
     onRefresh: () => refresh(false),
     onLoading: () => refresh(true),
     enablePullUp: pagination !== undefined && pagination.page < pagination.pages,
   });
-  controller.current = refreshController;
+  useEffect(() => {
+    controller.current = refreshController;
+  }, [refreshController]);
 
   useEffect(() => {
     void refresh(false);

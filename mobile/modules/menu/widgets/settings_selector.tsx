@@ -6,7 +6,7 @@ import { useB } from '../../../core/extensions/context_ext';
 import { AppColors, argb } from '../../../core/theme/colors';
 import { ThemeCubit, type ThemeMode } from '../../../core/theme/theme_cubit';
 
-const CHIPS: ReadonlyArray<{ label: string; mode: ThemeMode }> = [
+const CHIPS: readonly { label: string; mode: ThemeMode }[] = [
   { label: 'Default', mode: 'system' },
   { label: 'Light', mode: 'light' },
   { label: 'Dark', mode: 'dark' },
@@ -29,7 +29,9 @@ export function ThemeSelectorChip({ label, onTap, selected }: { label: string; o
       hitSlop={6}
       style={[
         styles.chip,
-        selected ? { backgroundColor: foreground, borderColor: foreground } : { backgroundColor: 'transparent', borderColor: foreground },
+        selected
+          ? { backgroundColor: foreground, borderColor: foreground }
+          : { backgroundColor: 'transparent', borderColor: foreground },
       ]}
     >
       <Text style={[styles.label, { color: selected ? onForeground : foreground }]}>{label}</Text>
@@ -44,7 +46,12 @@ export function SettingsSelector() {
   return (
     <View testID="settings-selector" style={styles.row}>
       {CHIPS.map((chip) => (
-        <ThemeSelectorChip key={chip.mode} label={chip.label} selected={mode === chip.mode} onTap={() => cubit.update(chip.mode)} />
+        <ThemeSelectorChip
+          key={chip.mode}
+          label={chip.label}
+          selected={mode === chip.mode}
+          onTap={() => cubit.update(chip.mode)}
+        />
       ))}
     </View>
   );
