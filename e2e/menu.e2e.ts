@@ -250,6 +250,14 @@ test('support opens the chat page under its bar; appearance switches the theme; 
   await page.waitForTimeout(300);
   assert.equal(await background(), 'rgb(11, 11, 11)');
   await app.screenshot(page, 'menu_chosen_dark');
+  await page.getByTestId('menu-row-support').click();
+  await page.getByTestId('chat-screen').waitFor();
+  assert.equal(
+    await page.getByTestId('chat-screen').evaluate((node) => getComputedStyle(node).backgroundColor),
+    'rgb(11, 11, 11)',
+  );
+  await app.screenshot(page, 'chat_dark');
+  await back(page);
   await page.getByTestId('theme-chip-light').click();
   await page.waitForTimeout(300);
   assert.equal(await background(), 'rgb(255, 255, 255)');
@@ -272,6 +280,7 @@ test('change password, delete account and logout', async () => {
 
   await page.getByTestId('menu-row-delete-account').click();
   await page.getByTestId('delete-account-popup').waitFor();
+  await page.waitForTimeout(800);
   await app.screenshot(page, 'delete_account');
   await page.getByTestId('delete-account-close').click();
   await page.waitForTimeout(500);
