@@ -29,9 +29,10 @@ class TestAuthBloc extends AuthBloc {
 
 class FakeBiometrics extends BiometricsService {
   readonly reasons: string[] = [];
-  answer = true;
+  answer: boolean | Error = true;
   async authenticate(reason: string): Promise<boolean> {
     this.reasons.push(reason);
+    if (this.answer instanceof Error) throw this.answer;
     return this.answer;
   }
 }
@@ -235,8 +236,11 @@ describe('MenuViews biometrics switch', () => {
     expect(await stored()).toBe(value);
   });
 
-  it('leaves switch and preference as they were when the check fails or is cancelled', async () => {
-    biometrics.answer = false;
+  it.each([
+    ['fails or is cancelled', false],
+    ['breaks', new Error('The prompt could not be shown')],
+  ])('leaves switch and preference as they were when the check %s', async (_name, answer) => {
+    biometrics.answer = answer;
     show(new Authenticated('tok', ada, false));
     await flip(true);
     expect(biometrics.reasons).toHaveLength(1);

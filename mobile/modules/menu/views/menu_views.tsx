@@ -32,9 +32,13 @@ export async function switchBiometrics(enabled: boolean): Promise<void> {
   const session = locator.maybeGet(AuthBloc);
   // The preference is kept per user: without one there is nothing to switch.
   if (!session?.state.user) return;
-  const passed = await (locator.maybeGet(BiometricsService)?.authenticate(biometricsReason(enabled)) ??
-    Promise.resolve(false));
-  if (passed === true) session.updateLoginWithBiometric(enabled);
+  let passed = false;
+  try {
+    passed = (await locator.maybeGet(BiometricsService)?.authenticate(biometricsReason(enabled))) === true;
+  } catch {
+    // A prompt that breaks is a prompt not passed.
+  }
+  if (passed) session.updateLoginWithBiometric(enabled);
 }
 
 /** Pages of the root navigator, which cover the tab bar; without a root navigator a press does nothing. */
