@@ -1,6 +1,7 @@
 import { authRoutes } from './auth_routes';
 import { ok } from './envelope';
 import { demoRoutes } from './demo_routes';
+import { kycFaceRoutes } from './kyc_face_routes';
 import { loanRoutes } from './loan_routes';
 import { notificationRoutes } from './notification_routes';
 import { Router } from './router';
@@ -13,6 +14,7 @@ export function routes(): Router {
   authRoutes(router);
   notificationRoutes(router);
   demoRoutes(router);
+  kycFaceRoutes(router);
   loanRoutes(router);
   walletRoutes(router);
   return router;

@@ -1,18 +1,23 @@
 import { StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
-import { useBloc, useBlocState } from '../../../core/bloc/provider';
+import { useBlocState } from '../../../core/bloc/provider';
 import { containerNavigation, useB } from '../../../core/extensions/context_ext';
+import type { JsonMap } from '../../../../data_repository/models/type_key';
 import { Env } from '../../../core/env';
+import { FadeRoute, pushRoute } from '../../../core/router/fade_route';
 import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
 import { DependencyInjection } from '../../../dependency_injection';
 import { BiometricsService } from '../../../service/biometrics_service';
-import { AuthBloc, LogOut } from '../../auth/cubit/auth_bloc';
+import { AuthBloc, LoggedIn, LogOut } from '../../auth/cubit/auth_bloc';
+import { User } from '../../auth/data/models/user';
 import { ENABLE_BIOMETRICS_REASON } from '../../auth/widgets/biometrics_popup';
 import { DeleteAccountPopup } from '../../auth/widgets/delete_account_popup';
 import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
+import { LivenessCheckViewType } from '../../identity/data/selfie_message';
+import { LivenessCheckView } from '../../identity/views/liveness_check_view';
 import { TimerWidget } from '../widgets/timer_widget';
 
 const SELF = '/bottom-nav-bar';
@@ -32,8 +37,38 @@ function DevelopmentList() {
   const entries = names.filter(
     (name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName,
   );
+  // Browser tests sign in through this until the login screen exists.
+  useEffect(() => {
+    if (locator.maybeGet(Env)?.name !== 'Test') return undefined;
+    const page = globalThis as {
+      __yarvexTestSession?: { signIn(user: JsonMap, token: string): void; user(): JsonMap | undefined };
+    };
+    page.__yarvexTestSession = {
+      signIn: (user, token) => void locator.get(AuthBloc).add(new LoggedIn(User.fromJson(user), token)),
+      user: () => locator.get(AuthBloc).state.user?.toJson(),
+    };
+    return () => {
+      delete page.__yarvexTestSession;
+    };
+  }, []);
   return (
     <ScrollView testID="development-list" style={styles.list} contentContainerStyle={styles.listContent}>
+      <Pressable
+        testID="dev-selfie-check"
+        accessibilityRole="button"
+        accessibilityLabel="Open the selfie check"
+        onPress={() =>
+          pushRoute(
+            navigation,
+            new FadeRoute(<LivenessCheckView checkType={LivenessCheckViewType.selfie} />, {
+              name: 'LivenessCheckView',
+            }),
+          )
+        }
+        style={[styles.entry, { borderColor: b.borderColor }]}
+      >
+        <Text style={[b.bodySmall, { color: b.textColor }]}>LivenessCheckView(selfie)</Text>
+      </Pressable>
       {entries.map((name) => (
         <Pressable
           key={name}
@@ -56,7 +91,13 @@ function DevelopmentList() {
 function ShellEntry({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
   const b = useB();
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.logout}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.logout}
+    >
       <Text style={[b.bodyMedium, { color: b.primaryColor }]}>{label}</Text>
     </Pressable>
   );
@@ -72,9 +113,8 @@ async function switchBiometrics(session: AuthBloc, enabled: boolean): Promise<vo
 }
 
 /** Until the menu: the account's own actions. */
-function AccountEntries() {
+function AccountEntries({ session }: { session: AuthBloc }) {
   const b = useB();
-  const session = useBloc(AuthBloc);
   const state = useBlocState(session);
   return (
     <>
@@ -83,7 +123,11 @@ function AccountEntries() {
         label="Change Password"
         onPress={() => void containerNavigation(DependencyInjection.navigator).pushNamed('/change-password')}
       />
-      <ShellEntry testID="shell-delete-account" label="Delete Account" onPress={() => DeleteAccountPopup.open(state.user?.phoneNumber ?? '')} />
+      <ShellEntry
+        testID="shell-delete-account"
+        label="Delete Account"
+        onPress={() => DeleteAccountPopup.open(state.user?.phoneNumber ?? '')}
+      />
       <View style={styles.switchRow}>
         <Text style={[b.bodyMedium, { color: b.textColor }]}>Biometrics</Text>
         <Switch
@@ -113,11 +157,12 @@ function LogoutEntry() {
 }
 
 export function BottomNavBar() {
+  const session = locator.maybeGet(AuthBloc);
   return (
     <TimerWidget>
       <View style={styles.page}>
         <PlaceholderScreen title="Home">
-          <AccountEntries />
+          {session !== undefined && <AccountEntries session={session} />}
           <LogoutEntry />
         </PlaceholderScreen>
         {isDevelopmentListShown() && <DevelopmentList />}
