@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
-import { useBloc, useBlocState } from '../../../core/bloc/provider';
+import { useBlocState } from '../../../core/bloc/provider';
 import { containerNavigation, useB } from '../../../core/extensions/context_ext';
 import { Env } from '../../../core/env';
 import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
@@ -72,9 +72,8 @@ async function switchBiometrics(session: AuthBloc, enabled: boolean): Promise<vo
 }
 
 /** Until the menu: the account's own actions. */
-function AccountEntries() {
+function AccountEntries({ session }: { session: AuthBloc }) {
   const b = useB();
-  const session = useBloc(AuthBloc);
   const state = useBlocState(session);
   return (
     <>
@@ -113,11 +112,12 @@ function LogoutEntry() {
 }
 
 export function BottomNavBar() {
+  const session = locator.maybeGet(AuthBloc);
   return (
     <TimerWidget>
       <View style={styles.page}>
         <PlaceholderScreen title="Home">
-          <AccountEntries />
+          {session !== undefined && <AccountEntries session={session} />}
           <LogoutEntry />
         </PlaceholderScreen>
         {isDevelopmentListShown() && <DevelopmentList />}
