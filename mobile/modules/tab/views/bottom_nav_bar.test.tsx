@@ -5,11 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
-import { MultiProvider, provideValue } from '../../../core/bloc/provider';
 import { Env } from '../../../core/env';
-import { SecureStore } from '../../../data/local/secure_store';
-import { MemorySecureStorage } from '../../../platform/secure_storage/secure_storage.web';
-import { AuthBloc } from '../../auth/cubit/auth_bloc';
 import { BottomNavBar } from './bottom_nav_bar';
 
 const Stack = createStackNavigator();
@@ -17,20 +13,15 @@ const Stack = createStackNavigator();
 function renderShell(envName: string) {
   locator.reset();
   locator.register(Env, Env.fromMap({ ENV: envName }));
-  locator.register(SecureStore, new SecureStore(new MemorySecureStorage()));
-  // The shell's account entries read the session.
-  const session = new AuthBloc();
   render(
-    <MultiProvider providers={[provideValue(AuthBloc, session)]}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/bottom-nav-bar" component={BottomNavBar} />
-          <Stack.Screen name="/transaction" component={() => <Text>transactions page</Text>} />
-          <Stack.Screen name="/dev/components" component={() => <Text>gallery page</Text>} />
-          <Stack.Screen name="/dialog-sheet" component={() => null} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </MultiProvider>,
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="/bottom-nav-bar" component={BottomNavBar} />
+        <Stack.Screen name="/transaction" component={() => <Text>transactions page</Text>} />
+        <Stack.Screen name="/dev/components" component={() => <Text>gallery page</Text>} />
+        <Stack.Screen name="/dialog-sheet" component={() => null} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
 }
 
