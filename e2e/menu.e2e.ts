@@ -268,6 +268,9 @@ test('support opens the chat page under its bar; appearance switches the theme; 
   await page.getByTestId('biometrics-switch').locator('input').click({ force: true });
   await page.waitForTimeout(500);
   assert.equal(await switchChecked(), false, 'no biometric hardware: the switch stays off');
+  assert.equal(await page.getByTestId('card-payment-view').count(), 0, 'the switch acts on its own');
+  await page.getByTestId('menu-title-allow-biometrics').click();
+  await page.getByTestId('card-payment-view').waitFor();
   await context.close();
 });
 

@@ -1,6 +1,6 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useRef } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
@@ -21,6 +21,7 @@ import { UserDisc } from '../widgets/user_disc';
 
 const SWITCH_OFF_LIGHT = argb(0xffd0d3d9);
 const SWITCH_OFF_DARK = argb(0xff3a3b3f);
+const ignorePress = () => undefined;
 
 /** The prompt's reason for turning biometric login to `enabled`. */
 export function biometricsReason(enabled: boolean): string {
@@ -76,14 +77,17 @@ export function MenuViews() {
     if (state === 1 && !chatOpen.current) openChat();
   });
 
+  // The switch acts on its own: its own press area keeps a flip from also pressing the row.
   const biometricsSwitch = (
-    <Switch
-      testID="biometrics-switch"
-      accessibilityLabel="Allow Biometrics"
-      value={session.secureLoginEnabled}
-      onValueChange={(value) => void switchBiometrics(value)}
-      trackColor={{ true: b.primaryColor, false: b.isDark ? SWITCH_OFF_DARK : SWITCH_OFF_LIGHT }}
-    />
+    <Pressable testID="biometrics-switch-area" accessible={false} onPress={ignorePress}>
+      <Switch
+        testID="biometrics-switch"
+        accessibilityLabel="Allow Biometrics"
+        value={session.secureLoginEnabled}
+        onValueChange={(value) => void switchBiometrics(value)}
+        trackColor={{ true: b.primaryColor, false: b.isDark ? SWITCH_OFF_DARK : SWITCH_OFF_LIGHT }}
+      />
+    </Pressable>
   );
 
   const caption = (text: string) => (
