@@ -143,3 +143,36 @@ test('registration: welcome pages, number, code, e-mail and its code, profile, a
   assert.equal(saved?.firstName, 'Ada');
   assert.deepEqual(errors, []);
 });
+
+/** Where the pager's page stands, in pages from the first. */
+async function shownPage(page: Page): Promise<number> {
+  const first = await page.getByTestId('welcome-page-0').boundingBox();
+  assert.ok(first);
+  return Math.round(-first.x / first.width);
+}
+
+async function drag(page: Page, dx: number): Promise<void> {
+  await page.mouse.move(207, 450);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(207 + (dx * step) / 10, 450);
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+}
+
+test('the welcome pages follow a swipe; "Next" after swiping back moves on instead of leaving', async () => {
+  const page = await app.newPage();
+  await page.goto(app.url);
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(500);
+  await drag(page, -250);
+  await drag(page, -250);
+  assert.equal(await shownPage(page), 2);
+  await drag(page, 250);
+  assert.equal(await shownPage(page), 1);
+  await page.getByTestId('welcome-next').click();
+  await page.waitForTimeout(900);
+  assert.equal(await shownPage(page), 2);
+  assert.equal(await page.getByTestId('phone-verification-view').count(), 0);
+  await page.getByTestId('welcome-next').click();
+  await page.getByTestId('phone-verification-view').waitFor({ timeout: 10000 });
+});
