@@ -4,7 +4,13 @@ import React from 'react';
 import { User } from '../data/models/user';
 import { UpdateUser } from '../cubit/auth_bloc';
 import { CreateProfileView, dateOfBirthBounds } from './create_profile_view';
-import { onboardingRoad, renderOnboarding, settle, stackNames, type OnboardingHarness } from './onboarding_test_support';
+import {
+  onboardingRoad,
+  renderOnboarding,
+  settle,
+  stackNames,
+  type OnboardingHarness,
+} from './onboarding_test_support';
 import './otp_verification_view';
 
 let harness: OnboardingHarness;
@@ -38,7 +44,10 @@ describe('CreateProfileView', () => {
       '* Please enter name',
       undefined,
     ]);
-    expect([errorOf('gender-input'), errorOf('marital-status-input')]).toEqual(['Gender is required', 'Marital status is required']);
+    expect([errorOf('gender-input'), errorOf('marital-status-input')]).toEqual([
+      'Gender is required',
+      'Marital status is required',
+    ]);
     expect(sent()).toEqual([]);
   });
 
@@ -47,15 +56,18 @@ describe('CreateProfileView', () => {
     type('first-name-field', 'Ad');
     type('last-name-field', 'Lovelace');
     await act(async () => fireEvent.press(screen.getByTestId('gender-input')));
-    expect(within(screen.getByTestId('gender-input-menu')).getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['Male', 'Female']);
+    expect(
+      within(screen.getByTestId('gender-input-menu'))
+        .getAllByRole('menuitem')
+        .map((item) => item.props.accessibilityLabel),
+    ).toEqual(['Male', 'Female']);
     await act(async () => fireEvent.press(within(screen.getByTestId('gender-input-menu')).getByText('Female')));
     await act(async () => fireEvent.press(screen.getByTestId('marital-status-input')));
-    expect(within(screen.getByTestId('marital-status-input-menu')).getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
-      'Single',
-      'Married',
-      'Divorced',
-      'Widowed',
-    ]);
+    expect(
+      within(screen.getByTestId('marital-status-input-menu'))
+        .getAllByRole('menuitem')
+        .map((item) => item.props.accessibilityLabel),
+    ).toEqual(['Single', 'Married', 'Divorced', 'Widowed']);
     await act(async () => fireEvent.press(within(screen.getByTestId('marital-status-input-menu')).getByText('Single')));
     await submit();
     expect(errorOf('first-name-field')).toBe('* name must be at least 3 characters');
@@ -67,9 +79,12 @@ describe('CreateProfileView', () => {
   it.each([
     ['mid-year', new Date(2025, 5, 10), new Date(1925, 0, 1), new Date(2007, 0, 1)],
     ['on New Year’s Eve', new Date(2030, 11, 31, 23, 59), new Date(1930, 0, 1), new Date(2012, 0, 1)],
-  ])('offers dates of birth from 1 January 100 years back to 1 January 18 years back (%s)', (_when, now, first, last) => {
-    expect(dateOfBirthBounds(now)).toEqual({ firstDate: first, lastDate: last });
-  });
+  ])(
+    'offers dates of birth from 1 January 100 years back to 1 January 18 years back (%s)',
+    (_when, now, first, last) => {
+      expect(dateOfBirthBounds(now)).toEqual({ firstDate: first, lastDate: last });
+    },
+  );
 
   it('keeps the answered user in the session and leads the router past this step with empty names', async () => {
     harness.provider.reply('auth/create-profile', { body: { data: { id: 'usr_9', phoneNumber: '8031234567' } } });
@@ -81,7 +96,13 @@ describe('CreateProfileView', () => {
     await pickDate();
     await submit();
     expect(sent().map((request) => request.body)).toEqual([
-      expect.objectContaining({ firstName: 'Ada', lastName: 'Lovelace', gender: 'female', maritalStatus: 'married', dateOfBirth: expect.stringMatching(/^\d{4}-01-01T00:00:00/) }),
+      expect.objectContaining({
+        firstName: 'Ada',
+        lastName: 'Lovelace',
+        gender: 'female',
+        maritalStatus: 'married',
+        dateOfBirth: expect.stringMatching(/^\d{4}-01-01T00:00:00/),
+      }),
     ]);
     const update = harness.events.find((event) => event instanceof UpdateUser) as UpdateUser | undefined;
     expect(update?.user).toEqual(new User({ id: 'usr_9', phoneNumber: '8031234567' }));
@@ -89,7 +110,10 @@ describe('CreateProfileView', () => {
   });
 
   it('shows a refusal in the error dialog and keeps what was typed', async () => {
-    harness.provider.reply('auth/create-profile', { status: 422, body: { error: { message: 'Name not accepted', code: 422 } } });
+    harness.provider.reply('auth/create-profile', {
+      status: 422,
+      body: { error: { message: 'Name not accepted', code: 422 } },
+    });
     renderOnboarding(<CreateProfileView />, harness);
     type('first-name-field', 'Ada');
     type('last-name-field', 'Lovelace');
