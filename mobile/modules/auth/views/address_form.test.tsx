@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { UpdateUser } from '../cubit/auth_bloc';
@@ -9,6 +9,8 @@ import {
   settle,
   stackNames,
   type OnboardingHarness,
+  choose,
+  press,
 } from './onboarding_test_support';
 import './otp_verification_view';
 
@@ -43,14 +45,6 @@ const itemsOf = async (testID: string) => {
   if (barrier !== null) act(() => fireEvent.press(barrier));
   return items;
 };
-const choose = async (testID: string, title: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-  await act(async () => fireEvent.press(within(screen.getByTestId(`${testID}-menu`)).getByText(title)));
-};
-const submit = async () => {
-  await act(async () => fireEvent.press(screen.getByTestId('address-continue')));
-  await settle();
-};
 const sent = () => harness.provider.to('auth/update-address');
 
 beforeEach(() => {
@@ -83,7 +77,7 @@ describe('AddressForm', () => {
     renderOnboarding(<AddressForm />, harness);
     await act(async () => finishRead());
     await settle();
-    await submit();
+    await press('address-continue');
     expect([errorOf('state-input'), errorOf('lga-input'), errorOf('address-field')]).toEqual([
       'State is required',
       'LGA is required',
@@ -95,7 +89,7 @@ describe('AddressForm', () => {
     await choose('lga-input', 'Epe');
     await choose('state-input', 'Oyo');
     fireEvent.changeText(screen.getByTestId('address-field'), 'No 1');
-    await submit();
+    await press('address-continue');
     expect([errorOf('state-input'), errorOf('lga-input'), errorOf('address-field')]).toEqual([
       undefined,
       'LGA is required',
@@ -123,7 +117,7 @@ describe('AddressForm', () => {
     await choose('state-input', 'Lagos');
     await choose('lga-input', 'Ikeja');
     fireEvent.changeText(screen.getByTestId('address-field'), '12 Allen Avenue');
-    await submit();
+    await press('address-continue');
     expect(sent().map((request) => request.body)).toEqual([
       { state: 'Lagos', address: '12 Allen Avenue', city: 'Ikeja', country: 'Nigeria' },
     ]);

@@ -7,9 +7,10 @@ import { CreateProfileView, dateOfBirthBounds } from './create_profile_view';
 import {
   onboardingRoad,
   renderOnboarding,
-  settle,
   stackNames,
   type OnboardingHarness,
+  choose,
+  press,
 } from './onboarding_test_support';
 import './otp_verification_view';
 
@@ -17,17 +18,9 @@ let harness: OnboardingHarness;
 
 const errorOf = (testID: string) => screen.queryByTestId(`${testID}-error`)?.props.children as string | undefined;
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const choose = async (testID: string, title: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-  await act(async () => fireEvent.press(within(screen.getByTestId(`${testID}-menu`)).getByText(title)));
-};
 const pickDate = async () => {
   await act(async () => fireEvent.press(screen.getByTestId('date-of-birth-input')));
   await act(async () => fireEvent.press(screen.getByTestId('date-picker-done')));
-};
-const submit = async () => {
-  await act(async () => fireEvent.press(screen.getByTestId('profile-continue')));
-  await settle();
 };
 const sent = () => harness.provider.to('auth/create-profile');
 
@@ -38,7 +31,7 @@ beforeEach(() => {
 describe('CreateProfileView', () => {
   it('names every missing input and sends nothing', async () => {
     renderOnboarding(<CreateProfileView />, harness);
-    await submit();
+    await press('profile-continue');
     expect([errorOf('first-name-field'), errorOf('last-name-field'), errorOf('middle-name-field')]).toEqual([
       '* Please enter name',
       '* Please enter name',
@@ -69,10 +62,10 @@ describe('CreateProfileView', () => {
         .map((item) => item.props.accessibilityLabel),
     ).toEqual(['Single', 'Married', 'Divorced', 'Widowed']);
     await act(async () => fireEvent.press(within(screen.getByTestId('marital-status-input-menu')).getByText('Single')));
-    await submit();
+    await press('profile-continue');
     expect(errorOf('first-name-field')).toBe('* name must be at least 3 characters');
     type('first-name-field', 'Ada');
-    await submit();
+    await press('profile-continue');
     expect(sent()).toEqual([]);
   });
 
@@ -94,7 +87,7 @@ describe('CreateProfileView', () => {
     await choose('gender-input', 'Female');
     await choose('marital-status-input', 'Married');
     await pickDate();
-    await submit();
+    await press('profile-continue');
     expect(sent().map((request) => request.body)).toEqual([
       expect.objectContaining({
         firstName: 'Ada',
@@ -120,7 +113,7 @@ describe('CreateProfileView', () => {
     await choose('gender-input', 'Female');
     await choose('marital-status-input', 'Single');
     await pickDate();
-    await submit();
+    await press('profile-continue');
     expect(await screen.findByText('Name not accepted')).toBeTruthy();
     expect(screen.getByTestId('first-name-field', { includeHiddenElements: true }).props.value).toBe('Ada');
   });

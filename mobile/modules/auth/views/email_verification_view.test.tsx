@@ -5,15 +5,11 @@ import { PAGE_ROUTE_SCREEN } from '../../../core/router/fade_route';
 import { Authenticated } from '../cubit/auth_bloc';
 import { User } from '../data/models/user';
 import { EMAIL_RESEND_SECONDS, EmailVerificationView } from './email_verification_view';
-import { onboardingRoad, renderOnboarding, settle, stackNames, type OnboardingHarness } from './onboarding_test_support';
+import { onboardingRoad, renderOnboarding, stackNames, type OnboardingHarness, press } from './onboarding_test_support';
 import './otp_verification_view';
 
 let harness: OnboardingHarness;
 
-const press = async (testID: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-  await settle();
-};
 const resend = () => screen.getByTestId('email-resend');
 const code = () => screen.getByTestId('code-input-field').props.value as string;
 const sentTo = (path: string) => harness.provider.to(path).map((request) => request.body);
@@ -54,7 +50,10 @@ describe('EmailVerificationView', () => {
   });
 
   it('opens the code page only once the server accepted the address; a refusal stays on the address page', async () => {
-    harness.provider.reply('auth/send-email-otp', { status: 400, body: { error: { message: 'Email already in use', code: 400 } } });
+    harness.provider.reply('auth/send-email-otp', {
+      status: 400,
+      body: { error: { message: 'Email already in use', code: 400 } },
+    });
     renderOnboarding(<EmailVerificationView />, harness);
     fireEvent.changeText(screen.getByTestId('email-field'), 'ada@example.com');
     await press('email-continue');
@@ -85,7 +84,7 @@ describe('EmailVerificationView', () => {
     expect(sentTo('auth/verify-email')).toEqual([{ otp: '123', email: 'ada@example.com' }]);
   });
 
-  it('ends on the success page, whose Continue routes the session\'s user as verified without changing the session', async () => {
+  it("ends on the success page, whose Continue routes the session's user as verified without changing the session", async () => {
     const sessionUser = new User({ id: 'usr_9', phoneNumber: '8031234567', isEmailVerified: false });
     act(() => harness.road.session.emit(new Authenticated('tok', sessionUser)));
     const { navigator } = renderOnboarding(<EmailVerificationView />, harness);

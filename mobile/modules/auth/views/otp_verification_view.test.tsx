@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { LoggedIn } from '../cubit/auth_bloc';
-import { onboardingRoad, renderOnboarding, settle, stackNames, type OnboardingHarness } from './onboarding_test_support';
+import {
+  onboardingRoad,
+  renderOnboarding,
+  settle,
+  stackNames,
+  type OnboardingHarness,
+} from './onboarding_test_support';
 import { OtpVerificationView, PHONE_RESEND_SECONDS } from './otp_verification_view';
 
 let harness: OnboardingHarness;
@@ -63,7 +69,9 @@ describe('OtpVerificationView', () => {
     act(() => jest.advanceTimersByTime(PHONE_RESEND_SECONDS * 1000));
     fireEvent.press(resend());
     await settle();
-    expect(harness.provider.to('auth/send-otp').map((request) => request.body)).toEqual([{ phoneNumber: '8031234567', countryCode: '234' }]);
+    expect(harness.provider.to('auth/send-otp').map((request) => request.body)).toEqual([
+      { phoneNumber: '8031234567', countryCode: '234' },
+    ]);
     expect(screen.getByText('OTP sent successfully')).toBeTruthy();
     expect(typed()).toBe('');
     expect(resend().props.accessibilityLabel).toBe('Resend in 120s');
@@ -71,13 +79,20 @@ describe('OtpVerificationView', () => {
 
   it('signs the new customer in without a phone or password to keep, then hands over to the router', async () => {
     harness.provider.reply('auth/verify-otp', {
-      body: { data: { user: { id: 'usr_9', phoneNumber: '8031234567', isEmailVerified: false }, accessToken: 'tok-1' } },
+      body: {
+        data: { user: { id: 'usr_9', phoneNumber: '8031234567', isEmailVerified: false }, accessToken: 'tok-1' },
+      },
     });
     const { navigator } = open();
     await typeCode('654321');
     await settle();
     const login = harness.events.find((event) => event instanceof LoggedIn) as LoggedIn | undefined;
-    expect([login?.token, login?.user.id, login?.phone, login?.password]).toEqual(['tok-1', 'usr_9', undefined, undefined]);
+    expect([login?.token, login?.user.id, login?.phone, login?.password]).toEqual([
+      'tok-1',
+      'usr_9',
+      undefined,
+      undefined,
+    ]);
     expect(stackNames(navigator)).toEqual(['/', '/email-verification']);
   });
 });

@@ -7,7 +7,14 @@ import { BiometricsService } from '../../../service/biometrics_service';
 import { LoggedIn, SessionKeys, UnAuthenticated, UpdateUser } from '../cubit/auth_bloc';
 import { User } from '../data/models/user';
 import { ForgotPassword } from './forgot_password';
-import { onboardingRoad, renderOnboarding, settle, stackNames, topDirectScreen, type OnboardingHarness } from './onboarding_test_support';
+import {
+  onboardingRoad,
+  renderOnboarding,
+  stackNames,
+  topDirectScreen,
+  type OnboardingHarness,
+  press,
+} from './onboarding_test_support';
 import './otp_verification_view';
 import { PhoneLoginView } from './phone_login_view';
 
@@ -19,12 +26,15 @@ class AcceptingBiometrics extends BiometricsService {
 
 let harness: OnboardingHarness;
 
-const onboarded = { id: 'usr_1', isEmailVerified: true, firstName: 'Ada', profile: { address: '12 Allen Avenue' }, isPasswordSet: true };
-const press = async (testID: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-  await settle();
+const onboarded = {
+  id: 'usr_1',
+  isEmailVerified: true,
+  firstName: 'Ada',
+  profile: { address: '12 Allen Avenue' },
+  isPasswordSet: true,
 };
-const logins = () => harness.provider.to('auth/login').map((request) => request.body as { phoneNumber: string; password: string });
+const logins = () =>
+  harness.provider.to('auth/login').map((request) => request.body as { phoneNumber: string; password: string });
 
 beforeEach(() => {
   // A sign-in uploads the push token a second later: keep that timer inside the test.
@@ -64,7 +74,11 @@ describe('PhoneLoginView', () => {
   });
 
   it.each([
-    ['a token signs in with the typed phone and password', 'tok-1', new LoggedIn(User.fromJson(onboarded), 'tok-1', '8012345678', 'Secret1!')],
+    [
+      'a token signs in with the typed phone and password',
+      'tok-1',
+      new LoggedIn(User.fromJson(onboarded), 'tok-1', '8012345678', 'Secret1!'),
+    ],
     ['no token only updates the user', '', new UpdateUser(User.fromJson(onboarded))],
   ])('%s, then the router leaves the tab bar as the only route', async (_case, token, event) => {
     harness.provider.reply('auth/login', { body: { data: { user: onboarded, accessToken: token } } });
@@ -90,7 +104,10 @@ describe('PhoneLoginView', () => {
   });
 
   it('shows a refused login in the error dialog and keeps both fields', async () => {
-    harness.provider.reply('auth/login', { status: 400, body: { error: { message: 'Invalid phone number or password', code: 400 } } });
+    harness.provider.reply('auth/login', {
+      status: 400,
+      body: { error: { message: 'Invalid phone number or password', code: 400 } },
+    });
     renderOnboarding(<PhoneLoginView phoneNumber="8012345678" />, harness);
     fireEvent.changeText(screen.getByTestId('password-field'), 'Wrong1!');
     await press('login-button');
