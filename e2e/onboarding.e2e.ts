@@ -250,6 +250,11 @@ test('a registered number opens "Log in"; a wrong password shows the dialog, the
   await shootBoth(page, 'onboarding_shell');
   assert.equal(await page.getByTestId('phone-login-view').count(), 0, 'the tab bar is the only screen');
 
+  // "Logout" keeps the saved data: the login is laid over the shell.
+  await page.getByTestId('logout').click();
+  await page.getByTestId('lock-overlay').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('lock-overlay').getByTestId('phone-field').inputValue(), SEEDED_PHONE);
+
   await page.reload();
   await page.getByTestId('phone-verification-view').waitFor({ timeout: 20000 });
   assert.equal(await page.getByTestId('phone-login-view').count(), 0);
