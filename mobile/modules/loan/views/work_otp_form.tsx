@@ -36,7 +36,7 @@ export function WorkOtpForm({ onBack, onNext }: { onBack: () => void; onNext: ()
   const resend = () => {
     void cubit.sendEmailOtp();
     cubit.setOtp('');
-    controller.text = '';
+    controller.clear();
     countdown.start();
   };
   const canResend = countdown.left < 1;

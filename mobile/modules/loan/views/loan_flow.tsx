@@ -1,0 +1,144 @@
+import { StackActions } from '@react-navigation/native';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { MultiProvider, provide, useBloc, useBlocListener } from '../../../core/bloc/provider';
+import { rootContext } from '../../../core/bloc/root_context';
+import { useB } from '../../../core/extensions/context_ext';
+import { PageRoute, pushRoute } from '../../../core/router/fade_route';
+import { DependencyInjection } from '../../../dependency_injection';
+import { AuthBloc } from '../../auth/cubit/auth_bloc';
+import { BankCubit } from '../../auth/cubit/bank_cubit';
+import { AppDialog } from '../../common/widgets/app_dialog';
+import { SuccessView } from '../../menu/views/success_view';
+import { LoanCubit } from '../cubit/loan_cubit';
+import { LoanListCubit } from '../cubit/loan_list_cubit';
+import { ErrorLoanState } from '../cubit/loan_state';
+import { NokForm } from './nok_form';
+
+export const PAGE_MOVE_MS = 300;
+const useNativeDriver = Platform.OS !== 'web';
+
+export const REQUEST_TAKEN_TITLE = 'Loan Request Has Been Taken';
+
+/** The page moves a flow hands its steps. */
+export interface FlowMoves {
+  next(): void;
+  previous(): void;
+  /** Pops the flow's own route. */
+  leave(): void;
+  /** Goes on when the session's user has a next of kin; otherwise lays the next-of-kin form over the flow. */
+  nextOfKinCheck(): void;
+}
+
+/** Pops the root navigator down to its first route (the tab shell after a login). */
+export function popToFirstRoute(): void {
+  const navigator = DependencyInjection.navigator;
+  if (navigator.isReady() && navigator.canGoBack()) navigator.dispatch(StackActions.popToTop());
+}
+
+/** The end of the quick and salary flows: the loans reload, the flow goes, and the success page shows. */
+export function closeWithSuccessPage(): void {
+  const read = rootContext.reader;
+  if (read !== undefined) void read(LoanListCubit).getLoans();
+  popToFirstRoute();
+  const navigator = DependencyInjection.navigator;
+  if (!navigator.isReady()) return;
+  pushRoute(
+    navigator,
+    new PageRoute(
+      <SuccessView
+        title={REQUEST_TAKEN_TITLE}
+        message="Your loan request has been taken and is under review, you will be notified once it is processed."
+      />,
+    ),
+  );
+}
+
+/** The business flow's last page, inside the flow; its "Continue" leaves the flow, then pops to the first route. */
+export function BusinessSuccessPage() {
+  return <SuccessView title={REQUEST_TAKEN_TITLE} message="Your loan request has been taken and is under review" onContinue={popToFirstRoute} />;
+}
+
+interface Pager {
+  page: number;
+  /** The page being left while a move runs; kept built until the move ends. */
+  leaving?: number;
+}
+
+function FlowPages({ testID, pages }: { testID: string; pages: (moves: FlowMoves) => ReactElement[] }) {
+  const b = useB();
+  const cubit = useBloc(LoanCubit);
+  const session = useBloc(AuthBloc);
+  const { width } = useWindowDimensions();
+  const [pager, setPager] = useState<Pager>({ page: 0 });
+  const current = useRef(0);
+  const [position] = useState(() => new Animated.Value(0));
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  useBlocListener(cubit, (state) => {
+    if (state instanceof ErrorLoanState) AppDialog.buildErrorDialog(b, state.error);
+  });
+
+  const moveTo = (target: number) => {
+    const from = current.current;
+    if (target === from || target < 0) return;
+    current.current = target;
+    setPager({ page: target, leaving: from });
+    Animated.timing(position, { toValue: target, duration: PAGE_MOVE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver }).start(() => {
+      // A page not showing is not kept: coming back builds it again from the holder.
+      if (mounted.current && current.current === target) setPager({ page: target });
+    });
+  };
+
+  const moves: FlowMoves = {
+    next: () => moveTo(current.current + 1),
+    previous: () => moveTo(current.current - 1),
+    leave: () => b.pop(),
+    nextOfKinCheck: () => {
+      if (session.state.user?.nextOfKin !== undefined) moveTo(current.current + 1);
+      else pushRoute(DependencyInjection.navigator, new PageRoute(<NokForm onNext={() => moveTo(current.current + 1)} />));
+    },
+  };
+
+  const built = pages(moves);
+  const translateX = Animated.multiply(position, -width);
+  return (
+    <View testID={testID} style={[styles.page, styles.clip, { backgroundColor: b.backgroundColor }]}>
+      <Animated.View style={[styles.track, { width: width * built.length, transform: [{ translateX }] }]}>
+        {built.map((element, index) => (
+          <View key={index} testID={`${testID}-page-${index}`} style={{ width }}>
+            {(index === pager.page || index === pager.leaving) && element}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+function newBankCubit(): BankCubit {
+  const cubit = new BankCubit();
+  void cubit.getBanks();
+  return cubit;
+}
+
+/** One application flow: its steps one at a time on one holder, with a bank list of its own. */
+export function LoanFlow({ testID, pages }: { testID: string; pages: (moves: FlowMoves) => ReactElement[] }) {
+  return (
+    <MultiProvider providers={[provide(LoanCubit, () => new LoanCubit()), provide(BankCubit, newBankCubit)]}>
+      <FlowPages testID={testID} pages={pages} />
+    </MultiProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  track: { flex: 1, flexDirection: 'row' },
+});
