@@ -5,6 +5,7 @@ import path from 'path';
 import { fail, type Reply } from './envelope';
 import { routes } from './routes';
 import type { RequestContext, Router, UploadedFile } from './router';
+import { standInPage } from './stand_in_pages';
 import { Store } from './store';
 
 export interface ServerOptions {
@@ -58,6 +59,11 @@ export function createServer(options: ServerOptions = {}): http.Server & { store
     }
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
       send(res, await api(req, res, method, url), method === 'HEAD');
+      return;
+    }
+    const page = standInPage(method, url, store);
+    if (page !== undefined) {
+      send(res, page, method === 'HEAD');
       return;
     }
     await serveStatic(url.pathname, res, method === 'HEAD');
