@@ -134,7 +134,7 @@ export function loanRoutes(router: Router): void {
   router.post('/loan/connect-account', ({ body, store }) => {
     const checked = validate(body, { code: text() });
     if ('reply' in checked) return checked.reply;
-    if (!takeLinkCode(store, checked.value.code as string)) return fail(400, 'The account link code is invalid or has expired', { code: ['code is unknown'] });
+    if (!takeLinkCode(store, checked.value.code as string)) return fail(400, 'The account link code is invalid or has expired');
     return ok({ connected: true, message: 'Account connected' });
   });
 
