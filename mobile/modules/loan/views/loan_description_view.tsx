@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', left: 20, bottom: -36, width: 80, height: 80, borderRadius: 40, borderWidth: 4, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 20, paddingTop: 52, paddingBottom: 24 },
   title: { fontSize: 24, fontWeight: '600' },
-  label: { fontWeight: '600' },
+  label: { fontWeight: '600', fontSize: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   rowLabel: { flex: 1, marginLeft: 12 },
   rowValue: { fontWeight: '600' },

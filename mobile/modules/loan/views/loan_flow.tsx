@@ -108,16 +108,21 @@ function FlowPages({ testID, pages }: { testID: string; pages: (moves: FlowMoves
   };
 
   const built = pages(moves);
-  const translateX = Animated.multiply(position, -width);
+  // Each page lies at its own offset; only the ones showing or moving exist, so nothing is left
+  // beside the screen for a focused field to scroll into view.
   return (
     <View testID={testID} style={[styles.page, styles.clip, { backgroundColor: b.backgroundColor }]}>
-      <Animated.View style={[styles.track, { width: width * built.length, transform: [{ translateX }] }]}>
-        {built.map((element, index) => (
-          <View key={index} testID={`${testID}-page-${index}`} style={{ width }}>
-            {(index === pager.page || index === pager.leaving) && element}
-          </View>
-        ))}
-      </Animated.View>
+      {built.map((element, index) =>
+        index === pager.page || index === pager.leaving ? (
+          <Animated.View
+            key={index}
+            testID={`${testID}-page-${index}`}
+            style={[StyleSheet.absoluteFill, { transform: [{ translateX: Animated.multiply(Animated.subtract(index, position), width) }] }]}
+          >
+            {element}
+          </Animated.View>
+        ) : null,
+      )}
     </View>
   );
 }
@@ -140,5 +145,4 @@ export function LoanFlow({ testID, pages }: { testID: string; pages: (moves: Flo
 const styles = StyleSheet.create({
   page: { flex: 1 },
   clip: { overflow: 'hidden' },
-  track: { flex: 1, flexDirection: 'row' },
 });
