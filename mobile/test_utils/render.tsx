@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import React, { useState, type ComponentType, type ReactElement } from 'react';
+import React, { type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +10,11 @@ import { MultiProvider } from '../core/bloc/provider';
 import { FADE_ROUTE_SCREEN, fadeRouteFor, PAGE_ROUTE_SCREEN, type FadeRouteParams } from '../core/router/fade_route';
 import { AppThemeContext, darkTheme, lightTheme } from '../core/theme/app_theme';
 import { RootNavigatorKey, type RootNavigator } from '../dependency_injection';
-import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../modules/common/widgets/dialog_sheet_route';
+import {
+  dialogRouteName,
+  dialogScreenOptions,
+  ModalBottomSheetRoute,
+} from '../modules/common/widgets/dialog_sheet_route';
 import { ToastOverlay } from '../modules/common/widgets/toast';
 
 type ProviderEntries = Parameters<typeof MultiProvider>[0]['providers'];
@@ -36,10 +40,9 @@ export function testNavigator(): RootNavigator {
 const Stack = createStackNavigator<Record<string, object | undefined>>();
 export const TEST_SCREEN = '/';
 
-/** Shows a page pushed directly (a fade or plain page route), as the app's root stack does. */
-function DirectRouteHost({ route }: { route: { params?: object } }) {
-  const [page] = useState(() => fadeRouteFor((route.params as FadeRouteParams | undefined)?.routeKey));
-  return page?.screen ?? null;
+/** Shows a route pushed directly (fading or plain), as the root navigator does. */
+function DirectRoute({ route }: StackScreenProps<Record<string, object | undefined>>) {
+  return fadeRouteFor((route.params as FadeRouteParams | undefined)?.routeKey)?.screen ?? null;
 }
 
 /**
@@ -60,8 +63,8 @@ export function renderWithApp(ui: ReactElement, { dark = false, providers = [], 
                 {Object.entries(routes).map(([name, component]) => (
                   <Stack.Screen key={name} name={name} component={component} />
                 ))}
-                <Stack.Screen name={FADE_ROUTE_SCREEN} component={DirectRouteHost} />
-                <Stack.Screen name={PAGE_ROUTE_SCREEN} component={DirectRouteHost} />
+                <Stack.Screen name={FADE_ROUTE_SCREEN} component={DirectRoute} />
+                <Stack.Screen name={PAGE_ROUTE_SCREEN} component={DirectRoute} />
                 <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={{ ...dialogScreenOptions, animation: 'none' }} />
               </Stack.Navigator>
             </NavigationContainer>

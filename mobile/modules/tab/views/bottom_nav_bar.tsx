@@ -24,7 +24,9 @@ function DevelopmentList() {
   const b = useB();
   const navigation = useNavigation();
   const names = useNavigationState((state) => state.routeNames);
-  const entries = names.filter((name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName);
+  const entries = names.filter(
+    (name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName,
+  );
   return (
     <ScrollView testID="development-list" style={styles.list} contentContainerStyle={styles.listContent}>
       {entries.map((name) => (
@@ -46,21 +48,27 @@ function DevelopmentList() {
   );
 }
 
-export function BottomNavBar() {
+function LogoutEntry() {
   const b = useB();
+  return (
+    <Pressable
+      testID="logout"
+      accessibilityRole="button"
+      accessibilityLabel="Logout"
+      onPress={() => void locator.maybeGet(AuthBloc)?.add(new LogOut(false))}
+      style={styles.logout}
+    >
+      <Text style={[b.bodyMedium, { color: b.primaryColor }]}>Logout</Text>
+    </Pressable>
+  );
+}
+
+export function BottomNavBar() {
   return (
     <TimerWidget>
       <View style={styles.page}>
         <PlaceholderScreen title="Home">
-          <Pressable
-            testID="logout"
-            accessibilityRole="button"
-            accessibilityLabel="Logout"
-            onPress={() => void locator.maybeGet(AuthBloc)?.add(new LogOut(false))}
-            style={styles.logout}
-          >
-            <Text style={[b.bodyMedium, { color: b.primaryColor }]}>Logout</Text>
-          </Pressable>
+          <LogoutEntry />
         </PlaceholderScreen>
         {isDevelopmentListShown() && <DevelopmentList />}
       </View>
@@ -70,8 +78,8 @@ export function BottomNavBar() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  logout: { marginTop: 24, padding: 12 },
   list: { maxHeight: '55%' },
   listContent: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
+  logout: { marginTop: 24, padding: 12 },
   entry: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6, margin: 4 },
 });
