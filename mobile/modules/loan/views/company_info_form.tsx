@@ -7,7 +7,7 @@ import { LoanCubit } from '../cubit/loan_cubit';
 import { EmploymentInfoSuccessState } from '../cubit/loan_state';
 import { industries } from '../data/models/industries';
 import { FieldGap, LoanStepPage } from '../widgets/loan_step_page';
-import { MonthlyIncomeField, namedCheck } from './employment_form';
+import { JobTitleField, MonthlyIncomeField, namedCheck } from './employment_form';
 import { SalaryDayDropdown } from './salary_date_form';
 
 let industryItems: readonly InputItem<string>[] | undefined;
@@ -22,7 +22,7 @@ const anyText = () => undefined;
 /** The business flow's company details, saved before the next-of-kin check. */
 export function CompanyInfoForm({ onBack, onNext }: { onBack: () => void; onNext: () => void }) {
   const cubit = useBloc(LoanCubit);
-  const { isLoading, rcNumber, address, employerName, industry, jobTitle } = useBlocState(cubit);
+  const { isLoading, rcNumber, address, employerName, industry } = useBlocState(cubit);
   useBlocListener(cubit, (state) => {
     if (state instanceof EmploymentInfoSuccessState) onNext();
   });
@@ -71,14 +71,7 @@ export function CompanyInfoForm({ onBack, onNext }: { onBack: () => void; onNext
         onChanged={(value) => value !== undefined && cubit.setIndustry(value)}
       />
       <FieldGap />
-      <EditTextField
-        testID="job-title"
-        label="Job title"
-        hint="Job title"
-        initialValue={jobTitle ?? ''}
-        validator={namedCheck('Job title')}
-        onChanged={(text) => cubit.setJobTitle(text)}
-      />
+      <JobTitleField />
       <FieldGap />
       <MonthlyIncomeField />
       <FieldGap />

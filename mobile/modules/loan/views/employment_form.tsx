@@ -34,10 +34,26 @@ export function MonthlyIncomeField() {
   );
 }
 
+/** The job title of the employment and company steps. */
+export function JobTitleField() {
+  const cubit = useBloc(LoanCubit);
+  const { jobTitle } = useBlocState(cubit);
+  return (
+    <EditTextField
+      testID="job-title"
+      label="Job title"
+      hint="Job title"
+      initialValue={jobTitle ?? ''}
+      validator={namedCheck('Job title')}
+      onChanged={(text) => cubit.setJobTitle(text)}
+    />
+  );
+}
+
 /** The salary flow's job details, saved before the next-of-kin check. */
 export function EmploymentForm({ onBack, onNext }: { onBack: () => void; onNext: () => void }) {
   const cubit = useBloc(LoanCubit);
-  const { isLoading, employerName, jobTitle } = useBlocState(cubit);
+  const { isLoading, employerName } = useBlocState(cubit);
   useBlocListener(cubit, (state) => {
     if (state instanceof EmploymentInfoSuccessState) onNext();
   });
@@ -59,14 +75,7 @@ export function EmploymentForm({ onBack, onNext }: { onBack: () => void; onNext:
         onChanged={(text) => cubit.setEmployerName(text)}
       />
       <FieldGap />
-      <EditTextField
-        testID="job-title"
-        label="Job title"
-        hint="Job title"
-        initialValue={jobTitle ?? ''}
-        validator={namedCheck('Job title')}
-        onChanged={(text) => cubit.setJobTitle(text)}
-      />
+      <JobTitleField />
       <FieldGap />
       <MonthlyIncomeField />
       <FieldGap />

@@ -14,6 +14,7 @@ import { SuccessView } from '../../menu/views/success_view';
 import { LoanCubit } from '../cubit/loan_cubit';
 import { LoanListCubit } from '../cubit/loan_list_cubit';
 import { ErrorLoanState } from '../cubit/loan_state';
+import { loadingBankCubit } from '../widgets/bank_picker';
 import { NokForm } from './nok_form';
 
 export const PAGE_MOVE_MS = 300;
@@ -127,16 +128,10 @@ function FlowPages({ testID, pages }: { testID: string; pages: (moves: FlowMoves
   );
 }
 
-function newBankCubit(): BankCubit {
-  const cubit = new BankCubit();
-  void cubit.getBanks();
-  return cubit;
-}
-
 /** One application flow: its steps one at a time on one holder, with a bank list of its own. */
 export function LoanFlow({ testID, pages }: { testID: string; pages: (moves: FlowMoves) => ReactElement[] }) {
   return (
-    <MultiProvider providers={[provide(LoanCubit, () => new LoanCubit()), provide(BankCubit, newBankCubit)]}>
+    <MultiProvider providers={[provide(LoanCubit, () => new LoanCubit()), provide(BankCubit, loadingBankCubit)]}>
       <FlowPages testID={testID} pages={pages} />
     </MultiProvider>
   );

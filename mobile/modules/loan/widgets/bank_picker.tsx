@@ -46,7 +46,8 @@ function BankList({ onSelect }: { onSelect: (bank: Bank) => void }) {
   );
 }
 
-function newBankCubit(): BankCubit {
+/** A bank list that has started loading, as the flows and the picker make theirs. */
+export function loadingBankCubit(): BankCubit {
   const cubit = new BankCubit();
   void cubit.getBanks();
   return cubit;
@@ -55,7 +56,7 @@ function newBankCubit(): BankCubit {
 /** A searchable bank list with a bank list of its own, loaded when the picker first reads it. */
 export function BankPicker({ onSelect }: { onSelect: (bank: Bank) => void }) {
   return (
-    <BlocProvider type={BankCubit} create={newBankCubit}>
+    <BlocProvider type={BankCubit} create={loadingBankCubit}>
       <BankList onSelect={onSelect} />
     </BlocProvider>
   );
