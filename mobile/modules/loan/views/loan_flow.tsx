@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MultiProvider, provide, useBloc, useBlocListener } from '../../../core/bloc/provider';
@@ -73,42 +73,41 @@ function FlowPages({ testID, pages }: { testID: string; pages: (moves: FlowMoves
   const session = useBloc(AuthBloc);
   const { width } = useWindowDimensions();
   const [pager, setPager] = useState<Pager>({ page: 0 });
-  const current = useRef(0);
   const [position] = useState(() => new Animated.Value(0));
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+
+  useEffect(() => {
+    if (pager.leaving === undefined) return undefined;
+    const target = pager.page;
+    const animation = Animated.timing(position, { toValue: target, duration: PAGE_MOVE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver });
+    // A page not showing is not kept: coming back builds it again from the holder.
+    animation.start(({ finished }) => finished && setPager((shown) => (shown.page === target ? { page: target } : shown)));
+    return () => animation.stop();
+  }, [pager.page, pager.leaving, position]);
 
   useBlocListener(cubit, (state) => {
     if (state instanceof ErrorLoanState) AppDialog.buildErrorDialog(b, state.error);
   });
 
-  const moveTo = (target: number) => {
-    const from = current.current;
-    if (target === from || target < 0) return;
-    current.current = target;
-    setPager({ page: target, leaving: from });
-    Animated.timing(position, { toValue: target, duration: PAGE_MOVE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver }).start(() => {
-      // A page not showing is not kept: coming back builds it again from the holder.
-      if (mounted.current && current.current === target) setPager({ page: target });
+  // Read when a step moves, after this render has counted the pages.
+  let count = 0;
+  const move = (by: number) =>
+    setPager((shown) => {
+      const target = shown.page + by;
+      return target < 0 || target >= count ? shown : { page: target, leaving: shown.page };
     });
-  };
 
   const moves: FlowMoves = {
-    next: () => moveTo(current.current + 1),
-    previous: () => moveTo(current.current - 1),
+    next: () => move(1),
+    previous: () => move(-1),
     leave: () => b.pop(),
     nextOfKinCheck: () => {
-      if (session.state.user?.nextOfKin !== undefined) moveTo(current.current + 1);
-      else pushRoute(DependencyInjection.navigator, new PageRoute(<NokForm onNext={() => moveTo(current.current + 1)} />));
+      if (session.state.user?.nextOfKin !== undefined) move(1);
+      else pushRoute(DependencyInjection.navigator, new PageRoute(<NokForm onNext={() => move(1)} />));
     },
   };
 
   const built = pages(moves);
+  count = built.length;
   // Each page lies at its own offset; only the ones showing or moving exist, so nothing is left
   // beside the screen for a focused field to scroll into view.
   return (
