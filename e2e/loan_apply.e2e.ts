@@ -25,13 +25,21 @@ function userId(phone: string): string {
 }
 
 async function control(path: string, body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${app.url}/api/test-control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const answer = await fetch(`${app.url}/api/test-control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   assert.equal(answer.status, 200, await answer.text());
 }
 
 /** Signs in through the login screen, so the session holds the customer, and opens the loan products from the shell's list. */
 async function signedIn(phone: string, dark = false): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, colorScheme: dark ? 'dark' : 'light' });
+  const context = await app.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    colorScheme: dark ? 'dark' : 'light',
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(`${app.url}/`);
@@ -137,7 +145,13 @@ async function nextOfKin(page: Page, name: string): Promise<void> {
 function heldLoans(phone: string) {
   return loanData(app.server.store)
     .loansOf(userId(phone))
-    .map((loan) => ({ loanType: loan.loanType, amount: loan.amount, status: loan.status, accountNumber: loan.accountNumber, bankCode: loan.bankCode }));
+    .map((loan) => ({
+      loanType: loan.loanType,
+      amount: loan.amount,
+      status: loan.status,
+      accountNumber: loan.accountNumber,
+      bankCode: loan.bankCode,
+    }));
 }
 
 test('a verified customer applies for a quick loan through every step; asking again gives the active-loan toast', async () => {
@@ -156,7 +170,9 @@ test('a verified customer applies for a quick loan through every step; asking ag
   await amountAndAccount(page, 'quick', '20000');
   await page.getByRole('heading', { name: 'Loan Request Has Been Taken' }).waitFor();
   await shot(page, 'quick_success');
-  assert.deepEqual(heldLoans(phone), [{ loanType: 'personal', amount: 20000, status: 'pending', accountNumber: '0123456789', bankCode: '058' }]);
+  assert.deepEqual(heldLoans(phone), [
+    { loanType: 'personal', amount: 20000, status: 'pending', accountNumber: '0123456789', bankCode: '058' },
+  ]);
 
   // The closing reloaded the loans, so the gate now sees the pending one.
   await page.getByTestId('success-continue').click();
@@ -189,7 +205,9 @@ test('a verified customer applies for a salary loan (dark), giving a next of kin
   await amountAndAccount(page, 'salary', '400000');
   await page.getByRole('heading', { name: 'Loan Request Has Been Taken' }).waitFor();
   await shot(page, 'salary_success');
-  assert.deepEqual(heldLoans(phone), [{ loanType: 'salary', amount: 400000, status: 'pending', accountNumber: '0123456789', bankCode: '058' }]);
+  assert.deepEqual(heldLoans(phone), [
+    { loanType: 'salary', amount: 400000, status: 'pending', accountNumber: '0123456789', bankCode: '058' },
+  ]);
   await page.context().close();
 });
 
@@ -214,14 +232,16 @@ test('a verified customer applies for a business loan; a wrong work code shows t
   await page.getByText('Your loan request has been taken and is under review').waitFor();
   await shot(page, 'business_success');
   const business = heldLoans(phone).filter((loan) => loan.loanType === 'business');
-  assert.deepEqual(business, [{ loanType: 'business', amount: 750000, status: 'pending', accountNumber: '0123456789', bankCode: '058' }]);
+  assert.deepEqual(business, [
+    { loanType: 'business', amount: 750000, status: 'pending', accountNumber: '0123456789', bankCode: '058' },
+  ]);
   await page.getByTestId('success-continue').click();
   await shown(page, 'development-list');
   await page.context().close();
 });
 
 test('customers missing a verification see its dialog; "Continue" leads to the screen that fixes it', async () => {
-  const cases: Array<[string, string, string, boolean]> = [
+  const cases: [string, string, string, boolean][] = [
     ['8030000022', 'BVN Verification', 'no_bvn', false],
     ['8030000023', 'Selfie Verification', 'no_selfie', true],
     ['8030000024', 'Identity Verification', 'no_id', false],
@@ -252,7 +272,10 @@ test('with the loans failing to load the gate lets a customer with a pending loa
     await page.getByTestId('salary-date-form-continue').click();
     await linkAccount(page, 'refused');
     await amountAndAccount(page, 'refused', '10000');
-    await page.getByTestId('dialog-description').filter({ hasText: 'You already have an active or pending Loan' }).waitFor();
+    await page
+      .getByTestId('dialog-description')
+      .filter({ hasText: 'You already have an active or pending Loan' })
+      .waitFor();
     await shot(page, 'refused_dialog');
     await page.getByTestId('dialog-button').click();
     await shown(page, 'account-number-form');

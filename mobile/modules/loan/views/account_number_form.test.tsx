@@ -14,7 +14,13 @@ beforeEach(() => {
 async function show(kind = LoanKind.salary, onNext = jest.fn()) {
   const flowBanks = new BankCubit();
   await flowBanks.getBanks();
-  return { ...renderStep(<AccountNumberForm onBack={jest.fn()} onNext={onNext} loanType={kind} />, { screens, banks: flowBanks }), onNext };
+  return {
+    ...renderStep(<AccountNumberForm onBack={jest.fn()} onNext={onNext} loanType={kind} />, {
+      screens,
+      banks: flowBanks,
+    }),
+    onNext,
+  };
 }
 
 async function pickBank(search: string, code: string): Promise<void> {
@@ -70,7 +76,10 @@ describe('AccountNumberForm', () => {
   });
 
   it('a refused application keeps the page and its values, and "Continue" sends again', async () => {
-    screens.provider.reply('loan/apply', { status: 400, body: { error: { message: 'You already have an active or pending Loan', code: 400 } } });
+    screens.provider.reply('loan/apply', {
+      status: 400,
+      body: { error: { message: 'You already have an active or pending Loan', code: 400 } },
+    });
     const { onNext } = await show(LoanKind.personal);
     await pickBank('guaranty', '058');
     await type('account-number', '0123456789');

@@ -17,7 +17,10 @@ const checkAccountNumber = (value: string) => accountNoValidator(value, { allowE
 const requireBank = (bank: Bank | undefined) => (bank === undefined ? 'Please select a bank' : undefined);
 
 /** The flow's banks as dropdown items, with the chosen one among them even when the picker's list made it. */
-function bankChoices(banks: readonly Bank[] | undefined, chosen: Bank | undefined): { items: InputItem<Bank>[]; value: Bank | undefined } {
+function bankChoices(
+  banks: readonly Bank[] | undefined,
+  chosen: Bank | undefined,
+): { items: InputItem<Bank>[]; value: Bank | undefined } {
   const items = (banks ?? []).map((bank) => new InputItem(bank.name, bank));
   if (chosen === undefined) return { items, value: undefined };
   const known = items.find((item) => item.value.equals(chosen));
@@ -26,7 +29,15 @@ function bankChoices(banks: readonly Bank[] | undefined, chosen: Bank | undefine
 }
 
 /** The account that receives the loan; "Continue" sends the application. */
-export function AccountNumberForm({ onBack, onNext, loanType }: { onBack: () => void; onNext: () => void; loanType: LoanKind }) {
+export function AccountNumberForm({
+  onBack,
+  onNext,
+  loanType,
+}: {
+  onBack: () => void;
+  onNext: () => void;
+  loanType: LoanKind;
+}) {
   const cubit = useBloc(LoanCubit);
   const { isLoading, bank, accountNumber } = useBlocState(cubit);
   const banks = useBlocState(useBloc(BankCubit)).data;

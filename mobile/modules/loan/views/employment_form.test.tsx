@@ -32,8 +32,18 @@ describe('EmploymentForm', () => {
   it.each<[string, Record<string, string>, string, string]>([
     ['an empty employer', { ...job, 'employer-name': '' }, 'employer-name', '* Please enter Employer name'],
     ['a short job title', { ...job, 'job-title': 'IT' }, 'job-title', '* Job title must be at least 3 characters'],
-    ['an employer starting with a blank symbol', { ...job, 'employer-name': '(Zenith)' }, 'employer-name', '* Please enter valid Employer name'],
-    ['an income of 99,999', { ...job, 'monthly-income': '99999' }, 'monthly-income', '* Amount cannot be less than 100000.0  '],
+    [
+      'an employer starting with a blank symbol',
+      { ...job, 'employer-name': '(Zenith)' },
+      'employer-name',
+      '* Please enter valid Employer name',
+    ],
+    [
+      'an income of 99,999',
+      { ...job, 'monthly-income': '99999' },
+      'monthly-income',
+      '* Amount cannot be less than 100000.0  ',
+    ],
     ['no income', { ...job, 'monthly-income': '' }, 'monthly-income', '* Please enter amount'],
   ])('%s is refused and nothing is sent', async (_case, fields, field, message) => {
     const onNext = jest.fn();
@@ -63,17 +73,36 @@ describe('EmploymentForm', () => {
     await fill(job);
     first.unmount();
     renderStep(<EmploymentForm onBack={jest.fn()} onNext={jest.fn()} />, { screens, cubit: first.cubit });
-    expect(['employer-name', 'job-title', 'monthly-income'].map((id) => screen.getByTestId(id).props.value)).toEqual(['Zenith Foods', 'Accountant', '150000.0']);
+    expect(['employer-name', 'job-title', 'monthly-income'].map((id) => screen.getByTestId(id).props.value)).toEqual([
+      'Zenith Foods',
+      'Accountant',
+      '150000.0',
+    ]);
   });
 });
 
-const company = { 'company-address': '12 Broad Street', 'company-name': 'Okafor Stores', 'job-title': 'Director', 'monthly-income': '250,000' };
+const company = {
+  'company-address': '12 Broad Street',
+  'company-name': 'Okafor Stores',
+  'job-title': 'Director',
+  'monthly-income': '250,000',
+};
 
 describe('CompanyInfoForm', () => {
   it.each<[string, Record<string, string>, string, string]>([
-    ['a two-letter address', { ...company, 'company-address': 'Ab' }, 'company-address', '* Company Address must be at least 3 characters'],
+    [
+      'a two-letter address',
+      { ...company, 'company-address': 'Ab' },
+      'company-address',
+      '* Company Address must be at least 3 characters',
+    ],
     ['no company name', { ...company, 'company-name': ' ' }, 'company-name', '* Please enter Company name'],
-    ['an income under the minimum', { ...company, 'monthly-income': '5,000' }, 'monthly-income', '* Amount cannot be less than 100000.0  '],
+    [
+      'an income under the minimum',
+      { ...company, 'monthly-income': '5,000' },
+      'monthly-income',
+      '* Amount cannot be less than 100000.0  ',
+    ],
   ])('%s is refused and nothing is sent', async (_case, fields, field, message) => {
     renderStep(<CompanyInfoForm onBack={jest.fn()} onNext={jest.fn()} />, { screens });
     await fill(fields);
@@ -106,7 +135,11 @@ describe('CompanyInfoForm', () => {
   it('offers the industries in their order', async () => {
     renderStep(<CompanyInfoForm onBack={jest.fn()} onNext={jest.fn()} />, { screens });
     await press('company-industry');
-    expect(['company-industry-item-0', 'company-industry-item-1'].map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual(['Accounting', 'Airlines/Aviation']);
+    expect(
+      ['company-industry-item-0', 'company-industry-item-1'].map(
+        (id) => screen.getByTestId(id).props.accessibilityLabel,
+      ),
+    ).toEqual(['Accounting', 'Airlines/Aviation']);
     await press('company-industry-item-1');
     expect(screen.getByTestId('company-industry-text').props.children).toBe('Airlines/Aviation');
   });

@@ -3,7 +3,16 @@ import React from 'react';
 
 import { LoanType as LoanKind } from '../data/models/loan_type';
 import { LoanAmountForm } from './loan_amount_form';
-import { errorOf, offer, press, product, renderStep, setUpLoanScreens, type, type LoanScreens } from './loan_view_test_support';
+import {
+  errorOf,
+  offer,
+  press,
+  product,
+  renderStep,
+  setUpLoanScreens,
+  type,
+  type LoanScreens,
+} from './loan_view_test_support';
 
 let screens: LoanScreens;
 beforeEach(() => {
@@ -25,8 +34,14 @@ const limits = () => screen.queryByTestId('loan-amount-limits')?.props.children 
 
 describe('LoanAmountForm', () => {
   it.each<[LoanKind, string | undefined]>([
-    [LoanKind.personal, 'The minimum loan amount you can apply for is ₦5,000 and the  maximum loan amount you can request for is ₦300,000'],
-    [LoanKind.salary, 'The minimum loan amount you can apply for is ₦10,000 and the  maximum loan amount you can request for is ₦1,000,000'],
+    [
+      LoanKind.personal,
+      'The minimum loan amount you can apply for is ₦5,000 and the  maximum loan amount you can request for is ₦300,000',
+    ],
+    [
+      LoanKind.salary,
+      'The minimum loan amount you can apply for is ₦10,000 and the  maximum loan amount you can request for is ₦1,000,000',
+    ],
     // Only one limit: no line, the limit still holds.
     [LoanKind.business, undefined],
   ])('the limits line of %s comes from its own product', (kind, line) => {
@@ -42,7 +57,12 @@ describe('LoanAmountForm', () => {
     ['under the quick minimum', LoanKind.personal, '4999', '* Amount cannot be less than 5000.0  '],
     ['over the quick maximum in the salary flow', LoanKind.salary, '500,000', undefined],
     ['under the salary minimum', LoanKind.salary, '9,000', '* Amount cannot be less than 10000.0  '],
-    ['under the business minimum with no maximum', LoanKind.business, '40000', '* Amount cannot be less than 50000.0  '],
+    [
+      'under the business minimum with no maximum',
+      LoanKind.business,
+      '40000',
+      '* Amount cannot be less than 50000.0  ',
+    ],
     ['a large business amount', LoanKind.business, '90000000', undefined],
   ])('%s', async (_case, kind, text, message) => {
     const { onNext } = show(kind);
@@ -67,7 +87,10 @@ describe('LoanAmountForm', () => {
     const { unmount, cubit } = show(LoanKind.personal);
     cubit.setLoanAmount('50,000');
     unmount();
-    renderStep(<LoanAmountForm onBack={jest.fn()} onNext={jest.fn()} loanType={LoanKind.personal} />, { screens, cubit });
+    renderStep(<LoanAmountForm onBack={jest.fn()} onNext={jest.fn()} loanType={LoanKind.personal} />, {
+      screens,
+      cubit,
+    });
     expect(screen.getByTestId('loan-amount').props.value).toBe('50000.0');
   });
 });

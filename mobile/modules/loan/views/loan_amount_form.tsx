@@ -29,7 +29,15 @@ export function limitsLine(product: LoanType | undefined): string | undefined {
 }
 
 /** The amount asked for, checked against the limits of the flow's own product; sends nothing. */
-export function LoanAmountForm({ onBack, onNext, loanType }: { onBack: () => void; onNext: () => void; loanType: LoanKind }) {
+export function LoanAmountForm({
+  onBack,
+  onNext,
+  loanType,
+}: {
+  onBack: () => void;
+  onNext: () => void;
+  loanType: LoanKind;
+}) {
   const b = useB();
   const cubit = useBloc(LoanCubit);
   const { isLoading, loanAmount } = useBlocState(cubit);

@@ -9,9 +9,21 @@ import { Loan } from '../data/models/loan/loan';
 import { LoanStatus } from '../data/models/loan_status';
 import { LoanType as LoanKind } from '../data/models/loan_type';
 import { LoanDescriptionView } from './loan_description_view';
-import { offer, press, product, renderStep, setUpLoanScreens, signIn, verifiedUser, type LoanScreens } from './loan_view_test_support';
+import {
+  offer,
+  press,
+  product,
+  renderStep,
+  setUpLoanScreens,
+  signIn,
+  verifiedUser,
+  type LoanScreens,
+} from './loan_view_test_support';
 
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light' },
+}));
 
 const routeNames = ['/bvn', '/identity-verification-options', '/quick-loan', '/salary-loan', '/business-loan'];
 const routes = Object.fromEntries(routeNames.map((name) => [name, () => <Text testID="opened-route">{name}</Text>]));
@@ -41,11 +53,41 @@ const dialogTitle = () => screen.queryByTestId('dialog-title')?.props.children a
 
 describe('LoanDescriptionView gate', () => {
   it.each<[string, User | undefined, string, string, string]>([
-    ['no session user', undefined, 'BVN Verification', 'Please verify your BVN to proceed with the loan application.', '/bvn'],
-    ['no BVN', verifiedUser({ bvnVerifiedAt: null }), 'BVN Verification', 'Please verify your BVN to proceed with the loan application.', '/bvn'],
-    ['no selfie', verifiedUser({ selfieVerifiedAt: null }), 'Selfie Verification', 'Please verify your selfie to proceed with the loan application.', '/identity-verification-options'],
-    ['no profile', verifiedUser({ profile: null }), 'Identity Verification', 'Please verify your identity to proceed with the loan application.', '/identity-verification-options'],
-    ['a profile without an identity front', verifiedUser({ profile: { bvn: '1' } }), 'Identity Verification', 'Please verify your identity to proceed with the loan application.', '/identity-verification-options'],
+    [
+      'no session user',
+      undefined,
+      'BVN Verification',
+      'Please verify your BVN to proceed with the loan application.',
+      '/bvn',
+    ],
+    [
+      'no BVN',
+      verifiedUser({ bvnVerifiedAt: null }),
+      'BVN Verification',
+      'Please verify your BVN to proceed with the loan application.',
+      '/bvn',
+    ],
+    [
+      'no selfie',
+      verifiedUser({ selfieVerifiedAt: null }),
+      'Selfie Verification',
+      'Please verify your selfie to proceed with the loan application.',
+      '/identity-verification-options',
+    ],
+    [
+      'no profile',
+      verifiedUser({ profile: null }),
+      'Identity Verification',
+      'Please verify your identity to proceed with the loan application.',
+      '/identity-verification-options',
+    ],
+    [
+      'a profile without an identity front',
+      verifiedUser({ profile: { bvn: '1' } }),
+      'Identity Verification',
+      'Please verify your identity to proceed with the loan application.',
+      '/identity-verification-options',
+    ],
   ])('%s: its dialog; "Continue" closes it, then opens the screen', async (_case, user, title, message, route) => {
     const { navigator } = show(LoanKind.personal, user, []);
     await press('loan-proceed');
@@ -70,19 +112,20 @@ describe('LoanDescriptionView gate', () => {
     expect(screen.getByTestId('loan-description-view')).toBeTruthy();
   });
 
-  it.each([
-    [LoanStatus.pending],
-    [LoanStatus.approved],
-    [LoanStatus.accepted],
-    [LoanStatus.disbursed],
-  ])('a loan %s: a light tap and the error toast, whatever the verifications', async (status) => {
-    show(LoanKind.business, undefined, [new Loan({ id: 'l1', status: LoanStatus.paid }), new Loan({ id: 'l2', status })]);
-    await press('loan-proceed');
-    expect(Haptics.impactAsync).toHaveBeenCalledWith('light');
-    expect(screen.getByTestId('toast-error')).toHaveTextContent('You already have an active or pending Loan');
-    expect(dialogTitle()).toBeUndefined();
-    expect(openedRoute()).toBeUndefined();
-  });
+  it.each([[LoanStatus.pending], [LoanStatus.approved], [LoanStatus.accepted], [LoanStatus.disbursed]])(
+    'a loan %s: a light tap and the error toast, whatever the verifications',
+    async (status) => {
+      show(LoanKind.business, undefined, [
+        new Loan({ id: 'l1', status: LoanStatus.paid }),
+        new Loan({ id: 'l2', status }),
+      ]);
+      await press('loan-proceed');
+      expect(Haptics.impactAsync).toHaveBeenCalledWith('light');
+      expect(screen.getByTestId('toast-error')).toHaveTextContent('You already have an active or pending Loan');
+      expect(dialogTitle()).toBeUndefined();
+      expect(openedRoute()).toBeUndefined();
+    },
+  );
 
   it.each<[string, LoanKind, Loan[] | undefined, string]>([
     ['no loans', LoanKind.personal, [], '/quick-loan'],
@@ -104,16 +147,34 @@ describe('LoanDescriptionView gate', () => {
 
 describe('LoanDescriptionView rows', () => {
   it.each<[string, Record<string, unknown> | undefined, string[]]>([
-    ['a product', { estimatedAmount: 1250000, estimatedDurationMonths: 6, estimatedInterestRate: 5, description: 'Cash before payday' }, ['₦1,250,000', '6 Months', '5.0%']],
-    ['a fractional rate and duration', { estimatedAmount: 999.5, estimatedDurationMonths: 3.9, estimatedInterestRate: 3.25 }, ['₦1,000', '3 Months', '3.25%']],
+    [
+      'a product',
+      {
+        estimatedAmount: 1250000,
+        estimatedDurationMonths: 6,
+        estimatedInterestRate: 5,
+        description: 'Cash before payday',
+      },
+      ['₦1,250,000', '6 Months', '5.0%'],
+    ],
+    [
+      'a fractional rate and duration',
+      { estimatedAmount: 999.5, estimatedDurationMonths: 3.9, estimatedInterestRate: 3.25 },
+      ['₦1,000', '3 Months', '3.25%'],
+    ],
     ['no product', undefined, ['₦0', '0 Months', '0.0%']],
   ])('with %s', (_case, fields, values) => {
     signIn(screens.road, verifiedUser());
     offer(screens.loans, { loanTypes: fields === undefined ? [product('business')] : [product('salary', fields)] });
     renderStep(<LoanDescriptionView loanType={LoanKind.salary} />, { screens, routes });
     expect(screen.getByText('Salary Loan')).toBeTruthy();
-    expect(values.map((_value, index) => screen.getByTestId(`loan-summary-value-${index}`).props.children)).toEqual(values);
-    expect(screen.getByTestId('loan-description-text').props.children).toBe((fields?.description as string | undefined) ?? '');
-    for (const label of ['Loan Summary', 'Estimated Amount', 'Estimated Repayment Duration', 'Estimated Interest Rate']) expect(screen.getByText(label)).toBeTruthy();
+    expect(values.map((_value, index) => screen.getByTestId(`loan-summary-value-${index}`).props.children)).toEqual(
+      values,
+    );
+    expect(screen.getByTestId('loan-description-text').props.children).toBe(
+      (fields?.description as string | undefined) ?? '',
+    );
+    for (const label of ['Loan Summary', 'Estimated Amount', 'Estimated Repayment Duration', 'Estimated Interest Rate'])
+      expect(screen.getByText(label)).toBeTruthy();
   });
 });

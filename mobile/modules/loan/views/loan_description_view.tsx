@@ -43,7 +43,12 @@ export type GateOutcome =
 export function loanGate(kind: LoanKind, hasActiveLoan: boolean, user: User | undefined): GateOutcome {
   if (hasActiveLoan) return { kind: 'activeLoan' };
   if (user?.bvnVerifiedAt === undefined) {
-    return { kind: 'dialog', title: 'BVN Verification', message: 'Please verify your BVN to proceed with the loan application.', route: '/bvn' };
+    return {
+      kind: 'dialog',
+      title: 'BVN Verification',
+      message: 'Please verify your BVN to proceed with the loan application.',
+      route: '/bvn',
+    };
   }
   if (user.selfieVerifiedAt === undefined) {
     return {
@@ -93,7 +98,7 @@ export function runLoanGate(outcome: GateOutcome, b: ContextAccessors): void {
 }
 
 /** The three estimate rows; zeros where the product or its estimate is missing. */
-export function summaryRows(product: LoanType | undefined): Array<{ label: string; value: string }> {
+export function summaryRows(product: LoanType | undefined): { label: string; value: string }[] {
   return [
     { label: 'Estimated Amount', value: `₦${AmountFormatter.formatAmount(product?.estimatedAmount ?? 0)}` },
     { label: 'Estimated Repayment Duration', value: `${Math.trunc(product?.estimatedDurationMonths ?? 0)} Months` },
@@ -116,13 +121,20 @@ export function LoanDescriptionView({ loanType }: { loanType: LoanKind }) {
   return (
     <View testID="loan-description-view" style={[styles.page, { backgroundColor: b.backgroundColor }]}>
       <View style={[styles.top, { backgroundColor: colour }]}>
-        <Image source={Assets.images.lines2.source} resizeMode="cover" style={[StyleSheet.absoluteFill, styles.lines]} />
+        <Image
+          source={Assets.images.lines2.source}
+          resizeMode="cover"
+          style={[StyleSheet.absoluteFill, styles.lines]}
+        />
         <SafeAreaView edges={['top']}>
           <View style={styles.back}>
             <CustomBackButton onPressed={() => b.pop()} />
           </View>
         </SafeAreaView>
-        <View testID="loan-description-badge" style={[styles.badge, { backgroundColor: colour, borderColor: b.backgroundColor }]}>
+        <View
+          testID="loan-description-badge"
+          style={[styles.badge, { backgroundColor: colour, borderColor: b.backgroundColor }]}
+        >
           {kindPicture(loanType).image({ width: 56, height: 56, fit: 'contain' })}
         </View>
       </View>
@@ -143,7 +155,10 @@ export function LoanDescriptionView({ loanType }: { loanType: LoanKind }) {
           <View key={row.label} style={styles.row}>
             {rowIcons[index].svg({ width: 20, height: 20 })}
             <Text style={[b.bodyMedium, styles.rowLabel, { color: b.textColor }]}>{row.label}</Text>
-            <Text testID={`loan-summary-value-${index}`} style={[b.bodyMedium, styles.rowValue, { color: b.textColor }]}>
+            <Text
+              testID={`loan-summary-value-${index}`}
+              style={[b.bodyMedium, styles.rowValue, { color: b.textColor }]}
+            >
               {row.value}
             </Text>
           </View>
@@ -162,7 +177,17 @@ const styles = StyleSheet.create({
   lines: { width: '100%', height: '100%', tintColor: '#ffffff', opacity: 0.3 },
   progress: { alignSelf: 'stretch' },
   back: { paddingLeft: 8, paddingTop: 4, alignSelf: 'flex-start' },
-  badge: { position: 'absolute', left: 20, bottom: -36, width: 80, height: 80, borderRadius: 40, borderWidth: 4, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    left: 20,
+    bottom: -36,
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { paddingHorizontal: 20, paddingTop: 52, paddingBottom: 24 },
   title: { fontSize: 24, fontWeight: '600' },
   label: { fontWeight: '600', fontSize: 16 },

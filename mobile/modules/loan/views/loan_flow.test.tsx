@@ -10,7 +10,18 @@ import { BusinessLoanView } from './business_loan_view';
 import { PAGE_MOVE_MS } from './loan_flow';
 import { QuickLoanView } from './quick_loan_view';
 import { SalaryLoanView } from './salary_loan_view';
-import { flush, offer, press, product, renderStep, setUpLoanScreens, signIn, type, verifiedUser, type LoanScreens } from './loan_view_test_support';
+import {
+  flush,
+  offer,
+  press,
+  product,
+  renderStep,
+  setUpLoanScreens,
+  signIn,
+  type,
+  verifiedUser,
+  type LoanScreens,
+} from './loan_view_test_support';
 
 // The linking page is a platform of its own: here the step is skipped at once.
 jest.mock('./bank_statement_view', () => {
@@ -39,7 +50,9 @@ beforeEach(() => {
     if ((holder as unknown) === LoanListCubit) return screens.loans as T;
     throw new Error(`not provided: ${holder.name}`);
   });
-  offer(screens.loans, { loanTypes: [product('personal', { minAmount: 5000, maxAmount: 200000 }), product('salary'), product('business')] });
+  offer(screens.loans, {
+    loanTypes: [product('personal', { minAmount: 5000, maxAmount: 200000 }), product('salary'), product('business')],
+  });
 });
 
 afterEach(() => {
@@ -131,7 +144,10 @@ describe('the application flows', () => {
 
   it('shows the error dialog for a refused step and keeps the page and what was typed', async () => {
     signIn(screens.road, verifiedUser());
-    screens.provider.reply('auth/send-work-email-otp', { status: 400, body: { error: { message: 'Work e-mail not allowed', code: 400 } } });
+    screens.provider.reply('auth/send-work-email-otp', {
+      status: 400,
+      body: { error: { message: 'Work e-mail not allowed', code: 400 } },
+    });
     await openFlow('/salary-loan');
     await type('work-email', 'ada@work.ng');
     await pressAndSettle('work-email-form-continue');
@@ -149,22 +165,32 @@ describe('the application flows', () => {
     ['a next of kin', { nextOfKin: { firstName: 'Chidi', lastName: 'Obi', relationship: 'brother' } }, false],
     ['none', {}, true],
     ['no session user at all', undefined, true],
-  ])('salary flow, a user with %s: the next-of-kin form is laid over the flow only without one', async (_case, changes, asked) => {
-    signIn(screens.road, changes === undefined ? undefined : verifiedUser(changes));
-    await openFlow('/salary-loan');
-    await workCodeToThirdPage();
-    await fillEmployment();
-    expect(shown('nok-form')).toBe(asked);
-    if (asked) {
-      for (const [id, text] of [['nok-first-name', 'Chidi'], ['nok-last-name', 'Obi'], ['nok-email', 'c@example.com'], ['nok-address', '4 Allen Avenue'], ['nok-phone', '0801']]) await type(id, text);
-      await press('nok-relationship');
-      await press('nok-relationship-item-2');
-      await pressAndSettle('nok-form-continue');
-      expect(screens.provider.to('auth/update-next-of-kin')).toHaveLength(1);
-      expect(shown('nok-form')).toBe(false);
-    }
-    expect(screen.getByText('bank statement step')).toBeTruthy();
-  });
+  ])(
+    'salary flow, a user with %s: the next-of-kin form is laid over the flow only without one',
+    async (_case, changes, asked) => {
+      signIn(screens.road, changes === undefined ? undefined : verifiedUser(changes));
+      await openFlow('/salary-loan');
+      await workCodeToThirdPage();
+      await fillEmployment();
+      expect(shown('nok-form')).toBe(asked);
+      if (asked) {
+        for (const [id, text] of [
+          ['nok-first-name', 'Chidi'],
+          ['nok-last-name', 'Obi'],
+          ['nok-email', 'c@example.com'],
+          ['nok-address', '4 Allen Avenue'],
+          ['nok-phone', '0801'],
+        ])
+          await type(id, text);
+        await press('nok-relationship');
+        await press('nok-relationship-item-2');
+        await pressAndSettle('nok-form-continue');
+        expect(screens.provider.to('auth/update-next-of-kin')).toHaveLength(1);
+        expect(shown('nok-form')).toBe(false);
+      }
+      expect(screen.getByText('bank statement step')).toBeTruthy();
+    },
+  );
 
   it('leaving the next-of-kin form by its back button stays on the employment step, which asks again', async () => {
     signIn(screens.road, verifiedUser());
@@ -183,15 +209,25 @@ describe('the application flows', () => {
     signIn(screens.road, verifiedUser({ nextOfKin: { firstName: 'Chidi' } }));
     const { navigator } = await openFlow('/business-loan');
     await workCodeToThirdPage();
-    for (const [id, text] of [['company-address', '12 Broad Street'], ['company-name', 'Okafor Stores'], ['job-title', 'Director'], ['monthly-income', '250000']]) await type(id, text);
+    for (const [id, text] of [
+      ['company-address', '12 Broad Street'],
+      ['company-name', 'Okafor Stores'],
+      ['job-title', 'Director'],
+      ['monthly-income', '250000'],
+    ])
+      await type(id, text);
     await pressAndSettle('company-info-form-continue', SAVE_DELAY_MS);
     await pressAndSettle('bank-statement-skip');
     await type('loan-amount', '60000');
     await pressAndSettle('loan-amount-form-continue');
     await applyOnAccountStep();
-    expect(screens.provider.to('loan/apply').map((request) => (request.body as { loanType: string }).loanType)).toEqual(['business']);
+    expect(screens.provider.to('loan/apply').map((request) => (request.body as { loanType: string }).loanType)).toEqual(
+      ['business'],
+    );
     expect(shown('business-loan-view')).toBe(true);
-    expect(screen.getByTestId('success-message').props.children).toBe('Your loan request has been taken and is under review');
+    expect(screen.getByTestId('success-message').props.children).toBe(
+      'Your loan request has been taken and is under review',
+    );
     expect(getLoans).not.toHaveBeenCalled();
     await press('success-continue');
     expect(shown('business-loan-view')).toBe(false);
@@ -214,7 +250,7 @@ describe('the application flows', () => {
     expect(screen.getByText('description screen')).toBeTruthy();
   });
 
-  it('the first page\'s back button leaves the flow; a later one moves back a page', async () => {
+  it("the first page's back button leaves the flow; a later one moves back a page", async () => {
     signIn(screens.road, verifiedUser());
     await openFlow('/quick-loan');
     await press('salary-day');

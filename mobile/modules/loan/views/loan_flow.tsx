@@ -58,7 +58,13 @@ export function closeWithSuccessPage(): void {
 
 /** The business flow's last page, inside the flow; its "Continue" leaves the flow, then pops to the first route. */
 export function BusinessSuccessPage() {
-  return <SuccessView title={REQUEST_TAKEN_TITLE} message="Your loan request has been taken and is under review" onContinue={popToFirstRoute} />;
+  return (
+    <SuccessView
+      title={REQUEST_TAKEN_TITLE}
+      message="Your loan request has been taken and is under review"
+      onContinue={popToFirstRoute}
+    />
+  );
 }
 
 interface Pager {
@@ -78,9 +84,16 @@ function FlowPages({ testID, pages }: { testID: string; pages: (moves: FlowMoves
   useEffect(() => {
     if (pager.leaving === undefined) return undefined;
     const target = pager.page;
-    const animation = Animated.timing(position, { toValue: target, duration: PAGE_MOVE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver });
+    const animation = Animated.timing(position, {
+      toValue: target,
+      duration: PAGE_MOVE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver,
+    });
     // A page not showing is not kept: coming back builds it again from the holder.
-    animation.start(({ finished }) => finished && setPager((shown) => (shown.page === target ? { page: target } : shown)));
+    animation.start(
+      ({ finished }) => finished && setPager((shown) => (shown.page === target ? { page: target } : shown)),
+    );
     return () => animation.stop();
   }, [pager.page, pager.leaving, position]);
 
@@ -117,7 +130,10 @@ function FlowPages({ testID, pages }: { testID: string; pages: (moves: FlowMoves
           <Animated.View
             key={index}
             testID={`${testID}-page-${index}`}
-            style={[StyleSheet.absoluteFill, { transform: [{ translateX: Animated.multiply(Animated.subtract(index, position), width) }] }]}
+            style={[
+              StyleSheet.absoluteFill,
+              { transform: [{ translateX: Animated.multiply(Animated.subtract(index, position), width) }] },
+            ]}
           >
             {element}
           </Animated.View>

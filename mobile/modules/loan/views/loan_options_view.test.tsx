@@ -2,7 +2,16 @@ import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { LoanOptionsView, loanTiles } from './loan_options_view';
-import { offer, press, product, renderStep, setUpLoanScreens, signIn, verifiedUser, type LoanScreens } from './loan_view_test_support';
+import {
+  offer,
+  press,
+  product,
+  renderStep,
+  setUpLoanScreens,
+  signIn,
+  verifiedUser,
+  type LoanScreens,
+} from './loan_view_test_support';
 
 let screens: LoanScreens;
 let getLoanTypes: jest.SpyInstance;
@@ -22,10 +31,29 @@ afterEach(() => {
 const tileIds = () => screen.queryAllByTestId(/^loan-tile-/).map((tile) => tile.props.testID as string);
 
 describe('loanTiles', () => {
-  it.each<[string, string[], Array<[string, number, number]>]>([
-    ['all three kinds, in any server order', ['business', 'personal', 'salary'], [['personal', 0, 300], ['salary', 200, 500], ['business', 400, 700]]],
-    ['salary and business only', ['salary', 'business'], [['salary', 200, 500], ['business', 400, 700]]],
-    ['several products of one kind, and an unknown category', ['business', 'business', 'car'], [['business', 400, 700]]],
+  it.each<[string, string[], [string, number, number][]]>([
+    [
+      'all three kinds, in any server order',
+      ['business', 'personal', 'salary'],
+      [
+        ['personal', 0, 300],
+        ['salary', 200, 500],
+        ['business', 400, 700],
+      ],
+    ],
+    [
+      'salary and business only',
+      ['salary', 'business'],
+      [
+        ['salary', 200, 500],
+        ['business', 400, 700],
+      ],
+    ],
+    [
+      'several products of one kind, and an unknown category',
+      ['business', 'business', 'car'],
+      [['business', 400, 700]],
+    ],
     ['no products', [], []],
   ])('%s', (_case, categories, expected) => {
     const tiles = loanTiles(categories.map((kind) => product(kind)));
@@ -50,7 +78,11 @@ describe('LoanOptionsView', () => {
 
   it('shows one tile per kind on offer with its title and short description, and "Apply" opens the description', async () => {
     offer(screens.loans, {
-      loanTypes: [product('business', { shortDescription: 'Grow your shop' }), product('salary'), product('business', { shortDescription: 'not this one' })],
+      loanTypes: [
+        product('business', { shortDescription: 'Grow your shop' }),
+        product('salary'),
+        product('business', { shortDescription: 'not this one' }),
+      ],
     });
     renderStep(<LoanOptionsView />, { screens });
     expect(tileIds()).toEqual(['loan-tile-salary', 'loan-tile-business']);

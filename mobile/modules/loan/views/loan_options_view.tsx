@@ -41,7 +41,12 @@ export interface LoanTile {
 export function loanTiles(loanTypes: readonly LoanType[] | undefined): LoanTile[] {
   return positions
     .filter(([kind]) => productOf(loanTypes, kind) !== undefined)
-    .map(([kind, position]) => ({ kind, position, delayMs: position * TILE_STAGGER_MS, scaleMs: position * TILE_STAGGER_MS + PICTURE_SCALE_BASE_MS }));
+    .map(([kind, position]) => ({
+      kind,
+      position,
+      delayMs: position * TILE_STAGGER_MS,
+      scaleMs: position * TILE_STAGGER_MS + PICTURE_SCALE_BASE_MS,
+    }));
 }
 
 function openDescription(kind: LoanKind): void {
@@ -56,7 +61,13 @@ function Tile({ tile, shortDescription }: { tile: LoanTile; shortDescription: st
 
   useEffect(() => {
     const animation = Animated.parallel([
-      Animated.timing(slide, { toValue: 1, duration: TILE_SLIDE_MS, delay: tile.delayMs, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+      Animated.timing(slide, {
+        toValue: 1,
+        duration: TILE_SLIDE_MS,
+        delay: tile.delayMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver,
+      }),
       Animated.timing(scale, { toValue: 1, duration: tile.scaleMs, useNativeDriver }),
     ]);
     animation.start();
@@ -91,7 +102,9 @@ function Tile({ tile, shortDescription }: { tile: LoanTile; shortDescription: st
             {Assets.svg.arrowFoward.svg({ width: 16, height: 16, colorFilter: '#000000' })}
           </Pressable>
         </View>
-        <Animated.View style={{ transform: [{ scale }] }}>{kindPicture(tile.kind).image({ width: 96, height: 96, fit: 'contain' })}</Animated.View>
+        <Animated.View style={{ transform: [{ scale }] }}>
+          {kindPicture(tile.kind).image({ width: 96, height: 96, fit: 'contain' })}
+        </Animated.View>
       </View>
     </Animated.View>
   );
@@ -121,7 +134,11 @@ export function LoanOptionsView() {
           <AuthHeader title="Loan Type" subtitle="Please select loan that suits your needs" />
           <View style={styles.gap24} />
           {loanTiles(loanTypes).map((tile) => (
-            <Tile key={tile.kind.name} tile={tile} shortDescription={productOf(loanTypes, tile.kind)?.shortDescription ?? ''} />
+            <Tile
+              key={tile.kind.name}
+              tile={tile}
+              shortDescription={productOf(loanTypes, tile.kind)?.shortDescription ?? ''}
+            />
           ))}
         </View>,
       )}
@@ -139,6 +156,15 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, paddingRight: 8 },
   tileTitle: { color: '#ffffff', fontWeight: '600', fontSize: 18, marginBottom: 6 },
   white: { color: '#ffffff' },
-  apply: { marginTop: 12, alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 100, paddingHorizontal: 14, paddingVertical: 6 },
+  apply: {
+    marginTop: 12,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 100,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
   applyLabel: { color: '#000000', fontWeight: '500', marginRight: 6 },
 });

@@ -56,9 +56,25 @@ export function offer(loans: LoanListCubit, state: ConstructorParameters<typeof 
 /** Renders a step under the holders its flow provides. */
 export function renderStep(
   ui: ReactElement,
-  { screens, cubit = new LoanCubit(), banks, routes, dark }: { screens: LoanScreens; cubit?: LoanCubit; banks?: BankCubit; routes?: Record<string, ComponentType>; dark?: boolean },
+  {
+    screens,
+    cubit = new LoanCubit(),
+    banks,
+    routes,
+    dark,
+  }: {
+    screens: LoanScreens;
+    cubit?: LoanCubit;
+    banks?: BankCubit;
+    routes?: Record<string, ComponentType>;
+    dark?: boolean;
+  },
 ) {
-  const providers: NonNullable<AppRenderOptions['providers']> = [provideValue(LoanCubit, cubit), provideValue(LoanListCubit, screens.loans), provideValue(AuthBloc, screens.road.session)];
+  const providers: NonNullable<AppRenderOptions['providers']> = [
+    provideValue(LoanCubit, cubit),
+    provideValue(LoanListCubit, screens.loans),
+    provideValue(AuthBloc, screens.road.session),
+  ];
   if (banks) providers.push(provideValue(BankCubit, banks));
   return { ...renderWithApp(ui, { providers, routes, dark }), cubit };
 }

@@ -12,12 +12,22 @@ beforeEach(() => {
   screens = setUpLoanScreens();
 });
 
-const kin = { 'nok-first-name': 'Chidi', 'nok-last-name': "O'Neil", 'nok-email': 'chidi@example.com', 'nok-address': '4 Allen Avenue', 'nok-phone': '   ' };
+const kin = {
+  'nok-first-name': 'Chidi',
+  'nok-last-name': "O'Neil",
+  'nok-email': 'chidi@example.com',
+  'nok-address': '4 Allen Avenue',
+  'nok-phone': '   ',
+};
 
 /** The flow's step beneath, from which the form is pushed on the root navigator as a page of its own. */
 function Beneath({ onNext }: { onNext: () => void }) {
   return (
-    <Pressable testID="open-nok" accessibilityLabel="Open" onPress={() => pushRoute(DependencyInjection.navigator, new PageRoute(<NokForm onNext={onNext} />))}>
+    <Pressable
+      testID="open-nok"
+      accessibilityLabel="Open"
+      onPress={() => pushRoute(DependencyInjection.navigator, new PageRoute(<NokForm onNext={onNext} />))}
+    >
       <Text>employment step</Text>
     </Pressable>
   );
@@ -39,9 +49,27 @@ async function fill(fields: Record<string, string>, relationship?: number): Prom
 
 describe('NokForm', () => {
   it.each<[string, Record<string, string>, number | undefined, string, string]>([
-    ['a first name with a digit', { ...kin, 'nok-first-name': 'Chidi2' }, 0, 'nok-first-name', '* Please enter valid name'],
-    ['a last name of 31 letters', { ...kin, 'nok-last-name': 'a'.repeat(31) }, 0, 'nok-last-name', '* Please enter valid name'],
-    ['a two-letter first name', { ...kin, 'nok-first-name': 'Ng' }, 0, 'nok-first-name', '* name must be at least 3 characters'],
+    [
+      'a first name with a digit',
+      { ...kin, 'nok-first-name': 'Chidi2' },
+      0,
+      'nok-first-name',
+      '* Please enter valid name',
+    ],
+    [
+      'a last name of 31 letters',
+      { ...kin, 'nok-last-name': 'a'.repeat(31) },
+      0,
+      'nok-last-name',
+      '* Please enter valid name',
+    ],
+    [
+      'a two-letter first name',
+      { ...kin, 'nok-first-name': 'Ng' },
+      0,
+      'nok-first-name',
+      '* name must be at least 3 characters',
+    ],
     ['a bad e-mail', { ...kin, 'nok-email': 'chidi@' }, 0, 'nok-email', '* Please enter a valid email address'],
     ['a short address', { ...kin, 'nok-address': 'Ikj' }, 0, 'nok-address', '* address must be at least 5 characters'],
     ['an empty phone number', { ...kin, 'nok-phone': '' }, 0, 'nok-phone', 'Please enter a text'],
@@ -63,7 +91,14 @@ describe('NokForm', () => {
     await press('nok-form-continue');
     await flush();
     expect(screens.provider.to('auth/update-next-of-kin').map((request) => request.body)).toEqual([
-      { firstName: 'Chidi', lastName: "O'Neil", address: '4 Allen Avenue', email: 'chidi@example.com', phoneNumber: '   ', relationship: 'spouse' },
+      {
+        firstName: 'Chidi',
+        lastName: "O'Neil",
+        address: '4 Allen Avenue',
+        email: 'chidi@example.com',
+        phoneNumber: '   ',
+        relationship: 'spouse',
+      },
     ]);
     expect(onNext).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('nok-form')).toBeNull();
@@ -71,7 +106,10 @@ describe('NokForm', () => {
   });
 
   it('shows its own error dialog on a refused save and stays with what was typed', async () => {
-    screens.provider.reply('auth/update-next-of-kin', { status: 422, body: { error: { message: 'Validation failed', code: 422 } } });
+    screens.provider.reply('auth/update-next-of-kin', {
+      status: 422,
+      body: { error: { message: 'Validation failed', code: 422 } },
+    });
     const onNext = await open();
     await fill(kin, 0);
     await press('nok-form-continue');

@@ -23,7 +23,8 @@ const checkName = (value: string) => firstNameValidator(value);
 const checkEmail = (value: string) => emailValidator(value);
 const checkAddress = (value: string) => addressValidator(value);
 // The save needs a relationship: without one nothing is sent.
-const requireRelationship = (value: string | undefined) => (value === undefined ? 'Please select a relationship' : undefined);
+const requireRelationship = (value: string | undefined) =>
+  value === undefined ? 'Please select a relationship' : undefined;
 
 function NokFormContent({ onNext }: { onNext: () => void }) {
   const b = useB();
@@ -44,11 +45,32 @@ function NokFormContent({ onNext }: { onNext: () => void }) {
       busy={isLoading}
       onContinue={() => void cubit.saveNok()}
     >
-      <EditTextField testID="nok-first-name" label="First Name" hint="Enter First Name" initialValue={firstName ?? ''} validator={checkName} onChanged={(text) => cubit.setFirstName(text)} />
+      <EditTextField
+        testID="nok-first-name"
+        label="First Name"
+        hint="Enter First Name"
+        initialValue={firstName ?? ''}
+        validator={checkName}
+        onChanged={(text) => cubit.setFirstName(text)}
+      />
       <FieldGap />
-      <EditTextField testID="nok-last-name" label="Last Name (surname)" hint="Enter Last Name" initialValue={lastName ?? ''} validator={checkName} onChanged={(text) => cubit.setLastName(text)} />
+      <EditTextField
+        testID="nok-last-name"
+        label="Last Name (surname)"
+        hint="Enter Last Name"
+        initialValue={lastName ?? ''}
+        validator={checkName}
+        onChanged={(text) => cubit.setLastName(text)}
+      />
       <FieldGap />
-      <EditTextField testID="nok-email" label="Email" hint="Enter Email" initialValue={email ?? ''} validator={checkEmail} onChanged={(text) => cubit.setEmail(text)} />
+      <EditTextField
+        testID="nok-email"
+        label="Email"
+        hint="Enter Email"
+        initialValue={email ?? ''}
+        validator={checkEmail}
+        onChanged={(text) => cubit.setEmail(text)}
+      />
       <FieldGap />
       <DropdownInput<string>
         testID="nok-relationship"
@@ -60,9 +82,22 @@ function NokFormContent({ onNext }: { onNext: () => void }) {
         onChanged={(value) => value !== undefined && cubit.setRelationship(value)}
       />
       <FieldGap />
-      <EditTextField testID="nok-address" label="Address" hint="Address" initialValue={address ?? ''} validator={checkAddress} onChanged={(text) => cubit.setAddress(text)} />
+      <EditTextField
+        testID="nok-address"
+        label="Address"
+        hint="Address"
+        initialValue={address ?? ''}
+        validator={checkAddress}
+        onChanged={(text) => cubit.setAddress(text)}
+      />
       <FieldGap />
-      <EditTextField testID="nok-phone" label="Phone Number" hint="Phone Number" initialValue={phone ?? ''} onChanged={(text) => cubit.setPhone(text)} />
+      <EditTextField
+        testID="nok-phone"
+        label="Phone Number"
+        hint="Phone Number"
+        initialValue={phone ?? ''}
+        onChanged={(text) => cubit.setPhone(text)}
+      />
     </LoanStepPage>
   );
 }

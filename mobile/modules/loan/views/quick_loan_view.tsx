@@ -16,7 +16,12 @@ export function QuickLoanView() {
         <SalaryDateForm key="salary-day" onBack={moves.leave} onNext={moves.next} />,
         <BankStatementView key="bank-statement" onBack={moves.previous} onNext={moves.next} />,
         <LoanAmountForm key="amount" onBack={moves.previous} onNext={moves.next} loanType={LoanKind.personal} />,
-        <AccountNumberForm key="account" onBack={moves.previous} onNext={closeWithSuccessPage} loanType={LoanKind.personal} />,
+        <AccountNumberForm
+          key="account"
+          onBack={moves.previous}
+          onNext={closeWithSuccessPage}
+          loanType={LoanKind.personal}
+        />,
       ]}
     />
   );

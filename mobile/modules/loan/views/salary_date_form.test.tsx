@@ -14,9 +14,20 @@ describe('salaryDayItems', () => {
     const titles = salaryDayItems.map((item) => item.title);
     expect(titles).toHaveLength(30);
     expect(salaryDayItems.map((item) => item.value)).toEqual(Array.from({ length: 30 }, (_, index) => index + 1));
-    expect([1, 2, 3, 4, 11, 12, 13, 21, 22, 23, 24, 30].map((day) => titles[day - 1])).toEqual(
-      ['1st', '2nd', '3rd', '4th', '11th', '12th', '13th', '21st', '22nd', '23rd', '24th', '30th'],
-    );
+    expect([1, 2, 3, 4, 11, 12, 13, 21, 22, 23, 24, 30].map((day) => titles[day - 1])).toEqual([
+      '1st',
+      '2nd',
+      '3rd',
+      '4th',
+      '11th',
+      '12th',
+      '13th',
+      '21st',
+      '22nd',
+      '23rd',
+      '24th',
+      '30th',
+    ]);
   });
 });
 
@@ -37,7 +48,10 @@ describe('SalaryDateForm', () => {
     ['a saved day moves on', 200, 1],
     ['a refused save stays', 400, 0],
   ])('%s', async (_case, status, moves) => {
-    screens.provider.reply('auth/salary-day', { status, body: status === 200 ? { data: {} } : { error: { message: 'No', code: 400 } } });
+    screens.provider.reply('auth/salary-day', {
+      status,
+      body: status === 200 ? { data: {} } : { error: { message: 'No', code: 400 } },
+    });
     const onNext = jest.fn();
     renderStep(<SalaryDateForm onBack={jest.fn()} onNext={onNext} />, { screens });
     await press('salary-day');

@@ -7,12 +7,16 @@ import { SalaryDaySuccessState } from '../cubit/loan_state';
 import { LoanStepPage } from '../widgets/loan_step_page';
 
 function ordinal(day: number): string {
-  const suffix = day === 1 || day === 21 ? 'st' : day === 2 || day === 22 ? 'nd' : day === 3 || day === 23 ? 'rd' : 'th';
+  const suffix =
+    day === 1 || day === 21 ? 'st' : day === 2 || day === 22 ? 'nd' : day === 3 || day === 23 ? 'rd' : 'th';
   return `${day}${suffix}`;
 }
 
 /** Days 1 to 30 as "1st" to "30th": the offer stops at 30. */
-export const salaryDayItems: readonly InputItem<number>[] = Array.from({ length: 30 }, (_, index) => new InputItem(ordinal(index + 1), index + 1));
+export const salaryDayItems: readonly InputItem<number>[] = Array.from(
+  { length: 30 },
+  (_, index) => new InputItem(ordinal(index + 1), index + 1),
+);
 
 const requireDay = (day: number | undefined) => (day === undefined ? 'Please select a day' : undefined);
 

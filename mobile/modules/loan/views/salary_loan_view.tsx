@@ -20,7 +20,12 @@ export function SalaryLoanView() {
         <EmploymentForm key="employment" onBack={moves.previous} onNext={moves.nextOfKinCheck} />,
         <BankStatementView key="bank-statement" onBack={moves.previous} onNext={moves.next} />,
         <LoanAmountForm key="amount" onBack={moves.previous} onNext={moves.next} loanType={LoanKind.salary} />,
-        <AccountNumberForm key="account" onBack={moves.previous} onNext={closeWithSuccessPage} loanType={LoanKind.salary} />,
+        <AccountNumberForm
+          key="account"
+          onBack={moves.previous}
+          onNext={closeWithSuccessPage}
+          loanType={LoanKind.salary}
+        />,
       ]}
     />
   );

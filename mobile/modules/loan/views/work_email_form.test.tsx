@@ -33,7 +33,9 @@ describe('WorkEmailForm', () => {
     expect(screen.getByTestId('work-email').props.keyboardType).toBe('email-address');
     await press('work-email-form-continue');
     await flush();
-    expect(screens.provider.to('auth/send-work-email-otp').map((request) => request.body)).toEqual([{ email: 'ada@work.ng' }]);
+    expect(screens.provider.to('auth/send-work-email-otp').map((request) => request.body)).toEqual([
+      { email: 'ada@work.ng' },
+    ]);
     expect(onNext).toHaveBeenCalledTimes(1);
     expect(cubit.state.email).toBe('ada@work.ng');
   });

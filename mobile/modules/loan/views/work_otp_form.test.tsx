@@ -64,7 +64,9 @@ describe('WorkOtpForm', () => {
     await seconds(120);
     await press('work-code-resend');
     await flush();
-    expect(screens.provider.to('auth/send-work-email-otp').map((request) => request.body)).toEqual([{ email: 'ada@work.ng' }]);
+    expect(screens.provider.to('auth/send-work-email-otp').map((request) => request.body)).toEqual([
+      { email: 'ada@work.ng' },
+    ]);
     expect(cubit.state.otp).toBe('');
     expect(screen.getByTestId('work-code-field').props.value).toBe('');
     expect(resendText()).toBe('Resend in 120s');
@@ -82,7 +84,9 @@ describe('WorkOtpForm', () => {
     expect(continueEnabled()).toBe(true);
     await press('work-otp-form-continue');
     await flush();
-    expect(screens.provider.to('auth/verify-work-email-otp').map((request) => request.body)).toEqual([{ email: 'ada@work.ng', otp: '12' }]);
+    expect(screens.provider.to('auth/verify-work-email-otp').map((request) => request.body)).toEqual([
+      { email: 'ada@work.ng', otp: '12' },
+    ]);
     expect(onNext).toHaveBeenCalledTimes(1);
   });
 
@@ -98,6 +102,8 @@ describe('WorkOtpForm', () => {
     expect(continueEnabled()).toBe(true);
     await press('work-otp-form-continue');
     await flush();
-    expect(screens.provider.to('auth/verify-work-email-otp').map((request) => request.body)).toEqual([{ email: 'ada@work.ng', otp: '654321' }]);
+    expect(screens.provider.to('auth/verify-work-email-otp').map((request) => request.body)).toEqual([
+      { email: 'ada@work.ng', otp: '654321' },
+    ]);
   });
 });

@@ -53,7 +53,12 @@ export function WorkOtpForm({ onBack, onNext }: { onBack: () => void; onNext: ()
       onContinue={hasCode ? () => void cubit.verifyEmailOtp() : undefined}
     >
       <FadeSlideIn delay={CODE_DELAY_MS} style={styles.centre}>
-        <CodeInput testID="work-code" otpType="email" controller={controller} onChanged={(code) => cubit.setOtp(code)} />
+        <CodeInput
+          testID="work-code"
+          otpType="email"
+          controller={controller}
+          onChanged={(code) => cubit.setOtp(code)}
+        />
       </FadeSlideIn>
       <View style={styles.gap24} />
       <View style={styles.resendRow}>
@@ -70,7 +75,9 @@ export function WorkOtpForm({ onBack, onNext }: { onBack: () => void; onNext: ()
             {canResend ? 'Resend code' : `Resend in ${countdown.left}s`}
           </Text>
         </Pressable>
-        {isSendingOtp && <ActivityIndicator testID="work-code-sending" size={14} color={b.primaryColor} style={styles.spinner} />}
+        {isSendingOtp && (
+          <ActivityIndicator testID="work-code-sending" size={14} color={b.primaryColor} style={styles.spinner} />
+        )}
       </View>
     </LoanStepPage>
   );

@@ -24,7 +24,12 @@ function BankList({ onSelect }: { onSelect: (bank: Bank) => void }) {
   return (
     <View testID="bank-picker" style={[styles.page, { height: Dimensions.get('window').height * 0.8 }]}>
       <View style={styles.search}>
-        <EditTextField testID="bank-search" hint="Select Bank" validator={anyText} onChanged={(text) => cubit.search(text)} />
+        <EditTextField
+          testID="bank-search"
+          hint="Select Bank"
+          validator={anyText}
+          onChanged={(text) => cubit.search(text)}
+        />
       </View>
       <FlatList
         testID="bank-list"
@@ -34,7 +39,13 @@ function BankList({ onSelect }: { onSelect: (bank: Bank) => void }) {
         initialNumToRender={16}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
-          <Pressable testID={`bank-row-${item.code}`} accessibilityRole="button" accessibilityLabel={item.name} onPress={() => onSelect(item)} style={styles.row}>
+          <Pressable
+            testID={`bank-row-${item.code}`}
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            onPress={() => onSelect(item)}
+            style={styles.row}
+          >
             <View style={[styles.dot, { backgroundColor: b.borderColor }]} />
             <Text numberOfLines={1} style={[b.bodyMedium, styles.name, { color: b.textColor }]}>
               {item.name}

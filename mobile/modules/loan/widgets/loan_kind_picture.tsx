@@ -5,7 +5,10 @@ import { argb } from '../../../core/theme/colors';
 import { LoanType as LoanKind } from '../data/models/loan_type';
 
 const pictures = new Map<string, AssetGenImage>(
-  [Assets.images.quickLoan, Assets.images.businessLoan, Assets.images.salaryLoan].map((picture) => [picture.path, picture]),
+  [Assets.images.quickLoan, Assets.images.businessLoan, Assets.images.salaryLoan].map((picture) => [
+    picture.path,
+    picture,
+  ]),
 );
 
 /** The kind's picture from the asset catalogue. */
