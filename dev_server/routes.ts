@@ -1,6 +1,8 @@
 import { authRoutes } from './auth_routes';
+import { cardRoutes } from './card_routes';
 import { ok } from './envelope';
 import { demoRoutes } from './demo_routes';
+import { kycFaceRoutes } from './kyc_face_routes';
 import { loanRoutes } from './loan_routes';
 import { Router } from './router';
 import { walletRoutes } from './wallet_routes';
@@ -11,7 +13,9 @@ export function routes(): Router {
   router.publicGet('/health', () => ok({ status: 'up' }));
   authRoutes(router);
   demoRoutes(router);
+  kycFaceRoutes(router);
   loanRoutes(router);
   walletRoutes(router);
+  cardRoutes(router);
   return router;
 }

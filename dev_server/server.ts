@@ -1,8 +1,10 @@
+import { createHash } from 'crypto';
 import fs from 'fs';
 import http from 'http';
 import path from 'path';
 
 import { fail, type Reply } from './envelope';
+import { FACE_MODELS_ROUTE, serveFaceModel } from './face_models';
 import { routes } from './routes';
 import type { RequestContext, Router, UploadedFile } from './router';
 import { standInPage } from './stand_in_pages';
@@ -59,6 +61,10 @@ export function createServer(options: ServerOptions = {}): http.Server & { store
     }
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
       send(res, await api(req, res, method, url), method === 'HEAD');
+      return;
+    }
+    if (url.pathname.startsWith(FACE_MODELS_ROUTE)) {
+      serveFaceModel(url.pathname.slice(FACE_MODELS_ROUTE.length), res);
       return;
     }
     const page = standInPage(method, url, store);
@@ -200,7 +206,7 @@ const MAX_DEPTH = 64;
 
 /** Whether a parsed JSON value nests deeper than the server handles; walked without recursion. */
 function isTooDeep(value: unknown): boolean {
-  const stack: Array<[unknown, number]> = [[value, 1]];
+  const stack: [unknown, number][] = [[value, 1]];
   while (stack.length > 0) {
     const [current, depth] = stack.pop() as [unknown, number];
     if (typeof current !== 'object' || current === null) continue;
@@ -223,7 +229,10 @@ async function parseBody(req: http.IncomingMessage, raw: Buffer): Promise<Parsed
       const files: UploadedFile[] = [];
       for (const [field, value] of form as unknown as Iterable<[string, string | File]>) {
         if (typeof value === 'string') fields[field] = value;
-        else files.push({ field, name: value.name, type: value.type, size: value.size });
+        else {
+          const sha256 = createHash('sha256').update(new Uint8Array(await value.arrayBuffer())).digest('hex');
+          files.push({ field, name: value.name, type: value.type, size: value.size, sha256 });
+        }
       }
       return { body: fields, files };
     } catch {

@@ -84,12 +84,18 @@ document.getElementById('close').onclick=function(){post({type:'mono.modal.close
 /** A page that moves, when its button is tapped, to `next` carrying the reference. */
 function consentStylePage(title: string, text: string, action: string, next: string, reference: string): Reply {
   const target = `${next}?${REFERENCE}=${encodeURIComponent(reference)}`;
-  return html(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>
-<a class="button" id="approve" href="${escapeHtml(target)}">${escapeHtml(action)}</a>`);
+  return html(
+    title,
+    `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>
+<a class="button" id="approve" href="${escapeHtml(target)}">${escapeHtml(action)}</a>`,
+  );
 }
 
 function donePage(reference: string): Reply {
-  return html('Done', `<h1>Done</h1><p>Reference <code id="reference">${escapeHtml(reference)}</code>. You may close this page.</p>`);
+  return html(
+    'Done',
+    `<h1>Done</h1><p>Reference <code id="reference">${escapeHtml(reference)}</code>. You may close this page.</p>`,
+  );
 }
 
 /** The outside pages the app opens, stood in for on the server's own origin; nothing when the path is none of them. */
@@ -112,7 +118,13 @@ export function standInPage(method: string, url: URL, store: Store): Reply | und
   const issuer = /^\/card-issuer\/([\w-]+)(\/complete)?$/.exec(path);
   if (issuer) {
     if (issuer[2]) return donePage(reference);
-    return consentStylePage('Card issuer', 'Confirm this card payment with your bank.', 'Confirm payment', `/card-issuer/${issuer[1]}/complete`, issuer[1]);
+    return consentStylePage(
+      'Card issuer',
+      'Confirm this card payment with your bank.',
+      'Confirm payment',
+      `/card-issuer/${issuer[1]}/complete`,
+      issuer[1],
+    );
   }
   return undefined;
 }

@@ -57,13 +57,15 @@ test('the bank-statement step links an account through the linking page and move
       ['key', 'version', 'scope', 'reauth_token'].map((name) => address.searchParams.get(name)),
       ['test_pk_localdevelopment00', '2023-12-14', 'auth', ''],
     );
-    assert.deepEqual(JSON.parse(address.searchParams.get('data') ?? ''), { customer: { name: '', email: '', identity: { type: 'bvn', number: '' } } });
+    assert.deepEqual(JSON.parse(address.searchParams.get('data') ?? ''), {
+      customer: { name: '', email: '', identity: { type: 'bvn', number: '' } },
+    });
     await page.getByTestId('bank-statement-skip').waitFor({ state: 'attached' });
     await app.screenshot(page, `bank_statement_linking_${dark ? 'dark' : 'light'}`);
 
     await linkingFrame(page).locator('#link-account').click();
     await page.getByTestId('dev-next-step').waitFor();
-    assert.deepEqual(sent, [{ code }], 'one connect request with the page\'s code');
+    assert.deepEqual(sent, [{ code }], "one connect request with the page's code");
     assert.equal(await page.getByTestId('mono-connect-popup').count(), 0, 'the popup closed');
     await page.context().close();
   }
@@ -87,6 +89,7 @@ test('a refused code shows the error dialog and leaves the option and "Skip this
   await linkingFrame(page).locator('#close').click();
   await page.getByTestId('mono-connect-popup').waitFor({ state: 'detached' });
   assert.equal(sent.length, 1, 'closing without a link sends nothing');
+  await app.screenshot(page, 'bank_statement_skip');
   await page.getByTestId('bank-statement-skip').click();
   await page.getByTestId('dev-next-step').waitFor();
   await page.context().close();
@@ -97,7 +100,10 @@ test('the mandate sheet creates the mandate and the consent page completes with 
     const page = await signedInPage(app, APPROVED, { dark });
     const completionLoads: string[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).searchParams.has('order_payment_reference') && /\/approved$|\/complete$/.test(new URL(request.url()).pathname)) {
+      if (
+        new URL(request.url()).searchParams.has('order_payment_reference') &&
+        /\/approved$|\/complete$/.test(new URL(request.url()).pathname)
+      ) {
         completionLoads.push(request.url());
       }
     });
@@ -115,7 +121,10 @@ test('the mandate sheet creates the mandate and the consent page completes with 
     assert.match(reference ?? '', /^MND-/);
     await app.screenshot(page, `mandate_consent_${dark ? 'dark' : 'light'}`);
     await consent.locator('#approve').click();
-    await page.getByTestId('dev-outcome').filter({ hasText: `Completed: ${reference}` }).waitFor();
+    await page
+      .getByTestId('dev-outcome')
+      .filter({ hasText: `Completed: ${reference}` })
+      .waitFor();
     assert.equal(await page.getByTestId('mandate-webview').count(), 0, 'the dialog closed');
     assert.deepEqual(completionLoads, [], 'the completion address is never loaded');
     await page.context().close();
@@ -155,7 +164,10 @@ test('the decline dialog checks the reason, keeps blanks, and hands the reason o
     const reason = page.getByTestId('decline-loan-reason');
     await reason.fill('Too  high');
     await page.getByTestId('decline-loan-continue').click();
-    await page.getByTestId('decline-loan-reason-error').filter({ hasText: 'Reason must be at least 10 characters long' }).waitFor();
+    await page
+      .getByTestId('decline-loan-reason-error')
+      .filter({ hasText: 'Reason must be at least 10 characters long' })
+      .waitFor();
     await app.screenshot(page, `decline_short_reason_${dark ? 'dark' : 'light'}`);
     if (dark) {
       await page.getByTestId('decline-loan-cancel').click();

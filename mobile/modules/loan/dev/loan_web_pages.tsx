@@ -76,13 +76,30 @@ export function LoanOfferDevPage() {
             <LargeButton
               testID="dev-mandate"
               label="Direct debit mandate"
-              onPressed={() => void showMandatePopup(loan, (mandate) => void showMandateWebview(mandate.consentApprovalUrl ?? '', complete))}
+              onPressed={() =>
+                void showMandatePopup(
+                  loan,
+                  (mandate) => void showMandateWebview(mandate.consentApprovalUrl ?? '', complete),
+                )
+              }
             />
-            <LargeButton testID="dev-decline" label="Decline offer" onPressed={() => void showDeclineLoanPopup(loan, (reason) => setOutcome(`Declined: ${reason}`))} />
+            <LargeButton
+              testID="dev-decline"
+              label="Decline offer"
+              onPressed={() => void showDeclineLoanPopup(loan, (reason) => setOutcome(`Declined: ${reason}`))}
+            />
           </>
         )}
-        <LargeButton testID="dev-card-issuer" label="Card-issuer page" onPressed={() => void showMandateWebview(`${server}/card-issuer/CARD-DEV-1`, complete)} />
-        <LargeButton testID="dev-empty-consent" label="Empty consent address" onPressed={() => void showMandateWebview('', complete)} />
+        <LargeButton
+          testID="dev-card-issuer"
+          label="Card-issuer page"
+          onPressed={() => void showMandateWebview(`${server}/card-issuer/CARD-DEV-1`, complete)}
+        />
+        <LargeButton
+          testID="dev-empty-consent"
+          label="Empty consent address"
+          onPressed={() => void showMandateWebview('', complete)}
+        />
       </ScrollView>
     </View>
   );

@@ -79,40 +79,48 @@ export function BankStatementView({ onBack, onNext }: BankStatementViewProps) {
 
   return (
     <View testID="bank-statement-view" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
-      <CustomAppbar title="" onBack={onBack} />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-        <View style={styles.gap20} />
-        <AuthHeader
-          title="Bank Statement"
-          subtitle="Please provide with Talvendo with your bank statement to continue this transacion"
-        />
-        <View style={styles.gap24} />
-        <Text style={[theme.bodyMedium, styles.label, { color: theme.textColor }]}>Select Option</Text>
-        <View style={styles.gap16} />
-        <Pressable
-          testID="bank-statement-mono"
-          accessibilityRole="button"
-          accessibilityLabel="Provide statement using MONO"
-          onPress={openLinking}
-          style={[styles.option, { borderColor: theme.borderColor, backgroundColor: theme.cardColor }]}
-        >
-          {Assets.images.moneyAvatar.image({ width: 40, height: 40 })}
-          <View style={styles.optionText}>
-            <Text style={[theme.bodyMedium, styles.optionTitle, { color: theme.textColor }]}>MONO</Text>
-            <Text style={[theme.bodySmall, { color: theme.textColor }]}>Provide statement using MONO</Text>
-          </View>
-          {Assets.svg.arrowTopRight.svg({ width: 32, height: 32 })}
-        </Pressable>
-      </ScrollView>
-      {showSkip && (
-        <SafeAreaView edges={['bottom']}>
-          <BottomSection height={100}>
-            <View style={styles.skip}>
-              <LargeButton testID="bank-statement-skip" label="Skip this step" onPressed={onNext} />
+      {/* Under the loading layer nothing takes a touch or a screen reader's focus. */}
+      <View
+        style={styles.fill}
+        pointerEvents={isLoading ? 'none' : 'auto'}
+        importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={isLoading}
+      >
+        <CustomAppbar title="" onBack={onBack} />
+        <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+          <View style={styles.gap20} />
+          <AuthHeader
+            title="Bank Statement"
+            subtitle="Please provide with Talvendo with your bank statement to continue this transacion"
+          />
+          <View style={styles.gap24} />
+          <Text style={[theme.bodyMedium, styles.label, { color: theme.textColor }]}>Select Option</Text>
+          <View style={styles.gap16} />
+          <Pressable
+            testID="bank-statement-mono"
+            accessibilityRole="button"
+            accessibilityLabel="Provide statement using MONO"
+            onPress={openLinking}
+            style={[styles.option, { borderColor: theme.borderColor, backgroundColor: theme.cardColor }]}
+          >
+            {Assets.images.moneyAvatar.image({ width: 40, height: 40 })}
+            <View style={styles.optionText}>
+              <Text style={[theme.bodyMedium, styles.optionTitle, { color: theme.textColor }]}>MONO</Text>
+              <Text style={[theme.bodySmall, { color: theme.textColor }]}>Provide statement using MONO</Text>
             </View>
-          </BottomSection>
-        </SafeAreaView>
-      )}
+            {Assets.svg.arrowTopRight.svg({ width: 32, height: 32 })}
+          </Pressable>
+        </ScrollView>
+        {showSkip && (
+          <SafeAreaView edges={['bottom']}>
+            <BottomSection height={100}>
+              <View style={styles.skip}>
+                <LargeButton testID="bank-statement-skip" label="Skip this step" onPressed={onNext} />
+              </View>
+            </BottomSection>
+          </SafeAreaView>
+        )}
+      </View>
       {isLoading && (
         <View testID="bank-statement-loading" style={styles.loading} onStartShouldSetResponder={() => true}>
           <ActivityIndicator color="#ffffff" />

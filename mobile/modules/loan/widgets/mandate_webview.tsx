@@ -7,6 +7,7 @@ import { useB } from '../../../core/extensions/context_ext';
 import { pushSheet } from '../../common/widgets/dialog_sheet_route';
 import { CloseIcon } from '../../common/widgets/icons';
 import { WebPage } from '../../../platform/web_page/web_page';
+import { useDragsStayInPage } from './page_dialog_gestures';
 import { originOf, parseAddress, type WebPageHandle } from '../../../platform/web_page/web_page_types';
 
 export const ORDER_PAYMENT_REFERENCE = 'order_payment_reference';
@@ -53,6 +54,7 @@ export interface MandateWebviewProps {
 export function MandateWebview({ url, onComplete }: MandateWebviewProps) {
   const b = useB();
   const controller = useRef<WebPageHandle>(null);
+  useDragsStayInPage();
   const isDone = useRef(false);
   const origin = useRef(serverOrigin());
   const latest = useRef({ onComplete, pop: b.pop });

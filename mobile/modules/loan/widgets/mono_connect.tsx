@@ -2,6 +2,7 @@ import React, { useCallback, useRef, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WebPage } from '../../../platform/web_page/web_page';
+import { useDragsStayInPage } from './page_dialog_gestures';
 import type { WebPageHandle, WebPageMessage } from '../../../platform/web_page/web_page_types';
 
 export const MONO_VERSION = '2023-12-14';
@@ -58,7 +59,9 @@ export function monoEventsOf(text: string): MonoEvent[] {
   switch (type) {
     case 'mono.connect.widget.account_linked': {
       const code = codeIn(message.response);
-      return code === undefined ? [] : [{ kind: 'linked', code }];
+      // Without a code there is nothing to connect: only a page event.
+      if (code !== undefined) return [{ kind: 'linked', code }];
+      break;
     }
     case 'mono.connect.widget.closed':
     case 'mono.modal.closed': {
@@ -68,9 +71,8 @@ export function monoEventsOf(text: string): MonoEvent[] {
     case 'mono.connect.widget_opened':
     case 'mono.modal.onLoad':
       return [{ kind: 'loaded' }];
-    default:
-      return [{ kind: 'event', name: type.slice(type.lastIndexOf('.') + 1), data: record(message.data) ?? {} }];
   }
+  return [{ kind: 'event', name: type.slice(type.lastIndexOf('.') + 1), data: record(message.data) ?? {} }];
 }
 
 function isClosing(event: MonoEvent): boolean {
@@ -91,6 +93,7 @@ export function MonoConnect({
   onDone: () => void;
 }) {
   const page = useRef<WebPageHandle>(null);
+  useDragsStayInPage();
   const isDone = useRef(false);
   const latest = useRef({ onEvent, onDone });
   useEffect(() => {

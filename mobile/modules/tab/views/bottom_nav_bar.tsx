@@ -1,13 +1,21 @@
 import { StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
+import { useProvidedReader } from '../../../core/bloc/provider';
 import { useB } from '../../../core/extensions/context_ext';
 import { Env } from '../../../core/env';
+import { FadeRoute, pushRoute } from '../../../core/router/fade_route';
 import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
-import { AuthBloc, LogOut } from '../../auth/cubit/auth_bloc';
+import type { JsonMap } from '../../../../data_repository/models/type_key';
+import { AuthBloc, LoggedIn, LogOut } from '../../auth/cubit/auth_bloc';
+import { User } from '../../auth/data/models/user';
+import { LivenessCheckViewType } from '../../identity/data/selfie_message';
+import { LivenessCheckView } from '../../identity/views/liveness_check_view';
 import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
+import { WalletCubit } from '../../wallet/cubit/wallet_cubit';
+import { FundWalletAmountScreen } from '../../wallet/views/fund_wallet_amount_screen';
 import { TimerWidget } from '../widgets/timer_widget';
 
 const SELF = '/bottom-nav-bar';
@@ -24,11 +32,44 @@ function DevelopmentList() {
   const b = useB();
   const navigation = useNavigation();
   const names = useNavigationState((state) => state.routeNames);
-  const entries = names.filter(
-    (name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName,
-  );
+  const read = useProvidedReader();
+  const entries = names.filter((name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName);
+  // Browser tests sign in through this until the login screen exists.
+  useEffect(() => {
+    if (locator.maybeGet(Env)?.name !== 'Test') return undefined;
+    const page = globalThis as { __yarvexTestSession?: { signIn(user: JsonMap, token: string): void; user(): JsonMap | undefined } };
+    page.__yarvexTestSession = {
+      signIn: (user, token) => void locator.get(AuthBloc).add(new LoggedIn(User.fromJson(user), token)),
+      user: () => locator.get(AuthBloc).state.user?.toJson(),
+    };
+    return () => {
+      delete page.__yarvexTestSession;
+    };
+  }, []);
   return (
     <ScrollView testID="development-list" style={styles.list} contentContainerStyle={styles.listContent}>
+      <Pressable
+        testID="dev-selfie-check"
+        accessibilityRole="button"
+        accessibilityLabel="Open the selfie check"
+        onPress={() => pushRoute(navigation, new FadeRoute(<LivenessCheckView checkType={LivenessCheckViewType.selfie} />, { name: 'LivenessCheckView' }))}
+        style={[styles.entry, { borderColor: b.borderColor }]}
+      >
+        <Text style={[b.bodySmall, { color: b.textColor }]}>LivenessCheckView(selfie)</Text>
+      </Pressable>
+      <Pressable
+        testID="dev-fund-wallet"
+        accessibilityRole="button"
+        accessibilityLabel="Fund wallet"
+        onPress={() => {
+          // The home screen would have read the wallet and its account already.
+          void read(WalletCubit).getWallet();
+          FundWalletAmountScreen.open();
+        }}
+        style={[styles.entry, { borderColor: b.primaryColor }]}
+      >
+        <Text style={[b.bodySmall, { color: b.primaryColor }]}>Fund wallet</Text>
+      </Pressable>
       {entries.map((name) => (
         <Pressable
           key={name}
