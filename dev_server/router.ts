@@ -6,6 +6,8 @@ export interface UploadedFile {
   name: string;
   type: string;
   size: number;
+  /** SHA-256 of the received bytes, hex. */
+  sha256: string;
 }
 
 export interface RequestContext {
