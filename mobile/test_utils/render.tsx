@@ -38,6 +38,7 @@ export function testNavigator(): RootNavigator {
 }
 
 const Stack = createStackNavigator<Record<string, object | undefined>>();
+
 export const TEST_SCREEN = '/';
 
 /** Shows a route pushed directly (fading or plain), as the root navigator does. */

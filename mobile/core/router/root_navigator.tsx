@@ -4,6 +4,12 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
 import { locator } from '../../../data_repository/utils/service_locator';
 import { ComponentGallery } from '../../modules/common/dev/component_gallery';
+import {
+  BANK_STATEMENT_DEV_SCREEN,
+  BankStatementDevPage,
+  LOAN_OFFER_DEV_SCREEN,
+  LoanOfferDevPage,
+} from '../../modules/loan/dev/loan_web_pages';
 import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../../modules/common/widgets/dialog_sheet_route';
 import { SplashScreen } from '../../modules/splash/views/splash_screen';
 import type { TableRouteParams } from './app_navigation';
@@ -60,7 +66,10 @@ export function linkingFor(router: AppRouter): LinkingOptions<RootParams> {
   screens[FADE_ROUTE_SCREEN] = 'page/:routeName';
   screens[PAGE_ROUTE_SCREEN] = 'route/:routeKey';
   screens[dialogRouteName] = 'dialog/:id';
-  if (isGalleryShown()) screens[GALLERY_SCREEN] = 'dev/components';
+  if (isGalleryShown()) {
+    screens[GALLERY_SCREEN] = 'dev/components';
+    for (const page of [BANK_STATEMENT_DEV_SCREEN, LOAN_OFFER_DEV_SCREEN]) screens[page] = page.slice(1);
+  }
   screens[DEFAULT_ROUTE_SCREEN] = '*';
   return { prefixes: [], config: { screens } };
 }
@@ -77,6 +86,8 @@ export function RootNavigator() {
       <Stack.Screen name={PAGE_ROUTE_SCREEN} component={FadeRouteHost} />
       <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={dialogScreenOptions} />
       {isGalleryShown() && <Stack.Screen name={GALLERY_SCREEN} component={ComponentGallery} />}
+      {isGalleryShown() && <Stack.Screen name={BANK_STATEMENT_DEV_SCREEN} component={BankStatementDevPage} />}
+      {isGalleryShown() && <Stack.Screen name={LOAN_OFFER_DEV_SCREEN} component={LoanOfferDevPage} />}
     </Stack.Navigator>
   );
 }

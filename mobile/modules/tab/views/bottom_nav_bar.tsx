@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
-import { useBlocState } from '../../../core/bloc/provider';
+import { useBlocState, useProvidedReader } from '../../../core/bloc/provider';
 import { containerNavigation, useB } from '../../../core/extensions/context_ext';
 import { Env } from '../../../core/env';
 import { FadeRoute, pushRoute } from '../../../core/router/fade_route';
@@ -18,6 +18,8 @@ import { DeleteAccountPopup } from '../../auth/widgets/delete_account_popup';
 import { LivenessCheckViewType } from '../../identity/data/selfie_message';
 import { LivenessCheckView } from '../../identity/views/liveness_check_view';
 import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
+import { WalletCubit } from '../../wallet/cubit/wallet_cubit';
+import { FundWalletAmountScreen } from '../../wallet/views/fund_wallet_amount_screen';
 import { TimerWidget } from '../widgets/timer_widget';
 
 const SELF = '/bottom-nav-bar';
@@ -34,9 +36,8 @@ function DevelopmentList() {
   const b = useB();
   const navigation = useNavigation();
   const names = useNavigationState((state) => state.routeNames);
-  const entries = names.filter(
-    (name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName,
-  );
+  const read = useProvidedReader();
+  const entries = names.filter((name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName);
   // Browser tests sign in through this until the login screen exists.
   useEffect(() => {
     if (locator.maybeGet(Env)?.name !== 'Test') return undefined;
@@ -68,6 +69,19 @@ function DevelopmentList() {
         style={[styles.entry, { borderColor: b.borderColor }]}
       >
         <Text style={[b.bodySmall, { color: b.textColor }]}>LivenessCheckView(selfie)</Text>
+      </Pressable>
+      <Pressable
+        testID="dev-fund-wallet"
+        accessibilityRole="button"
+        accessibilityLabel="Fund wallet"
+        onPress={() => {
+          // The home screen would have read the wallet and its account already.
+          void read(WalletCubit).getWallet();
+          FundWalletAmountScreen.open();
+        }}
+        style={[styles.entry, { borderColor: b.primaryColor }]}
+      >
+        <Text style={[b.bodySmall, { color: b.primaryColor }]}>Fund wallet</Text>
       </Pressable>
       {entries.map((name) => (
         <Pressable
