@@ -14,7 +14,7 @@ import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../
 import { SELFIE_CHECK_DEV_SCREEN, SelfieCheckDevPage } from '../../modules/identity/dev/selfie_check_dev_page';
 import { SplashScreen } from '../../modules/splash/views/splash_screen';
 import { DEFAULT_ROUTE_SCREEN, type AppRouter } from './app_router';
-import { FADE_ROUTE_SCREEN, fadeRouteFor, type FadeRouteParams } from './fade_route';
+import { FADE_ROUTE_SCREEN, fadeRouteFor, PAGE_ROUTE_SCREEN, type FadeRouteParams } from './fade_route';
 import { rootRouter } from './root_router';
 import { routeHost } from './route_hosts';
 import { registerModalScreen } from './navigator_observer';
@@ -39,7 +39,7 @@ function isGalleryShown(): boolean {
 }
 
 /** Shows a fade route's screen; one that outlived its screen (a reloaded page) falls back to the splash. */
-function FadeRouteHost({ route }: StackScreenProps<ParamListBase>) {
+export function FadeRouteHost({ route }: StackScreenProps<ParamListBase>) {
   const [fade] = useState(() => fadeRouteFor((route.params as FadeRouteParams | undefined)?.routeKey));
   return fade ? fade.screen : <SplashScreen />;
 }
@@ -51,6 +51,7 @@ export function linkingFor(router: AppRouter): LinkingOptions<RootParams> {
     if (screen !== DEFAULT_ROUTE_SCREEN) screens[screen] = screen.replace(/^\//, '');
   }
   screens[FADE_ROUTE_SCREEN] = 'page/:routeName';
+  screens[PAGE_ROUTE_SCREEN] = 'route/:routeKey';
   screens[dialogRouteName] = 'dialog/:id';
   if (isGalleryShown()) {
     screens[GALLERY_SCREEN] = 'dev/components';
@@ -69,6 +70,7 @@ export function RootNavigator() {
         <Stack.Screen key={screen} name={screen} component={routeHost(entry)} />
       ))}
       <Stack.Screen name={FADE_ROUTE_SCREEN} component={FadeRouteHost} options={fadeOptions} />
+      <Stack.Screen name={PAGE_ROUTE_SCREEN} component={FadeRouteHost} />
       <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={dialogScreenOptions} />
       {isGalleryShown() && <Stack.Screen name={GALLERY_SCREEN} component={ComponentGallery} />}
       {isGalleryShown() && <Stack.Screen name={BANK_STATEMENT_DEV_SCREEN} component={BankStatementDevPage} />}

@@ -2,7 +2,7 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { containerNavigation } from '../../../core/extensions/context_ext';
-import { FadeRoute, pushRoute, type NavigatorTarget } from '../../../core/router/fade_route';
+import { PageRoute, pushRoute, type NavigatorTarget } from '../../../core/router/fade_route';
 import { RootNavigatorKey, type RootNavigator } from '../../../dependency_injection';
 
 /** The root navigator when it is there and ready; pushes without one do nothing. */
@@ -35,6 +35,6 @@ export function pushPageOnRoot(screen: ReactElement): Promise<void> {
   const navigator = readyRootNavigator();
   if (!navigator) return Promise.resolve();
   return new Promise((resolve) => {
-    pushRoute(navigator, new FadeRoute(<ClosesWith onClose={() => resolve()}>{screen}</ClosesWith>));
+    pushRoute(navigator, new PageRoute(<ClosesWith onClose={() => resolve()}>{screen}</ClosesWith>));
   });
 }

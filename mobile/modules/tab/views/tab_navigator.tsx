@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RouteResolverContext } from '../../../core/extensions/context_ext';
 import { AppRouter, DEFAULT_ROUTE_SCREEN, type AppRoute } from '../../../core/router/app_router';
-import { FADE_ROUTE_SCREEN, fadeRouteFor, type FadeRouteParams } from '../../../core/router/fade_route';
+import { FADE_ROUTE_SCREEN, fadeRouteFor, PAGE_ROUTE_SCREEN, type FadeRouteParams } from '../../../core/router/fade_route';
 import { NavigationObserverBridge, YarvexNavigatorObserver, analyticsRouteObserver } from '../../../core/router/navigator_observer';
 import { routeHost } from '../../../core/router/route_hosts';
 import { routeScreenLayout } from '../../../core/router/route_error_boundary';
@@ -56,6 +56,7 @@ export function TabNavigator({ tab }: { tab: TabSpec }) {
           <TabStack.Screen key={screen} name={screen} component={routeHost(entry)} />
         ))}
         <TabStack.Screen name={FADE_ROUTE_SCREEN} component={TabFadeHost} options={fadeOptions} />
+        <TabStack.Screen name={PAGE_ROUTE_SCREEN} component={TabFadeHost} />
       </TabStack.Navigator>
     </RouteResolverContext.Provider>
   );
