@@ -3,6 +3,7 @@ import type { AddressInfo } from 'net';
 import { User } from '../mobile/modules/auth/data/models/user';
 import { TEST_CONTROL_ENV } from './loan_routes';
 import { createServer } from './server';
+import { walletStoreOf } from './wallet_store';
 
 let server: ReturnType<typeof createServer>;
 let base: string;
@@ -177,5 +178,47 @@ describe('test control', () => {
     await call('POST', '/test-control/pending-docs', undefined, { phoneNumber: NEWCOMER, docs: [{ name: 'Passport' }] });
     const docs = (await call('GET', '/loan/pending-docs', NEWCOMER)).body.data as { name: string }[];
     expect(docs.map((doc) => doc.name)).toEqual(['Passport']);
+  });
+});
+
+describe('mandate consent and repayment', () => {
+  const APPROVED = '8030000002';
+  const DISBURSED = '8030000006';
+
+  it('keeps an offer approved until its consent page is approved, then verification accepts it', async () => {
+    const [offer] = await loansOf(APPROVED);
+    const mandate = (await call('POST', '/loan/create-mandate', APPROVED, { loanId: offer.id })).body.data as { id: number; consentApprovalUrl: string };
+    const check = async () => ((await call('GET', `/loan/verify-mandate/${offer.id}`, APPROVED)).body.data as { status: string; mandateActivated: boolean });
+    expect(await check()).toMatchObject({ status: 'approved', mandateActivated: false });
+    const page = new URL(mandate.consentApprovalUrl);
+    await fetch(`${base.replace(/\/api$/, '')}/mandate-consent/${mandate.id}/approved${page.search}`);
+    expect(await check()).toMatchObject({ status: 'accepted', mandateActivated: true });
+  });
+
+  const walletOf = async (phone: string) => (await call('GET', '/wallet', phone)).body.data as { balance: string };
+  const scheduleOf = async (phone: string, id: string) =>
+    (await call('GET', `/loan/repayments/${id}`, phone)).body.data as { status: string; outstandingAmount: number }[];
+
+  it.each<[string, number, number]>([
+    ['below the instalment', -0.01, 400],
+    ['equal to it', 0, 200],
+    ['above it', 500, 200],
+  ])('with a wallet balance %s, repays (debiting the wallet, marking the instalment, recording it) or refuses', async (_label, extra, status) => {
+    const [loan] = await loansOf(DISBURSED);
+    const [first] = await scheduleOf(DISBURSED, loan.id);
+    const user = [...server.store.users.values()].find((candidate) => candidate.phoneNumber === DISBURSED)!;
+    const wallet = walletStoreOf(server.store).walletOf(user.id);
+    wallet.balance = (first.outstandingAmount + extra).toFixed(2);
+    const before = wallet.transactions.length;
+    const reply = await call('POST', '/loan/process-repayment', DISBURSED, { loanId: loan.id });
+    expect(reply.status).toBe(status);
+    const [after] = await scheduleOf(DISBURSED, loan.id);
+    if (status === 400) {
+      expect(errorOf(reply).message).toBe('Insufficient wallet balance for this repayment');
+      expect([after.status, (await walletOf(DISBURSED)).balance, wallet.transactions.length]).toEqual(['pending', wallet.balance, before]);
+    } else {
+      expect([after.status, Number((await walletOf(DISBURSED)).balance), wallet.transactions.length]).toEqual(['paid', Math.max(0, extra), before + 1]);
+      expect(wallet.transactions[0]).toMatchObject({ type: 'debit', amount: first.outstandingAmount.toFixed(2) });
+    }
   });
 });

@@ -7,6 +7,7 @@ import type { RequestContext, Router } from './router';
 import { takeLinkCode } from './stand_in_pages';
 import type { UserRecord } from './store';
 import { validate, type FieldRule } from './validate';
+import { walletStoreOf } from './wallet_store';
 
 /** The test control answers only in a server started by the end-to-end harness. */
 export const TEST_CONTROL_ENV = 'YARVEX_TEST_CONTROL';
@@ -125,8 +126,11 @@ export function loanRoutes(router: Router): void {
     if (isReply(loan)) return loan;
     const mandate = data.mandates.find((candidate) => candidate.loanId === loan.id);
     if (!mandate) return fail(400, 'No mandate has been created for this loan');
+    // Until its consent page is approved the mandate stays pending and the offer approved.
+    if (!data.consented.has(mandate.id)) return ok(visible(loan));
     mandate.requestStatus = 'active';
     loan.mandateActivated = true;
+    if (loan.status === 'approved') loan.status = 'accepted';
     loan.updatedAt = data.stamp();
     return ok(visible(loan));
   });
@@ -200,7 +204,26 @@ export function loanRoutes(router: Router): void {
     if (refused) return refused;
     const due = data.repaymentsOf(loan.id).find((item) => item.status !== 'paid');
     if (!due) return fail(400, 'Nothing is due on this loan');
+    const wallet = walletStoreOf(ctx.store).walletOf(ctx.user!.id);
+    const balance = Number(wallet.balance);
+    if (!(balance >= due.outstandingAmount)) return fail(400, 'Insufficient wallet balance for this repayment');
     const now = data.stamp();
+    wallet.prevBalance = wallet.balance;
+    wallet.balance = (Math.round((balance - due.outstandingAmount) * 100) / 100).toFixed(2);
+    wallet.transactions.unshift({
+      id: ctx.store.newId('trx'),
+      amount: due.outstandingAmount.toFixed(2),
+      status: 'success',
+      currency: 'NGN',
+      type: 'debit',
+      category: 'loan repayment',
+      reference: `ref_${due.id}`,
+      description: `Loan repayment ${due.installmentNumber}`,
+      fee: '0.00',
+      isRefunded: false,
+      createdAt: now,
+      updatedAt: now,
+    });
     Object.assign(due, { status: 'paid', paidAmount: due.amount, outstandingAmount: 0, paidDate: now, updatedAt: now, paymentReference: `ref_${due.id}` });
     const next = data.repaymentsOf(loan.id).find((item) => item.status !== 'paid');
     loan.repaymentDate = next?.dueDate ?? null;

@@ -112,6 +112,8 @@ export class LoanData {
   readonly repayments: RepaymentRecord[] = [];
   readonly mandates: MandateRecord[] = [];
   readonly pendingDocs: PendingDocRecord[] = [];
+  /** Mandates whose consent page the customer has approved. */
+  readonly consented = new Set<number>();
   /** Reads the test control made fail: endpoint path under "/api" to the status it answers. */
   readonly failingReads = new Map<string, number>();
   private nextMandate = 1001;
