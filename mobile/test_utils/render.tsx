@@ -19,6 +19,8 @@ export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   dark?: boolean;
   /** Holders to provide above the view, as the frame's providers would. */
   providers?: ProviderEntries;
+  /** Route names the screen may push, each shown as an empty page of that name. */
+  routes?: readonly string[];
 }
 
 // One root navigator for the whole run: the app reads it once and keeps it.
@@ -39,11 +41,13 @@ function FadeHost({ route }: { route: { params?: object } }) {
 }
 export const TEST_SCREEN = '/';
 
+const EmptyPage = () => null;
+
 /**
  * Renders `ui` as the first screen of a root stack that also carries the dialog route, under the
  * theme and with the toast overlay above everything, the way the app frame stacks them.
  */
-export function renderWithApp(ui: ReactElement, { dark = false, providers = [], ...options }: AppRenderOptions = {}) {
+export function renderWithApp(ui: ReactElement, { dark = false, providers = [], routes = [], ...options }: AppRenderOptions = {}) {
   const navigator = testNavigator();
   const Screen = () => ui;
   const tree = (
@@ -56,6 +60,9 @@ export function renderWithApp(ui: ReactElement, { dark = false, providers = [], 
                 <Stack.Screen name={TEST_SCREEN} component={Screen} />
                 <Stack.Screen name={FADE_ROUTE_SCREEN} component={FadeHost} />
                 <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={{ ...dialogScreenOptions, animation: 'none' }} />
+                {routes.map((name) => (
+                  <Stack.Screen key={name} name={name} component={EmptyPage} />
+                ))}
               </Stack.Navigator>
             </NavigationContainer>
             <ToastOverlay />
