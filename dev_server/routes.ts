@@ -4,6 +4,7 @@ import { ok } from './envelope';
 import { demoRoutes } from './demo_routes';
 import { kycFaceRoutes } from './kyc_face_routes';
 import { loanRoutes } from './loan_routes';
+import { notificationRoutes } from './notification_routes';
 import { Router } from './router';
 import { walletRoutes } from './wallet_routes';
 
@@ -12,6 +13,7 @@ export function routes(): Router {
   const router = new Router();
   router.publicGet('/health', () => ok({ status: 'up' }));
   authRoutes(router);
+  notificationRoutes(router);
   demoRoutes(router);
   kycFaceRoutes(router);
   loanRoutes(router);

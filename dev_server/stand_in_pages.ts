@@ -83,7 +83,14 @@ document.getElementById('close').onclick=function(){post({type:'mono.modal.close
 }
 
 /** A page that moves, when its button is tapped, to `next` carrying the reference. */
-function consentStylePage(title: string, text: string, action: string, next: string, reference: string, script = ''): Reply {
+function consentStylePage(
+  title: string,
+  text: string,
+  action: string,
+  next: string,
+  reference: string,
+  script = '',
+): Reply {
   const target = `${next}?${REFERENCE}=${encodeURIComponent(reference)}`;
   return html(
     title,

@@ -51,18 +51,29 @@ export function registerRoad(options: {
   const versions = options.versions;
   locator.register(
     VersionsManager,
-    new VersionsManager(() => (versions ? Promise.resolve({ appName: 'Yarvex', packageName: 'com.yarvex.app', ...versions }) : new Promise(() => undefined))),
+    new VersionsManager(() =>
+      versions
+        ? Promise.resolve({ appName: 'Yarvex', packageName: 'com.yarvex.app', ...versions })
+        : new Promise(() => undefined),
+    ),
   );
   const secure = new MemorySecureStorage();
   locator.register(SecureStore, new SecureStore(secure));
   locator.register(LocalRepository, new HiveRepository());
-  if (options.provider) locator.register(RemoteRepository, new RemoteRepository(options.provider, 'Something went wrong'));
+  if (options.provider)
+    locator.register(RemoteRepository, new RemoteRepository(options.provider, 'Something went wrong'));
   const session = locator.register(AuthBloc, new AuthBloc());
   return {
     analytics,
     session,
     secure,
-    signIn: (token) => session.emit(new Authenticated(token, new User({ id: 'usr_1', firstName: 'Ada', lastName: 'Obi', phoneNumber: '8012345678' }))),
+    signIn: (token) =>
+      session.emit(
+        new Authenticated(
+          token,
+          new User({ id: 'usr_1', firstName: 'Ada', lastName: 'Obi', phoneNumber: '8012345678' }),
+        ),
+      ),
   };
 }
 
@@ -93,8 +104,11 @@ export class ScriptedProvider extends ApiProvider {
     const built = request.build();
     this.sent.push(built as ApiRequest);
     const reply = this.replies.get(built.path) ?? {};
-    if (reply.failure) return new ApiResponse<T, E>(400, {}, built, { error: formatErrorMessage(reply.failure) }).resolve();
-    return new ApiResponse<T, E>(reply.status ?? 200, {}, built, { bodyString: JSON.stringify(reply.body ?? { data: {} }) }).resolve();
+    if (reply.failure)
+      return new ApiResponse<T, E>(400, {}, built, { error: formatErrorMessage(reply.failure) }).resolve();
+    return new ApiResponse<T, E>(reply.status ?? 200, {}, built, {
+      bodyString: JSON.stringify(reply.body ?? { data: {} }),
+    }).resolve();
   }
 }
 
@@ -117,4 +131,11 @@ export class CannedProvider extends ApiProvider {
     const text = typeof this.reply.body === 'string' ? this.reply.body : JSON.stringify(this.reply.body);
     return new ApiResponse<T, E>(this.reply.status, {}, built, { bodyString: text }).resolve();
   }
+}
+
+/** The repositories a screen's own state holder reads, on a provider that answers nothing unless scripted. */
+export function registerAccountRoad(provider: ApiProvider = new ScriptedProvider()): void {
+  if (!locator.isRegistered(LocalRepository)) locator.register(LocalRepository, new HiveRepository());
+  if (!locator.isRegistered(RemoteRepository))
+    locator.register(RemoteRepository, new RemoteRepository(provider, 'Something went wrong'));
 }

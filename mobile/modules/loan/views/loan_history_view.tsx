@@ -44,12 +44,18 @@ export function LoanHistoryView() {
   const list = state.loans ?? [];
   const showBanner = !list.some(isOpenLoan);
   return (
-    <SafeAreaView testID="loan-history-view" edges={['top']} style={[styles.page, { backgroundColor: b.backgroundColor }]}>
+    <SafeAreaView
+      testID="loan-history-view"
+      edges={['top']}
+      style={[styles.page, { backgroundColor: b.backgroundColor }]}
+    >
       <View style={styles.header}>
         <Text accessibilityRole="header" style={[b.titleLarge, styles.title, { color: b.textColor }]}>
           Loan History
         </Text>
-        <Text style={[b.bodyMedium, styles.subtitle, { color: b.textColor }]}>View your transactions and track your expenses</Text>
+        <Text style={[b.bodyMedium, styles.subtitle, { color: b.textColor }]}>
+          View your transactions and track your expenses
+        </Text>
         <View style={styles.gap20} />
         {showBanner ? <ApplyForLoan /> : <View style={styles.gap10} />}
       </View>

@@ -28,7 +28,8 @@ export function monthlyRepayment(loan: Loan): number | undefined {
   return amount / loan.duration + ((loan.interestRate ?? 0) / 100) * amount;
 }
 
-const orNa = <T>(value: T | undefined, show: (value: T) => string): string => (value === undefined ? NOT_AVAILABLE : show(value));
+const orNa = <T>(value: T | undefined, show: (value: T) => string): string =>
+  value === undefined ? NOT_AVAILABLE : show(value);
 
 const statusRow = (label: string, status: { name: string; color: number } | undefined): SummaryRow =>
   status ? { label, value: toTitleCase(status.name), color: argb(status.color) } : { label, value: NOT_AVAILABLE };
@@ -55,13 +56,10 @@ export function loanRows(loan: Loan): SummaryRow[] {
       { label: 'Monthly Repayment Amount', value: orNa(monthlyRepayment(loan), decimalText) },
     );
   } else if (loan.status && RUNNING.includes(loan.status)) {
-    rows.push(
-      { label: 'Loan Amount', value: orNa(loan.amount, decimalText) },
-      rate,
-      duration,
-      applied,
-      { label: 'Loan Disbursement Date', value: orNa(loan.disbursementDate, readableFormat) },
-    );
+    rows.push({ label: 'Loan Amount', value: orNa(loan.amount, decimalText) }, rate, duration, applied, {
+      label: 'Loan Disbursement Date',
+      value: orNa(loan.disbursementDate, readableFormat),
+    });
   }
   return rows;
 }

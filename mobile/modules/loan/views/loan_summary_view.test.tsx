@@ -32,10 +32,20 @@ const base: LoanFields = {
 };
 const loanWith = (fields: Partial<LoanFields>) => new Loan({ ...base, ...fields });
 const due = (month: number, fields: Partial<ConstructorParameters<typeof Repayment>[0]> = {}) =>
-  new Repayment({ id: `r${month}`, amount: 9000, outstandingAmount: 9000, dueDate: new Date(Date.UTC(2025, month - 1, 1, 0, 30)), status: RepaymentStatus.pending, ...fields });
+  new Repayment({
+    id: `r${month}`,
+    amount: 9000,
+    outstandingAmount: 9000,
+    dueDate: new Date(Date.UTC(2025, month - 1, 1, 0, 30)),
+    status: RepaymentStatus.pending,
+    ...fields,
+  });
 
 /** A repository operation answered by the test. */
-const loanSpy = (name: keyof LoanRepository) => jest.spyOn(LoanRepository.prototype, name as 'getLoan') as unknown as jest.Mock;
+const loanSpy = (name: keyof LoanRepository) =>
+  jest.spyOn(LoanRepository.prototype, name as 'getLoan') as unknown as jest.Mock;
+
+const EmptyPage = () => null;
 
 // Screens under a dialog are hidden from accessibility but still there.
 const hidden = { includeHiddenElements: true };
@@ -51,7 +61,10 @@ let getWallet: jest.Mock;
 let gone: number;
 
 /** Opens the summary above a first page, as the loans list does; a null balance is a wallet without one. */
-async function show(loan: Loan, { fresh = loan as Loan | undefined, schedule = [] as Repayment[], balance = '100000' as string | null } = {}) {
+async function show(
+  loan: Loan,
+  { fresh = loan as Loan | undefined, schedule = [] as Repayment[], balance = '100000' as string | null } = {},
+) {
   getLoan = loanSpy('getLoan').mockResolvedValue(fresh ? ok(fresh) : failed());
   loanSpy('getRepayments').mockResolvedValue(ok(schedule));
   loanSpy('getLoans').mockResolvedValue(ok([]));
@@ -63,7 +76,7 @@ async function show(loan: Loan, { fresh = loan as Loan | undefined, schedule = [
   gone = 0;
   renderWithApp(<></>, {
     providers: [provide(LoanListCubit, () => appLoans), provide(WalletCubit, () => wallet)],
-    routes: ['/loan-options'],
+    screens: { '/loan-options': EmptyPage },
   });
   await act(async () => {
     openLoanSummary(loan, () => (gone += 1));
@@ -76,12 +89,18 @@ const rows = () =>
     const [label, value] = row.children as unknown as { props: { children: string } }[];
     return [label.props.children, value.props.children] as [string, string];
   });
-const actions = () => ['summary-make-repayment', 'summary-fund-wallet', 'summary-accept', 'summary-decline', 'summary-reapply'].filter((id) => screen.queryByTestId(id, hidden));
+const actions = () =>
+  ['summary-make-repayment', 'summary-fund-wallet', 'summary-accept', 'summary-decline', 'summary-reapply'].filter(
+    (id) => screen.queryByTestId(id, hidden),
+  );
 const successTitle = () => {
   const page = screen.queryByTestId('success-view');
   return page ? within(page).getByRole('header').props.children : undefined;
 };
-const routeNames = () => testNavigator().getState()?.routes.map((route) => route.name);
+const routeNames = () =>
+  testNavigator()
+    .getState()
+    ?.routes.map((route) => route.name);
 
 beforeEach(() => {
   registerLoanRoad();
@@ -123,7 +142,14 @@ describe('LoanSummaryView by status', () => {
     ['pending', LoanStatus.pending, shortRows('Pending'), [], 100, false],
     ['approved', LoanStatus.approved, offerRows('Approved'), ['summary-accept', 'summary-decline'], 200, false],
     ['accepted', LoanStatus.accepted, offerRows('Accepted'), [], 100, false],
-    ['disbursed', LoanStatus.disbursed, runningRows('Disbursed'), ['summary-make-repayment', 'summary-fund-wallet'], 200, true],
+    [
+      'disbursed',
+      LoanStatus.disbursed,
+      runningRows('Disbursed'),
+      ['summary-make-repayment', 'summary-fund-wallet'],
+      200,
+      true,
+    ],
     ['paid', LoanStatus.paid, runningRows('Paid'), [], 100, true],
     ['rejected', LoanStatus.rejected, shortRows('Rejected'), [], 100, false],
     ['declined', LoanStatus.declined, shortRows('Declined'), ['summary-reapply'], 100, false],
@@ -136,16 +162,52 @@ describe('LoanSummaryView by status', () => {
     expect(screen.queryByText('Repayment Information:') !== null).toBe(schedule);
     if (schedule) {
       const card = (index: number, row: string) => screen.getByTestId(`repayment-${index}-${row}-value`).props.children;
-      expect([card(0, 'repayment-date'), card(0, 'amount'), card(0, 'status')]).toEqual(['January 1 2025', '9,000', 'Pending']);
-      expect([card(1, 'repayment-date'), card(1, 'amount'), card(1, 'status')]).toEqual(['February 1 2025', '12,501', 'Paid']);
+      expect([card(0, 'repayment-date'), card(0, 'amount'), card(0, 'status')]).toEqual([
+        'January 1 2025',
+        '9,000',
+        'Pending',
+      ]);
+      expect([card(1, 'repayment-date'), card(1, 'amount'), card(1, 'status')]).toEqual([
+        'February 1 2025',
+        '12,501',
+        'Paid',
+      ]);
     }
   });
 
   it.each<[string, Partial<LoanFields>, [string, string][]]>([
-    ['a term of 0 months', { duration: 0 }, [['Loan Duration', '0'], ['Monthly Repayment Amount', 'N/A']]],
-    ['no term', { duration: undefined }, [['Loan Duration', 'N/A'], ['Monthly Repayment Amount', 'N/A']]],
-    ['no interest rate', { interestRate: undefined }, [['Interest Rate', 'N/A'], ['Monthly Repayment Amount', '8333.333333333334']]],
-    ['no amount', { amount: undefined }, [['Loan Amount', '0'], ['Monthly Repayment Amount', '0.0']]],
+    [
+      'a term of 0 months',
+      { duration: 0 },
+      [
+        ['Loan Duration', '0'],
+        ['Monthly Repayment Amount', 'N/A'],
+      ],
+    ],
+    [
+      'no term',
+      { duration: undefined },
+      [
+        ['Loan Duration', 'N/A'],
+        ['Monthly Repayment Amount', 'N/A'],
+      ],
+    ],
+    [
+      'no interest rate',
+      { interestRate: undefined },
+      [
+        ['Interest Rate', 'N/A'],
+        ['Monthly Repayment Amount', '8333.333333333334'],
+      ],
+    ],
+    [
+      'no amount',
+      { amount: undefined },
+      [
+        ['Loan Amount', '0'],
+        ['Monthly Repayment Amount', '0.0'],
+      ],
+    ],
   ])('an offer with %s shows N/A where a value is missing, never Infinity or NaN', async (_label, fields, expected) => {
     await show(loanWith({ status: LoanStatus.approved, ...fields }));
     const shown = new Map(rows());
@@ -166,7 +228,9 @@ describe('LoanSummaryView by status', () => {
   it('follows the wallet balance live', async () => {
     await show(loanWith({ status: LoanStatus.disbursed }), { balance: '1500.5' });
     expect(screen.getByText('₦ 1,500.50')).toBeTruthy();
-    await act(async () => wallet.emit(wallet.state.copyWith({ wallet: new Wallet({ id: 'w1', balance: 'not a number' }) })));
+    await act(async () =>
+      wallet.emit(wallet.state.copyWith({ wallet: new Wallet({ id: 'w1', balance: 'not a number' }) })),
+    );
     expect(screen.getByText('₦ 0.00')).toBeTruthy();
   });
 });
@@ -178,12 +242,32 @@ describe('Make Repayment', () => {
   it.each<[string, Repayment[], string | null, string]>([
     ['every instalment paid', [due(1, { status: RepaymentStatus.paid })], '100000', 'No pending repayments found'],
     ['the schedule not yet loaded', [], '100000', 'No pending repayments found'],
-    ['a balance one kobo below', [due(1, { status: RepaymentStatus.paid }), due(2)], '8999.99', 'Insufficient wallet balance'],
+    [
+      'a balance one kobo below',
+      [due(1, { status: RepaymentStatus.paid }), due(2)],
+      '8999.99',
+      'Insufficient wallet balance',
+    ],
     ['an unreadable balance', [due(3)], 'abc', 'Insufficient wallet balance'],
     ['no balance at all', [due(3)], null, 'Insufficient wallet balance'],
-    ['a balance equal to the amount', [due(1, { status: RepaymentStatus.paid }), due(2)], '9000', confirmText('February', '9,000')],
-    ['a balance above it, due in December', [due(12, { outstandingAmount: 4500.4 })], '100000', confirmText('December', '4,500')],
-    ['an instalment without status or date', [due(1, { status: undefined, dueDate: undefined })], '9000', confirmText('January', '9,000')],
+    [
+      'a balance equal to the amount',
+      [due(1, { status: RepaymentStatus.paid }), due(2)],
+      '9000',
+      confirmText('February', '9,000'),
+    ],
+    [
+      'a balance above it, due in December',
+      [due(12, { outstandingAmount: 4500.4 })],
+      '100000',
+      confirmText('December', '4,500'),
+    ],
+    [
+      'an instalment without status or date',
+      [due(1, { status: undefined, dueDate: undefined })],
+      '9000',
+      confirmText('January', '9,000'),
+    ],
   ])('with %s', async (_label, schedule, balance, expected) => {
     await show(loanWith({ status: LoanStatus.disbursed }), { schedule, balance });
     await press('summary-make-repayment');
@@ -219,10 +303,16 @@ describe('Make Repayment', () => {
     await press('summary-make-repayment');
     await press('dialog-button');
     await act(settle);
-    expect([getLoan.mock.calls.length - detailsBefore, loansLoad.mock.calls.length, getWallet.mock.calls.length - walletBefore]).toEqual([1, 1, 1]);
+    expect([
+      getLoan.mock.calls.length - detailsBefore,
+      loansLoad.mock.calls.length,
+      getWallet.mock.calls.length - walletBefore,
+    ]).toEqual([1, 1, 1]);
     expect(successTitle()).toBe('Repayment Processing');
-    expect(screen.getByTestId('success-message').props.children).toBe('Your repayment is currently processing, please wait for it to complete.');
-    expect([routeNames(), gone]).toEqual([['/', 'fade-route'], 1]);
+    expect(screen.getByTestId('success-message').props.children).toBe(
+      'Your repayment is currently processing, please wait for it to complete.',
+    );
+    expect([routeNames(), gone]).toEqual([['/', 'page-route'], 1]);
     await press('success-continue');
     expect(routeNames()).toEqual(['/']);
   });
@@ -233,7 +323,9 @@ describe('Make Repayment', () => {
     await press('summary-make-repayment');
     await press('dialog-button');
     await act(settle);
-    expect(screen.getByTestId('dialog-description').props.children).toBe('Insufficient wallet balance for this repayment');
+    expect(screen.getByTestId('dialog-description').props.children).toBe(
+      'Insufficient wallet balance for this repayment',
+    );
     expect(screen.getByTestId('loan-summary-view', hidden)).toBeTruthy();
   });
 });
@@ -258,13 +350,16 @@ describe('accepting an offer', () => {
     ['accepted', LoanStatus.accepted, 'Loan Accepted', undefined],
     ['still approved', LoanStatus.approved, undefined, 'Mandate is still processing'],
     ['declined meanwhile', LoanStatus.declined, undefined, undefined],
-  ])('verifies the mandate when the page is closed; a loan %s decides what follows', async (_label, status, page, toast) => {
-    await acceptAndClose(loanWith({ status: LoanStatus.approved }), loanWith({ status }));
-    expect(verify.mock.calls).toEqual([['loan_1']]);
-    expect(screen.queryByTestId('success-view') ? successTitle() : undefined).toBe(page);
-    expect(screen.queryByText('Mandate is still processing') !== null).toBe(toast !== undefined);
-    if (!page) expect(screen.getByTestId('loan-summary-view', hidden)).toBeTruthy();
-  });
+  ])(
+    'verifies the mandate when the page is closed; a loan %s decides what follows',
+    async (_label, status, page, toast) => {
+      await acceptAndClose(loanWith({ status: LoanStatus.approved }), loanWith({ status }));
+      expect(verify.mock.calls).toEqual([['loan_1']]);
+      expect(screen.queryByTestId('success-view') ? successTitle() : undefined).toBe(page);
+      expect(screen.queryByText('Mandate is still processing') !== null).toBe(toast !== undefined);
+      if (!page) expect(screen.getByTestId('loan-summary-view', hidden)).toBeTruthy();
+    },
+  );
 
   it('without fresh details lets the shown loan decide', async () => {
     await acceptAndClose(loanWith({ status: LoanStatus.approved }), undefined);
@@ -283,7 +378,7 @@ describe('accepting an offer', () => {
     });
     expect(successTitle()).toBe('Wallet funding successful');
     expect(screen.getByTestId('success-message').props.children).toBe('Your topup is currently processing');
-    expect(routeNames()).toEqual(['/', 'fade-route']);
+    expect(routeNames()).toEqual(['/', 'page-route']);
     expect(screen.queryByText('Loan Accepted', hidden)).toBeNull();
     expect(verify.mock.calls).toEqual([['loan_1']]);
   });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
 import { containerNavigation, useB } from '../../../core/extensions/context_ext';
-import { FadeRoute, pushReplacementRoute, pushRoute } from '../../../core/router/fade_route';
+import { PageRoute, pushReplacementRoute, pushRoute } from '../../../core/router/fade_route';
 import { DependencyInjection } from '../../../dependency_injection';
 import { useRefresher } from '../../common/mixins/refresher_mixin';
 import { AppDialog } from '../../common/widgets/app_dialog';
@@ -36,7 +36,7 @@ export const MANDATE_PROCESSING = 'Mandate is still processing';
 function replaceWithSuccess(title: string, message: string): void {
   const navigator = DependencyInjection.navigator;
   if (!navigator.isReady()) return;
-  pushReplacementRoute(navigator, new FadeRoute(<SuccessView title={title} message={message} />, { name: 'SuccessView' }));
+  pushReplacementRoute(navigator, new PageRoute(<SuccessView title={title} message={message} />));
 }
 
 /** Runs `onGone` once its page has left the navigator, popped or replaced. */
@@ -52,11 +52,10 @@ export function openLoanSummary(loan: Loan, onGone: () => void): void {
   if (!navigator.isReady()) return;
   pushRoute(
     navigator,
-    new FadeRoute(
+    new PageRoute(
       <PageEnd onGone={onGone}>
         <LoanSummaryView loan={loan} />
       </PageEnd>,
-      { name: 'LoanSummaryView' },
     ),
   );
 }
@@ -116,7 +115,10 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
       void loanListCubit.getLoan(id);
       void loans.getLoans();
       void wallet.getWallet();
-      replaceWithSuccess('Repayment Processing', 'Your repayment is currently processing, please wait for it to complete.');
+      replaceWithSuccess(
+        'Repayment Processing',
+        'Your repayment is currently processing, please wait for it to complete.',
+      );
     } else if (state instanceof LoanVericationSuccessState) {
       const before = shown;
       void loanListCubit.getLoan(id).then((fresh) => {
@@ -124,7 +126,10 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
         if (loanListCubit.isClosed) return;
         const status = (fresh ?? before).status;
         if (status === LoanStatus.accepted) {
-          replaceWithSuccess('Loan Accepted', 'Loan offer accepted successfully, please wait for disbursement to complete');
+          replaceWithSuccess(
+            'Loan Accepted',
+            'Loan offer accepted successfully, please wait for disbursement to complete',
+          );
         } else if (status === LoanStatus.approved) {
           void showToast(MANDATE_PROCESSING, { type: ToastType.info });
         }
@@ -190,10 +195,15 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
             <Text accessibilityRole="header" style={[b.titleLarge, styles.title, { color: b.textColor }]}>
               Loan Summary
             </Text>
-            <Text style={[b.bodyMedium, styles.subtitle, { color: b.textColor }]}>View your loan history and track your repayment status.</Text>
+            <Text style={[b.bodyMedium, styles.subtitle, { color: b.textColor }]}>
+              View your loan history and track your repayment status.
+            </Text>
             <View style={styles.gap20} />
             <Text style={[b.bodyMedium, styles.heading, { color: b.textColor }]}>Loan Information:</Text>
-            <View testID="loan-card" style={[styles.card, { backgroundColor: b.cardColor, borderColor: b.borderColor }]}>
+            <View
+              testID="loan-card"
+              style={[styles.card, { backgroundColor: b.cardColor, borderColor: b.borderColor }]}
+            >
               {loanRows(shown).map((row, index) => (
                 <Row key={row.label + index} row={row} testID={`loan-row-${index}`} />
               ))}
@@ -209,7 +219,11 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
                     style={[styles.card, { backgroundColor: b.cardColor, borderColor: b.borderColor }]}
                   >
                     {repaymentRows(repayment).map((row) => (
-                      <Row key={row.label} row={row} testID={`repayment-${index}-${row.label.toLowerCase().replace(' ', '-')}`} />
+                      <Row
+                        key={row.label}
+                        row={row}
+                        testID={`repayment-${index}-${row.label.toLowerCase().replace(' ', '-')}`}
+                      />
                     ))}
                   </View>
                 ))}
@@ -226,7 +240,12 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
               <View testID="wallet-balance-card" style={[styles.balance, { borderColor: b.borderColor }]}>
                 <View style={styles.fill}>
                   <Text style={[b.bodySmall, styles.muted, { color: b.textColor }]}>Wallet Balance</Text>
-                  <PriceWidget amount={parseAmount(walletState.wallet?.balance)} fontSize={18} color={b.textColor} fontWeight="600" />
+                  <PriceWidget
+                    amount={parseAmount(walletState.wallet?.balance)}
+                    fontSize={18}
+                    color={b.textColor}
+                    fontWeight="600"
+                  />
                 </View>
                 <Pressable
                   testID="summary-fund-wallet"
@@ -239,7 +258,12 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
                 </Pressable>
               </View>
               <View style={styles.gap15} />
-              <LargeButton testID="summary-make-repayment" label="Make Repayment" loading={busy} onPressed={makeRepayment} />
+              <LargeButton
+                testID="summary-make-repayment"
+                label="Make Repayment"
+                loading={busy}
+                onPressed={makeRepayment}
+              />
             </>
           )}
           {status === LoanStatus.approved && (

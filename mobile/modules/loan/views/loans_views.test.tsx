@@ -15,13 +15,19 @@ import { LoanRepository } from '../repository/loan_repository';
 import { APPLY_SUBTITLE, APPLY_TITLE } from '../widget/apply_for_loan';
 import { LoansViews } from './loans_views';
 
-const loan = (id: string, status?: LoanStatus) => new Loan({ id, status, amount: 20000, loanType: LoanType.salary, createdAt: new Date('2025-01-02T08:05:00Z') });
+const loan = (id: string, status?: LoanStatus) =>
+  new Loan({ id, status, amount: 20000, loanType: LoanType.salary, createdAt: new Date('2025-01-02T08:05:00Z') });
+
+const EmptyPage = () => null;
 
 let appLoans: LoanListCubit;
 let getLoans: jest.Mock;
 let profile: jest.SpyInstance;
 
-const routeNames = () => testNavigator().getState()?.routes.map((route) => route.name);
+const routeNames = () =>
+  testNavigator()
+    .getState()
+    ?.routes.map((route) => route.name);
 const press = (testID: string) => act(async () => void fireEvent.press(screen.getByTestId(testID)));
 
 async function show(answer: ReturnType<typeof ok> = ok([])) {
@@ -32,7 +38,7 @@ async function show(answer: ReturnType<typeof ok> = ok([])) {
   appLoans = new LoanListCubit();
   renderWithApp(<LoansViews />, {
     providers: [provide(LoanListCubit, () => appLoans), provide(WalletCubit, () => new WalletCubit())],
-    routes: ['/loan-options'],
+    screens: { '/loan-options': EmptyPage },
   });
   await act(settle);
 }
@@ -48,7 +54,8 @@ describe('LoansViews', () => {
     jest.useFakeTimers();
     await show();
     expect([profile.mock.calls.length, getLoans.mock.calls.length]).toEqual([1, 1]);
-    const control = () => screen.getByTestId('refresher-scroll').props.refreshControl.props as { refreshing: boolean; onRefresh(): void };
+    const control = () =>
+      screen.getByTestId('refresher-scroll').props.refreshControl.props as { refreshing: boolean; onRefresh(): void };
     await act(async () => control().onRefresh());
     expect([profile.mock.calls.length, getLoans.mock.calls.length, control().refreshing]).toEqual([2, 2, true]);
     await act(async () => void jest.advanceTimersByTime(REFRESH_COMPLETE_DELAY_MS));
@@ -59,7 +66,12 @@ describe('LoansViews', () => {
     await show(failed());
     // The history, new each time, loads again; that load stays unanswered here.
     getLoans.mockReturnValue(new Promise(() => undefined));
-    const shown = () => (screen.queryByTestId('loan-history-view') ? 'history' : screen.queryByTestId('empty-state-view') ? 'empty' : 'nothing');
+    const shown = () =>
+      screen.queryByTestId('loan-history-view')
+        ? 'history'
+        : screen.queryByTestId('empty-state-view')
+          ? 'empty'
+          : 'nothing';
     expect(shown()).toBe('empty');
     const states: [readonly Loan[] | undefined, string][] = [
       [[loan('a', LoanStatus.pending)], 'history'],
@@ -92,22 +104,24 @@ describe('LoanHistoryView', () => {
     ['a loan without status', false, [LoanStatus.declined, undefined]],
   ])('with %s, the apply banner shows: %s', async (_label, banner, statuses) => {
     await show(ok(statuses.map((status, index) => loan(`l${index}`, status))));
-    expect(screen.getAllByTestId(/^loan-tile-l\d$/).map((tile) => tile.props.testID)).toEqual(statuses.map((_, index) => `loan-tile-l${index}`));
+    expect(screen.getAllByTestId(/^loan-tile-l\d$/).map((tile) => tile.props.testID)).toEqual(
+      statuses.map((_, index) => `loan-tile-l${index}`),
+    );
     expect(screen.queryByTestId('apply-for-loan') !== null).toBe(banner);
     if (banner) expect([screen.getByText(APPLY_TITLE), screen.getByText(APPLY_SUBTITLE)]).toHaveLength(2);
   });
 
-  it('opens the banner\'s loan products on the root navigator', async () => {
+  it("opens the banner's loan products on the root navigator", async () => {
     await show(ok([loan('l0', LoanStatus.paid)]));
     await press('apply-for-loan');
     expect(routeNames()).toEqual(['/', '/loan-options']);
   });
 
-  it('opens a tile\'s summary above everything and reloads the loans once it has gone', async () => {
+  it("opens a tile's summary above everything and reloads the loans once it has gone", async () => {
     await show(ok([loan('l0', LoanStatus.pending)]));
     const before = getLoans.mock.calls.length;
     await press('loan-tile-l0');
-    expect(routeNames()).toEqual(['/', 'fade-route']);
+    expect(routeNames()).toEqual(['/', 'page-route']);
     expect(screen.getByText('Loan Summary')).toBeTruthy();
     expect(getLoans.mock.calls.length).toBe(before);
     await act(async () => {

@@ -26,10 +26,22 @@ export function LoanBanner({ title, subtitle, onPress, testID }: LoanBannerProps
       accessibilityRole="button"
       accessibilityLabel={title.trim()}
       onPress={onPress}
-      style={({ pressed }) => [styles.banner, { borderColor: b.primaryColor, backgroundColor: b.cardColor }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.banner,
+        { borderColor: b.primaryColor, backgroundColor: b.cardColor },
+        pressed && styles.pressed,
+      ]}
     >
-      <Image source={Assets.images.lines2.source} resizeMode="cover" style={[StyleSheet.absoluteFill, styles.decoration]} />
-      <Image source={Assets.images.noise.source} resizeMode="cover" style={[StyleSheet.absoluteFill, styles.decoration]} />
+      <Image
+        source={Assets.images.lines2.source}
+        resizeMode="cover"
+        style={[StyleSheet.absoluteFill, styles.decoration]}
+      />
+      <Image
+        source={Assets.images.noise.source}
+        resizeMode="cover"
+        style={[StyleSheet.absoluteFill, styles.decoration]}
+      />
       <View style={styles.row}>
         {Assets.images.applyForLoan.image({ width: 44, height: 44, fit: 'contain' })}
         <View style={styles.texts}>
@@ -62,7 +74,13 @@ export function ApplyForLoan() {
 }
 
 const styles = StyleSheet.create({
-  banner: { height: LOAN_BANNER_HEIGHT, borderWidth: 0.5, borderRadius: 12, overflow: 'hidden', justifyContent: 'center' },
+  banner: {
+    height: LOAN_BANNER_HEIGHT,
+    borderWidth: 0.5,
+    borderRadius: 12,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.7 },
   decoration: { width: '100%', height: '100%', opacity: 0.4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },

@@ -33,7 +33,11 @@ export const LoanTile = memo(function LoanTile({ loan, onPress }: { loan: Loan; 
     >
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: b.isDark ? 'rgba(255,255,255,0.08)' : 'rgba(10,85,165,0.08)' }]}>
-          {Assets.svg.loanTransaction.svg({ width: 16, height: 16, colorFilter: b.isDark ? '#ffffff' : b.primaryColor })}
+          {Assets.svg.loanTransaction.svg({
+            width: 16,
+            height: 16,
+            colorFilter: b.isDark ? '#ffffff' : b.primaryColor,
+          })}
         </View>
         <View style={styles.middle}>
           <Text testID="loan-tile-title" numberOfLines={1} style={[b.bodyMedium, { color: b.textColor }]}>
@@ -45,8 +49,13 @@ export const LoanTile = memo(function LoanTile({ loan, onPress }: { loan: Loan; 
           </Text>
         </View>
         <View style={styles.end}>
-          {loan.amount !== undefined && <PriceWidget amount={loan.amount} fontSize={16} style={{ ...b.bodyMedium, fontWeight: '500' }} />}
-          <Text testID="loan-tile-status" style={[b.bodySmall, styles.status, { color: loan.status ? argb(loan.status.color) : b.textColor }]}>
+          {loan.amount !== undefined && (
+            <PriceWidget amount={loan.amount} fontSize={16} style={{ ...b.bodyMedium, fontWeight: '500' }} />
+          )}
+          <Text
+            testID="loan-tile-status"
+            style={[b.bodySmall, styles.status, { color: loan.status ? argb(loan.status.color) : b.textColor }]}
+          >
             {status}
           </Text>
         </View>
