@@ -246,8 +246,9 @@ describe('mandate consent and repayment', () => {
         mandateActivated: boolean;
       };
     expect(await check()).toMatchObject({ status: 'approved', mandateActivated: false });
-    const page = new URL(mandate.consentApprovalUrl);
-    await fetch(`${base.replace(/\/api$/, '')}/mandate-consent/${mandate.id}/approved${page.search}`);
+    const page = await (await fetch(mandate.consentApprovalUrl)).text();
+    expect(page).toContain("location.pathname+'/consent'");
+    await fetch(`${new URL(mandate.consentApprovalUrl).origin}/mandate-consent/${mandate.id}/consent`);
     expect(await check()).toMatchObject({ status: 'accepted', mandateActivated: true });
   });
 

@@ -101,9 +101,9 @@ function consentStylePage(
 }
 
 // The app stops the page at the address with the reference, so the approval is told to the server
-// first, in the capture phase, before the app's own watch on the page's links sees the tap.
-const TELL_APPROVAL = `window.addEventListener('click',function(e){var a=e.target&&e.target.closest&&e.target.closest('#approve');
-if(a){fetch(a.getAttribute('href'),{keepalive:true,cache:'no-store'}).catch(function(){});}},true);`;
+// on its own address first, in the capture phase, before the app's own watch on the page's links.
+const TELL_APPROVAL = `window.addEventListener('click',function(e){if(e.target&&e.target.closest&&e.target.closest('#approve')){
+fetch(location.pathname+'/consent',{keepalive:true,cache:'no-store'}).catch(function(){});}},true);`;
 
 function donePage(reference: string): Reply {
   return html(
@@ -118,12 +118,11 @@ export function standInPage(method: string, url: URL, store: Store): Reply | und
   const path = url.pathname;
   if (path === LINKING_PAGE) return linkingPage(store, url.searchParams);
   const reference = url.searchParams.get(REFERENCE) ?? '';
-  const consent = /^\/mandate-consent\/([\w-]+)(\/approved)?$/.exec(path);
+  const consent = /^\/mandate-consent\/([\w-]+)(\/approved|\/consent)?$/.exec(path);
   if (consent) {
-    if (consent[2]) {
-      loanData(store).consented.add(Number(consent[1]));
-      return donePage(reference);
-    }
+    if (consent[2]) loanData(store).consented.add(Number(consent[1]));
+    if (consent[2] === '/consent') return html('Consent recorded', '<p>Consent recorded.</p>');
+    if (consent[2]) return donePage(reference);
     return consentStylePage(
       'Direct debit consent',
       'Approve the direct debit mandate on your linked account.',
