@@ -314,7 +314,7 @@ describe('Make Repayment', () => {
     );
     expect([routeNames(), gone]).toEqual([['/', 'page-route'], 1]);
     await press('success-continue');
-    expect(routeNames()).toEqual(['/']);
+    expect([routeNames(), gone]).toEqual([['/'], 2]);
   });
 
   it('shows a refusal in the error dialog and stays', async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -32,18 +32,26 @@ export const NO_PENDING_REPAYMENT = 'No pending repayments found';
 export const INSUFFICIENT_BALANCE = 'Insufficient wallet balance';
 export const MANDATE_PROCESSING = 'Mandate is still processing';
 
-/** Puts a success page where the summary stood; its "Continue" shows what lay beneath. */
-function replaceWithSuccess(title: string, message: string): void {
-  const navigator = DependencyInjection.navigator;
-  if (!navigator.isReady()) return;
-  pushReplacementRoute(navigator, new PageRoute(<SuccessView title={title} message={message} />));
-}
+// What the opener runs when the summary's page has gone; its success page carries it on.
+const PageGone = createContext<(() => void) | undefined>(undefined);
 
 /** Runs `onGone` once its page has left the navigator, popped or replaced. */
 function PageEnd({ onGone, children }: { onGone: () => void; children: React.ReactNode }) {
   const [gone] = useState(() => onGone);
   useEffect(() => () => gone(), [gone]);
-  return children;
+  return <PageGone.Provider value={gone}>{children}</PageGone.Provider>;
+}
+
+/**
+ * Puts a success page where the summary stood; its "Continue" shows what lay beneath. The opener
+ * hears of the replacement and again when that page goes: a verification still under way at the
+ * replacement has then reached the list.
+ */
+function replaceWithSuccess(title: string, message: string, onGone: (() => void) | undefined): void {
+  const navigator = DependencyInjection.navigator;
+  if (!navigator.isReady()) return;
+  const page = <SuccessView title={title} message={message} />;
+  pushReplacementRoute(navigator, new PageRoute(onGone ? <PageEnd onGone={onGone}>{page}</PageEnd> : page));
 }
 
 /** Opens the loan's summary above the whole shell; `onGone` runs once the page has gone. */
@@ -75,6 +83,8 @@ function Row({ row, testID }: { row: SummaryRow; testID: string }) {
 /** One loan: its details, its schedule once disbursed, and what its status lets the customer do. */
 export function LoanSummaryView({ loan }: { loan: Loan }) {
   const b = useB();
+  const onGone = useContext(PageGone);
+  const replace = (title: string, message: string) => replaceWithSuccess(title, message, onGone);
   const [loanCubit] = useState(() => new LoanCubit());
   const [loanListCubit] = useState(() => new LoanListCubit());
   const [repaymentCubit] = useState(() => new RepaymentCubit(loan.id));
@@ -115,10 +125,7 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
       void loanListCubit.getLoan(id);
       void loans.getLoans();
       void wallet.getWallet();
-      replaceWithSuccess(
-        'Repayment Processing',
-        'Your repayment is currently processing, please wait for it to complete.',
-      );
+      replace('Repayment Processing', 'Your repayment is currently processing, please wait for it to complete.');
     } else if (state instanceof LoanVericationSuccessState) {
       const before = shown;
       void loanListCubit.getLoan(id).then((fresh) => {
@@ -126,10 +133,7 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
         if (loanListCubit.isClosed) return;
         const status = (fresh ?? before).status;
         if (status === LoanStatus.accepted) {
-          replaceWithSuccess(
-            'Loan Accepted',
-            'Loan offer accepted successfully, please wait for disbursement to complete',
-          );
+          replace('Loan Accepted', 'Loan offer accepted successfully, please wait for disbursement to complete');
         } else if (status === LoanStatus.approved) {
           void showToast(MANDATE_PROCESSING, { type: ToastType.info });
         }
@@ -166,13 +170,13 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
   const accept = () => {
     void showMandatePopup(shown, (mandate) => {
       void showMandateWebview(mandate.consentApprovalUrl ?? '', () =>
-        replaceWithSuccess('Wallet funding successful', 'Your topup is currently processing'),
+        replace('Wallet funding successful', 'Your topup is currently processing'),
       ).then(() => loanCubit.validateMandate(id));
     });
   };
 
   const decline = () => {
-    void showDeclineLoanPopup(shown, () => replaceWithSuccess('Loan Declined', 'Loan offer declined successfully.'));
+    void showDeclineLoanPopup(shown, () => replace('Loan Declined', 'Loan offer declined successfully.'));
   };
 
   const reapply = () => {
