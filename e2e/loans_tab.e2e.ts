@@ -248,6 +248,7 @@ test('a declined loan reapplied through the loan products', async () => {
   const [id] = await setLoans(DECLINED, [{ status: 'declined', loanType: 'personal', amount: 60000 }]);
   const page = await loansTab(DECLINED, true);
   await page.getByTestId('apply-for-loan').waitFor({ timeout: 15000 });
+  await shot(page, 'loans_history_banner_dark');
   await openSummary(page, id);
   await shot(page, 'loan_summary_declined_dark');
   await page.getByTestId('summary-reapply').click();

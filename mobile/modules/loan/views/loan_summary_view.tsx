@@ -186,6 +186,8 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
     void containerNavigation(navigator).pushNamed('/loan-options');
   };
 
+  // The primary blue is too dark to read on the dark canvas.
+  const accent = b.isDark ? b.textColor : b.primaryColor;
   const status = shown.status;
   const running = status === LoanStatus.disbursed || status === LoanStatus.paid;
   const tall = status === LoanStatus.approved || status === LoanStatus.disbursed;
@@ -258,7 +260,7 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
                   hitSlop={8}
                   onPress={() => FundWalletAmountScreen.open()}
                 >
-                  <Text style={[b.bodyMedium, styles.link, { color: b.primaryColor }]}>Fund Wallet</Text>
+                  <Text style={[b.bodyMedium, styles.link, { color: accent }]}>Fund Wallet</Text>
                 </Pressable>
               </View>
               <View style={styles.gap15} />
@@ -280,9 +282,9 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
                 accessibilityRole="button"
                 accessibilityLabel="Decline"
                 onPress={decline}
-                style={[styles.outlined, { borderColor: b.primaryColor }]}
+                style={[styles.outlined, { borderColor: accent }]}
               >
-                <Text style={[b.bodyMedium, styles.outlinedLabel, { color: b.primaryColor }]}>Decline</Text>
+                <Text style={[b.bodyMedium, styles.outlinedLabel, { color: accent }]}>Decline</Text>
               </Pressable>
             </>
           )}
