@@ -56,9 +56,14 @@ async function signedIn(phone: string, dark = false): Promise<Page> {
   return page;
 }
 
+/** The loans tab's "Apply for a loan"; the products stay open in the tab once opened there. */
 async function openLoanOptions(page: Page): Promise<void> {
-  await page.getByTestId('dev-route-/loan-options').click({ timeout: 15000 });
-  await page.getByTestId('loan-tile-business').waitFor();
+  await page.getByTestId('tab-loans').click({ timeout: 15000 });
+  const options = page.getByTestId('loan-tile-business');
+  const apply = page.getByTestId('loans-apply');
+  await options.or(apply).first().waitFor({ timeout: 15000 });
+  if (!(await options.isVisible())) await apply.click();
+  await options.waitFor();
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -236,7 +241,7 @@ test('a verified customer applies for a business loan; a wrong work code shows t
     { loanType: 'business', amount: 750000, status: 'pending', accountNumber: '0123456789', bankCode: '058' },
   ]);
   await page.getByTestId('success-continue').click();
-  await shown(page, 'development-list');
+  await shown(page, 'bottom-tab-bar');
   await page.context().close();
 });
 

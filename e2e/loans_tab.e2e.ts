@@ -46,10 +46,7 @@ function loanOf(id: string) {
   return loanData(app.server.store).loans.find((loan) => loan.id === id)!;
 }
 
-/**
- * Signed in as the customer (session and bearer token), on the loans tab. Until the tab shell is
- * there, the development list's funding entry reads the wallet as the home screen would.
- */
+/** Signed in as the customer (session and bearer token), on the loans tab, the home's wallet read first when asked. */
 async function loansTab(phone: string, dark = false, readWallet = false): Promise<Page> {
   const page = await signedInPage(app, phone, { dark });
   const { data } = (await post('auth/login', { phoneNumber: phone, countryCode: '234', password: 'Password1!' })) as {
@@ -64,12 +61,8 @@ async function loansTab(phone: string, dark = false, readWallet = false): Promis
       ).__yarvexTestSession.signIn(user, token as string),
     [data.user, data.accessToken] as const,
   );
-  if (readWallet) {
-    await page.getByTestId('dev-fund-wallet').click();
-    await page.getByTestId('fund-wallet-close').click({ timeout: 10000 });
-    await page.getByTestId('fund-wallet-sheet').waitFor({ state: 'detached' });
-  }
-  await page.getByTestId('dev-route-/loans').click({ timeout: 20000 });
+  if (readWallet) await page.getByTestId('wallet-card-account').waitFor({ timeout: 20000 });
+  await page.getByTestId('tab-loans').click({ timeout: 20000 });
   return page;
 }
 

@@ -6,9 +6,8 @@ import { useBloc, useBlocState } from '../../../core/bloc/provider';
 import { LoanListCubit } from '../../loan/cubit/loan_list_cubit';
 import type { Loan } from '../../loan/data/models/loan/loan';
 import { LoanStatus } from '../../loan/data/models/loan_status';
-import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
-import { LoanBanner } from './loan_banner';
-import { pushPageOnRoot } from './root_navigation';
+import { openLoanSummary } from '../../loan/views/loan_summary_view';
+import { LoanBanner } from '../../loan/widget/apply_for_loan';
 
 /** The banner's status word and subtitle by the loan's status; other statuses are never active. */
 export function activeLoanTexts(status: LoanStatus | undefined): { title: string; subtitle: string } {
@@ -26,10 +25,11 @@ export function activeLoanTexts(status: LoanStatus | undefined): { title: string
 }
 
 /** The summary above the shell; the loans are read again once it closes, whatever it handed back. */
-export async function openLoanSummary(loan: Loan): Promise<void> {
-  await pushPageOnRoot(<PlaceholderScreen title={`Loan ${loan.id}`} />);
-  const read = rootContext.reader;
-  if (read) void read(LoanListCubit).getLoans();
+export function showActiveLoan(loan: Loan): void {
+  openLoanSummary(loan, () => {
+    const read = rootContext.reader;
+    if (read) void read(LoanListCubit).getLoans();
+  });
 }
 
 /** The customer's active loan, or nothing. */
@@ -39,5 +39,5 @@ export function ActiveLoan() {
   const loan = loans.activeLoan;
   if (loan === undefined) return <View testID="active-loan-none" />;
   const { title, subtitle } = activeLoanTexts(loan.status);
-  return <LoanBanner testID="active-loan" title={title} subtitle={subtitle} onPress={() => void openLoanSummary(loan)} />;
+  return <LoanBanner testID="active-loan" title={title} subtitle={subtitle} onPress={() => showActiveLoan(loan)} />;
 }

@@ -6,7 +6,7 @@ import { AuthBloc } from '../../auth/cubit/auth_bloc';
 import type { User } from '../../auth/data/models/user';
 import { LoanListCubit } from '../../loan/cubit/loan_list_cubit';
 import { ActiveLoan } from './active_loan';
-import { ApplyForLoan } from './apply_for_loan';
+import { ApplyForLoan } from '../../loan/widget/apply_for_loan';
 import { pushOnRoot } from './root_navigation';
 import { TodoList } from './todo_list';
 
