@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import React, { type ReactElement } from 'react';
 
 import { BoxStore } from '../data_repository/local/box_store';
@@ -7,6 +7,7 @@ import { HttpApiProvider } from '../data_repository/remote/provider/providers/ht
 import { RemoteRepository } from '../data_repository/remote/remote_repository';
 import { locator, ServiceToken } from '../data_repository/utils/service_locator';
 import { MultiProvider, provide, provideValue } from './core/bloc/provider';
+import { createRootNavigatorRef } from './core/router/root_navigator_ref';
 import { Env, loadEnvAsset } from './core/env';
 import { ThemeCubit } from './core/theme/theme_cubit';
 import { HivePreferenceStore, PreferenceStore } from './data/local/preference_store';
@@ -73,7 +74,7 @@ export const DependencyInjection = {
     locator.register(SecureStore, new SecureStore());
     locator.register(RemoteRepository, new RemoteRepository(new HttpApiProvider(), 'Something went wrong'));
     locator.register(AuthBloc, new AuthBloc());
-    locator.register(RootNavigatorKey, createNavigationContainerRef<Record<string, object | undefined>>());
+    locator.register(RootNavigatorKey, createRootNavigatorRef());
 
     await locator.allReady();
     await (locator.get(PreferenceStore) as HivePreferenceStore).initStore();

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React, { type ComponentType, type ReactElement } from 'react';
@@ -6,7 +6,16 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from '../../data_repository/utils/service_locator';
-import { MultiProvider } from '../core/bloc/provider';
+import { MultiProvider, provide } from '../core/bloc/provider';
+import { LoanListCubit } from '../modules/loan/cubit/loan_list_cubit';
+import { PendingDocCubit } from '../modules/loan/cubit/pending_doc_cubit';
+import { MenuActionsCubit } from '../modules/menu/cubit/menu_actions_cubit';
+import { TabBarController } from '../modules/tab/cubit/tab_bar_controller';
+import { WalletCubit } from '../modules/wallet/cubit/wallet_cubit';
+import { WalletTransactionCubit } from '../modules/wallet/cubit/wallet_transaction_cubit';
+import { createRootNavigatorRef } from '../core/router/root_navigator_ref';
+// The route table, which the tab shell's navigators read, as the app's root router loads it.
+import '../core/router/routes';
 import { FADE_ROUTE_SCREEN, fadeRouteFor, PAGE_ROUTE_SCREEN, type FadeRouteParams } from '../core/router/fade_route';
 import { AppThemeContext, darkTheme, lightTheme } from '../core/theme/app_theme';
 import { RootNavigatorKey, type RootNavigator } from '../dependency_injection';
@@ -18,6 +27,18 @@ import {
 import { ToastOverlay } from '../modules/common/widgets/toast';
 
 type ProviderEntries = Parameters<typeof MultiProvider>[0]['providers'];
+
+/** The holders the frame provides above every screen, each made on first read; a test's own come after and win. */
+function appWideHolders(): ProviderEntries {
+  return [
+    provide(TabBarController, () => new TabBarController()),
+    provide(LoanListCubit, () => new LoanListCubit()),
+    provide(PendingDocCubit, () => new PendingDocCubit()),
+    provide(MenuActionsCubit, () => new MenuActionsCubit()),
+    provide(WalletCubit, () => new WalletCubit()),
+    provide(WalletTransactionCubit, () => new WalletTransactionCubit()),
+  ];
+}
 
 export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   dark?: boolean;
@@ -34,7 +55,7 @@ let rootNavigator: RootNavigator | undefined;
 
 /** The root navigator the helper's screens hang on, registered in the locator when it is missing. */
 export function testNavigator(): RootNavigator {
-  rootNavigator ??= createNavigationContainerRef<Record<string, object | undefined>>();
+  rootNavigator ??= createRootNavigatorRef();
   if (!locator.isRegistered(RootNavigatorKey)) locator.register(RootNavigatorKey, rootNavigator);
   return rootNavigator;
 }
@@ -61,7 +82,7 @@ export function renderWithApp(
   const tree = (
     <SafeAreaProvider>
       <AppThemeContext.Provider value={dark ? darkTheme : lightTheme}>
-        <MultiProvider providers={providers}>
+        <MultiProvider providers={[...appWideHolders(), ...providers]}>
           <View style={styles.fill}>
             {frame(
               <NavigationContainer ref={navigator}>

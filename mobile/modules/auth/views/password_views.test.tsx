@@ -95,7 +95,8 @@ describe('CreatePasswordView', () => {
     expect(provider.to('auth/create-password')[0]?.body).toEqual({ password: 'secret-1' });
     expect(routes(navigator.getRootState())).toEqual([`${FADE_ROUTE_SCREEN} /bottom-nav-bar`, dialogRouteName]);
     expect(screen.getByText('Enable Biometrics')).toBeTruthy();
-    expect(provider.to('auth/me')).toHaveLength(1);
+    // The screen's own refresh, then the home's and the loans tab's as the shell under the sheet starts.
+    expect(provider.to('auth/me')).toHaveLength(3);
   });
 });
 
