@@ -67,6 +67,9 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const home = (page: Page) => page.getByTestId('home-view');
 
+/** A root page's address: its route name as the path. */
+const at = (path: string) => (url: URL) => url.pathname === path;
+
 /** Where the indicator's box stands: its offset from the strip's left edge. */
 async function indicatorLeft(page: Page): Promise<number> {
   const strip = await page.getByTestId('tab-indicator-strip').boundingBox();
@@ -85,10 +88,7 @@ test('each customer lands on Home with the cards of their state, each leading to
     await shot(nothing, `home_kyc_${theme}`);
     if (!dark) {
       await nothing.getByTestId('todo-kyc').getByRole('button').click();
-      await nothing.waitForTimeout(1500);
-      console.log('URL', nothing.url());
-      await app.screenshot(nothing, 'debug_kyc');
-      await nothing.waitForURL(/\/bvn$/);
+      await nothing.waitForURL(at('/bvn'));
     }
     await nothing.context().close();
 
@@ -98,13 +98,13 @@ test('each customer lands on Home with the cards of their state, each leading to
     await shot(verified, `home_apply_${theme}`);
     if (!dark) {
       await home(verified).getByTestId('apply-for-loan').click();
-      await verified.waitForURL(/\/loan-options$/);
+      await verified.waitForURL(at('/loan-options'));
     }
     await verified.context().close();
 
     const documents = await signedIn(DOCUMENTS, dark);
     const docs = home(documents).getByTestId('pending-docs');
-    await docs.getByText('Utility bill').waitFor();
+    await docs.getByText('Utility bill', { exact: true }).waitFor();
     await docs.getByText('Your last six months of bank statements').waitFor();
     await shot(documents, `home_documents_${theme}`);
     await documents.context().close();
@@ -164,7 +164,7 @@ test('the bell opens the notifications above the bar and back shows the menu tab
   const page = await signedIn(NOTHING_VERIFIED);
   await page.getByTestId('home-notifications').click();
   await page.getByTestId('notification-list').waitFor();
-  await page.waitForURL(/\/notification$/);
+  await page.waitForURL(at('/notification'));
   assert.equal(await page.getByTestId('bottom-tab-bar').isVisible(), false);
   await page.goBack();
   await page.getByTestId('menu-view').waitFor();

@@ -67,6 +67,7 @@ export function BottomTabBar({
               accessibilityLabel={item.label}
               accessibilityHint={tabHint(index, items.length)}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onTap(index)}
               style={styles.cell}
             >
