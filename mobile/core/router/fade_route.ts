@@ -10,6 +10,14 @@ export interface RouteSettings {
 /** Stack screen that hosts every fade route. */
 export const FADE_ROUTE_SCREEN = 'fade-route';
 
+/** Stack screen that hosts every plain page route. */
+export const PAGE_ROUTE_SCREEN = 'page-route';
+
+/** Whether a stack screen hosts routes pushed directly, whose screens wait in the pending map. */
+export function isDirectRouteScreen(name: string): boolean {
+  return name === FADE_ROUTE_SCREEN || name === PAGE_ROUTE_SCREEN;
+}
+
 export interface FadeRouteParams {
   routeKey: string;
   routeName?: string;
@@ -23,18 +31,31 @@ export class FadeRoute {
   ) {}
 }
 
+/** A page pushed directly without a name: it slides in like a table route and is reported by nobody. */
+export class PageRoute {
+  readonly settings: RouteSettings = {};
+
+  constructor(readonly screen: ReactElement) {}
+}
+
+export type DirectRoute = FadeRoute | PageRoute;
+
 // Screens carry live callbacks, which navigation state cannot hold; the state keeps a key to them.
-const pending = new Map<string, FadeRoute>();
+const pending = new Map<string, DirectRoute>();
 let nextKey = 0;
 
-function paramsFor(route: FadeRoute): FadeRouteParams {
+function screenFor(route: DirectRoute): string {
+  return route instanceof PageRoute ? PAGE_ROUTE_SCREEN : FADE_ROUTE_SCREEN;
+}
+
+function paramsFor(route: DirectRoute): FadeRouteParams {
   nextKey += 1;
   const routeKey = `fade-${nextKey}`;
   pending.set(routeKey, route);
   return { routeKey, routeName: route.settings.name };
 }
 
-export function fadeRouteFor(routeKey: string | undefined): FadeRoute | undefined {
+export function fadeRouteFor(routeKey: string | undefined): DirectRoute | undefined {
   return routeKey === undefined ? undefined : pending.get(routeKey);
 }
 
@@ -48,16 +69,16 @@ export interface NavigatorTarget {
   dispatch(action: NavigationAction): void;
 }
 
-export function pushRoute(navigator: NavigatorTarget, route: FadeRoute): void {
-  navigator.dispatch(StackActions.push(FADE_ROUTE_SCREEN, paramsFor(route)));
+export function pushRoute(navigator: NavigatorTarget, route: DirectRoute): void {
+  navigator.dispatch(StackActions.push(screenFor(route), paramsFor(route)));
 }
 
 /** Puts the route in place of the navigator's top route. */
-export function pushReplacementRoute(navigator: NavigatorTarget, route: FadeRoute): void {
-  navigator.dispatch(StackActions.replace(FADE_ROUTE_SCREEN, paramsFor(route)));
+export function pushReplacementRoute(navigator: NavigatorTarget, route: DirectRoute): void {
+  navigator.dispatch(StackActions.replace(screenFor(route), paramsFor(route)));
 }
 
 /** Replaces the navigator's whole stack by the route. */
-export function pushAndRemoveAll(navigator: NavigatorTarget, route: FadeRoute): void {
-  navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: FADE_ROUTE_SCREEN, params: paramsFor(route) }] }));
+export function pushAndRemoveAll(navigator: NavigatorTarget, route: DirectRoute): void {
+  navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screenFor(route), params: paramsFor(route) }] }));
 }

@@ -4,7 +4,7 @@ import { locator } from '../../../data_repository/utils/service_locator';
 import { AnalyticsService } from '../../service/analytics_service';
 import { hostedServices } from '../../platform/hosted/hosted';
 import type { HostedAnalytics } from '../../platform/hosted/hosted_types';
-import { FADE_ROUTE_SCREEN, releaseFadeRoute, type FadeRouteParams } from './fade_route';
+import { FADE_ROUTE_SCREEN, isDirectRouteScreen, releaseFadeRoute, type FadeRouteParams } from './fade_route';
 
 /** A route as observers see it: page routes may carry a name; dialogs and sheets are not pages. */
 export interface ObservedRoute {
@@ -115,7 +115,7 @@ export class NavigationObserverBridge {
     const current = new Set<string>();
     for (const route of routes) {
       const key = (route.params as Partial<FadeRouteParams> | undefined)?.routeKey;
-      if (route.name === FADE_ROUTE_SCREEN && key !== undefined) current.add(key);
+      if (isDirectRouteScreen(route.name) && key !== undefined) current.add(key);
     }
     for (const key of this.previousFadeKeys) if (!current.has(key)) releaseFadeRoute(key);
     this.previousFadeKeys = current;

@@ -8,7 +8,7 @@ import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../
 import { SplashScreen } from '../../modules/splash/views/splash_screen';
 import type { TableRouteParams } from './app_navigation';
 import { DEFAULT_ROUTE_SCREEN, type AppRoute, type AppRouter } from './app_router';
-import { FADE_ROUTE_SCREEN, fadeRouteFor, type FadeRouteParams } from './fade_route';
+import { FADE_ROUTE_SCREEN, fadeRouteFor, PAGE_ROUTE_SCREEN, type FadeRouteParams } from './fade_route';
 import { rootRouter } from './root_router';
 import { registerModalScreen } from './navigator_observer';
 import { routeScreenLayout } from './route_error_boundary';
@@ -58,6 +58,7 @@ export function linkingFor(router: AppRouter): LinkingOptions<RootParams> {
     if (screen !== DEFAULT_ROUTE_SCREEN) screens[screen] = screen.replace(/^\//, '');
   }
   screens[FADE_ROUTE_SCREEN] = 'page/:routeName';
+  screens[PAGE_ROUTE_SCREEN] = 'route/:routeKey';
   screens[dialogRouteName] = 'dialog/:id';
   if (isGalleryShown()) screens[GALLERY_SCREEN] = 'dev/components';
   screens[DEFAULT_ROUTE_SCREEN] = '*';
@@ -73,6 +74,7 @@ export function RootNavigator() {
         <Stack.Screen key={screen} name={screen} component={routeHost(entry)} />
       ))}
       <Stack.Screen name={FADE_ROUTE_SCREEN} component={FadeRouteHost} options={fadeOptions} />
+      <Stack.Screen name={PAGE_ROUTE_SCREEN} component={FadeRouteHost} />
       <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={dialogScreenOptions} />
       {isGalleryShown() && <Stack.Screen name={GALLERY_SCREEN} component={ComponentGallery} />}
     </Stack.Navigator>

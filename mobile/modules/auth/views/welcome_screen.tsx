@@ -1,27 +1,141 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
+import { themeAccessors } from '../../../core/extensions/context_ext';
 import { useAppTheme } from '../../../core/theme/app_theme';
-import { h, sp, w } from '../../../core/utils/screen_util';
+import { sp } from '../../../core/utils/screen_util';
+import { Assets } from '../../../gen/assets.gen';
+import type { AssetGenImage } from '../../../gen/asset_gen_image';
 
+export const NEXT_MS = 700;
+const SETTLE_MS = 300;
+const useNativeDriver = Platform.OS !== 'web';
+// Under-damped: the page overshoots its place and swings back.
+const spring = Easing.elastic(1);
+
+interface WelcomePage {
+  picture: AssetGenImage;
+  title: string;
+  text: string;
+}
+
+export const welcomePages: readonly WelcomePage[] = [
+  { picture: Assets.images.onboarding1, title: 'Loans are\nleverages', text: 'Be able to do more with loans as\nyour leverage.' },
+  { picture: Assets.images.onboarding2, title: 'Experience\nfreedom', text: 'You can be free with easy to access\nloans do as you choose. ' },
+  { picture: Assets.images.onboarding3, title: 'Experience\nfreedom', text: 'You can be free with easy to access\nloans do as you choose. ' },
+];
+
+const last = welcomePages.length - 1;
+const clampPage = (value: number) => Math.max(0, Math.min(last, value));
+
+/** Three swipeable pages; "Next" steps through them and, on the last, runs `onDone`. */
 export function WelcomeScreen({ onDone }: { onDone: () => void }) {
-  const theme = useAppTheme();
+  const theme = themeAccessors(useAppTheme());
+  const { width } = useWindowDimensions();
+  // The pager's position in pages; the current page is its integer part.
+  const position = useRef(new Animated.Value(0)).current;
+  const offset = useRef(0);
+  const [current, setCurrent] = useState(0);
+  const currentRef = useRef(0);
+  const widthRef = useRef(width);
+  widthRef.current = width;
+
+  useEffect(() => {
+    const id = position.addListener(({ value }) => {
+      offset.current = value;
+      const page = clampPage(Math.floor(value + 1e-6));
+      if (page !== currentRef.current) {
+        currentRef.current = page;
+        setCurrent(page);
+      }
+    });
+    return () => {
+      position.stopAnimation();
+      position.removeListener(id);
+    };
+  }, [position]);
+
+  const animateTo = (page: number, duration: number, easing: (t: number) => number) =>
+    Animated.timing(position, { toValue: page, duration, easing, useNativeDriver }).start();
+
+  const start = useRef(0);
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onPanResponderGrant: () => {
+        position.stopAnimation();
+        start.current = offset.current;
+      },
+      onPanResponderMove: (_event, gesture) => position.setValue(clampPage(start.current - gesture.dx / widthRef.current)),
+      onPanResponderRelease: (_event, gesture) => {
+        const fling = gesture.vx > 0.3 ? -0.5 : gesture.vx < -0.3 ? 0.5 : 0;
+        animateTo(clampPage(Math.round(offset.current + fling)), SETTLE_MS, Easing.out(Easing.cubic));
+      },
+    }),
+  ).current;
+
+  const next = () => {
+    if (currentRef.current + 1 === welcomePages.length) {
+      onDone();
+      return;
+    }
+    animateTo(currentRef.current + 1, NEXT_MS, spring);
+  };
+
+  const translateX = Animated.multiply(position, -width);
   return (
-    <PlaceholderScreen title="Welcome">
-      <Pressable
-        accessibilityRole="button"
-        testID="welcome-next"
-        onPress={onDone}
-        style={[styles.button, { backgroundColor: theme.colorScheme.primary }]}
-      >
-        <Text style={[styles.label, { color: theme.colorScheme.onPrimary }]}>Next</Text>
-      </Pressable>
-    </PlaceholderScreen>
+    <View testID="welcome-screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]} {...pan.panHandlers}>
+      <Animated.View style={[styles.track, { width: width * welcomePages.length, transform: [{ translateX }] }]}>
+        {welcomePages.map((page, index) => (
+          <View key={index} testID={`welcome-page-${index}`} style={[styles.slide, { width }]}>
+            {page.picture.image({ width, height: width, fit: 'cover' })}
+            <View style={styles.words}>
+              <Text style={[theme.headlineMedium, styles.title]}>{page.title}</Text>
+              <Text style={[theme.bodyMedium, styles.text]}>{page.text}</Text>
+            </View>
+          </View>
+        ))}
+      </Animated.View>
+      <SafeAreaView edges={['bottom']} style={styles.bar} pointerEvents="box-none">
+        <View testID="welcome-dots" accessibilityLabel={`Page ${current + 1} of ${welcomePages.length}`} style={styles.dots}>
+          {welcomePages.map((_, index) => (
+            <View
+              key={index}
+              testID={index === current ? 'welcome-dot-current' : `welcome-dot-${index}`}
+              style={[
+                styles.dot,
+                index === current ? styles.dotCurrent : undefined,
+                { backgroundColor: index === current ? theme.primaryColor : theme.borderColor },
+              ]}
+            />
+          ))}
+        </View>
+        <Pressable
+          testID="welcome-next"
+          accessibilityRole="button"
+          accessibilityLabel="Next"
+          onPress={next}
+          style={[styles.next, { backgroundColor: theme.primaryColor }]}
+        >
+          <Text style={[theme.bodyMedium, styles.nextLabel]}>Next</Text>
+        </Pressable>
+      </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: h(24), paddingVertical: h(12), paddingHorizontal: w(32), borderRadius: w(10) },
-  label: { fontSize: sp(16), fontWeight: '600' },
+  page: { flex: 1, overflow: 'hidden' },
+  track: { flex: 1, flexDirection: 'row' },
+  slide: { flex: 1, justifyContent: 'center' },
+  words: { paddingHorizontal: 24, paddingTop: 24, gap: 12 },
+  title: { fontSize: Math.min(sp(32), 36), fontWeight: '600' },
+  text: { fontSize: Math.min(sp(16), 18) },
+  bar: { position: 'absolute', left: 24, right: 24, bottom: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dots: { flexDirection: 'row', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  dotCurrent: { width: 24 },
+  next: { paddingVertical: 12, paddingHorizontal: 32, borderRadius: 100 },
+  nextLabel: { color: '#ffffff', fontWeight: '600', fontSize: 16 },
 });
