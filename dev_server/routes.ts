@@ -3,6 +3,7 @@ import { ok } from './envelope';
 import { demoRoutes } from './demo_routes';
 import { loanRoutes } from './loan_routes';
 import { Router } from './router';
+import { walletRoutes } from './wallet_routes';
 
 /** Every endpoint of the stand-in server. */
 export function routes(): Router {
@@ -11,5 +12,6 @@ export function routes(): Router {
   authRoutes(router);
   demoRoutes(router);
   loanRoutes(router);
+  walletRoutes(router);
   return router;
 }

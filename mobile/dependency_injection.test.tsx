@@ -170,7 +170,7 @@ describe('DependencyInjection', () => {
       return <Text testID="wallet">{`${wallet.state.currency}:${String(wallet.state.isLoading)}`}</Text>;
     }
     render(DependencyInjection.providers(<WalletProbe />));
-    expect(screen.getByTestId('wallet')).toHaveTextContent('naira:false');
+    expect(screen.getByTestId('wallet')).toHaveTextContent('ngn:false');
     expect(created).toEqual(['WalletCubit']);
   });
 });

@@ -1,7 +1,20 @@
 import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
+import { useB } from '../../../core/extensions/context_ext';
+import { CustomAppbar } from '../../common/widgets/custom_appbar';
 
+/** Route "/card-payment": the page reads and calls nothing. */
 export function CardPaymentView() {
-  return <PlaceholderScreen title="Card payment" />;
+  const b = useB();
+  return (
+    <View testID="card-payment-view" style={[styles.page, { backgroundColor: b.backgroundColor }]}>
+      <CustomAppbar title="Card & Payment" />
+      <ScrollView>
+        <Text style={[b.bodyMedium, { color: b.textColor }]}>Card & Payment</Text>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

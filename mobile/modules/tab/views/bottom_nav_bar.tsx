@@ -1,29 +1,78 @@
+import { StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
+import { useB } from '../../../core/extensions/context_ext';
+import { Env } from '../../../core/env';
 import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { AuthBloc, LogOut } from '../../auth/cubit/auth_bloc';
+import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
 import { TimerWidget } from '../widgets/timer_widget';
+
+const SELF = '/bottom-nav-bar';
+const DEV_PREFIX = '/dev/';
+
+/** Development and test builds list every route so that a signed-in session can reach any screen. */
+function isDevelopmentListShown(): boolean {
+  const name = locator.maybeGet(Env)?.name;
+  return name === 'Development' || name === 'Test';
+}
+
+/** The root navigator's routes and development pages, read from the navigator so no table is imported. */
+function DevelopmentList() {
+  const b = useB();
+  const navigation = useNavigation();
+  const names = useNavigationState((state) => state.routeNames);
+  const entries = names.filter((name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName);
+  return (
+    <ScrollView testID="development-list" style={styles.list} contentContainerStyle={styles.listContent}>
+      {entries.map((name) => (
+        <Pressable
+          key={name}
+          testID={`dev-route-${name}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${name}`}
+          onPress={() => {
+            if (name.startsWith(DEV_PREFIX)) navigation.dispatch(StackActions.push(name));
+            else void b.pushNamed(name);
+          }}
+          style={[styles.entry, { borderColor: b.borderColor }]}
+        >
+          <Text style={[b.bodySmall, { color: b.textColor }]}>{name}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
 
 export function BottomNavBar() {
   const theme = useAppTheme();
   return (
     <TimerWidget>
-      <PlaceholderScreen title="Home">
-        <Pressable
-          testID="logout"
-          accessibilityRole="button"
-          accessibilityLabel="Logout"
-          onPress={() => void locator.maybeGet(AuthBloc)?.add(new LogOut(false))}
-          style={styles.entry}
-        >
-          <Text style={[theme.textTheme.bodyMedium, { color: theme.colorScheme.primary }]}>Logout</Text>
-        </Pressable>
-      </PlaceholderScreen>
+      <View style={styles.page}>
+        <PlaceholderScreen title="Home">
+          <Pressable
+            testID="logout"
+            accessibilityRole="button"
+            accessibilityLabel="Logout"
+            onPress={() => void locator.maybeGet(AuthBloc)?.add(new LogOut(false))}
+            style={styles.logout}
+          >
+            <Text style={[theme.textTheme.bodyMedium, { color: theme.colorScheme.primary }]}>Logout</Text>
+          </Pressable>
+        </PlaceholderScreen>
+        {isDevelopmentListShown() && <DevelopmentList />}
+      </View>
     </TimerWidget>
   );
 }
 
-const styles = StyleSheet.create({ entry: { marginTop: 24, padding: 12 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  logout: { marginTop: 24, padding: 12 },
+  list: { maxHeight: '55%' },
+  listContent: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
+  entry: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6, margin: 4 },
+});

@@ -1,19 +1,38 @@
 import { Cubit } from '../../../core/bloc/bloc';
+import { Currency } from '../models/currency';
+import type { VirtualAccount } from '../models/virtual_account';
+import type { Wallet } from '../models/wallet';
+import { WalletRepository } from '../repository/wallet_repository';
 
-export type Currency = 'naira';
+function same(a: { equals(other: unknown): boolean } | undefined, b: unknown): boolean {
+  return a === undefined ? b === undefined : a.equals(b);
+}
+
+export interface WalletStateChanges {
+  isLoading?: boolean;
+  currency?: Currency;
+  /** Given as undefined, the wallet becomes absent; left out, it stays. */
+  wallet?: Wallet | undefined;
+  account?: VirtualAccount | undefined;
+  isLoadingAccount?: boolean;
+}
 
 export class WalletState {
   constructor(
     readonly isLoading = false,
-    readonly currency: Currency = 'naira',
-    readonly isAccountLoading = false,
+    readonly currency: Currency = Currency.ngn,
+    readonly wallet?: Wallet,
+    readonly account?: VirtualAccount,
+    readonly isLoadingAccount = false,
   ) {}
 
-  copyWith(changes: { isLoading?: boolean; currency?: Currency; isAccountLoading?: boolean }): WalletState {
+  copyWith(changes: WalletStateChanges): WalletState {
     return new WalletState(
       changes.isLoading ?? this.isLoading,
       changes.currency ?? this.currency,
-      changes.isAccountLoading ?? this.isAccountLoading,
+      'wallet' in changes ? changes.wallet : this.wallet,
+      'account' in changes ? changes.account : this.account,
+      changes.isLoadingAccount ?? this.isLoadingAccount,
     );
   }
 
@@ -22,14 +41,32 @@ export class WalletState {
       other instanceof WalletState &&
       other.isLoading === this.isLoading &&
       other.currency === this.currency &&
-      other.isAccountLoading === this.isAccountLoading
+      same(this.wallet, other.wallet) &&
+      same(this.account, other.account) &&
+      other.isLoadingAccount === this.isLoadingAccount
     );
   }
 }
 
-/** The wallet and its virtual account. */
+/** The wallet and its virtual account, shared by every screen; failures keep what was there. */
 export class WalletCubit extends Cubit<WalletState> {
-  constructor() {
+  constructor(private readonly repository: WalletRepository = new WalletRepository()) {
     super(new WalletState());
+  }
+
+  /** Resolves once the wallet's answer is applied; the virtual account is read after it, unawaited. */
+  async getWallet(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    const answer = await this.repository.getWallet();
+    const now = this.state;
+    this.emit(answer.isSuccess ? now.copyWith({ isLoading: false, wallet: answer.body }) : now.copyWith({ isLoading: false }));
+    void this.getVirtualAccount();
+  }
+
+  async getVirtualAccount(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoadingAccount: true }));
+    const answer = await this.repository.getVirtualAccount();
+    const now = this.state;
+    this.emit(answer.isSuccess ? now.copyWith({ isLoadingAccount: false, account: answer.body }) : now.copyWith({ isLoadingAccount: false }));
   }
 }

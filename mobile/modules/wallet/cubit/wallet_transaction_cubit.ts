@@ -1,20 +1,98 @@
 import { Cubit } from '../../../core/bloc/bloc';
+import type { ApiPagination } from '../../../models/api_pagination';
+import { Currency } from '../models/currency';
+import type { Transaction } from '../models/transaction';
+import { WalletRepository } from '../repository/wallet_repository';
+
+export const TRANSACTION_PAGE_SIZE = 30;
+
+export interface WalletTransactionStateChanges {
+  /** Given as undefined, the value becomes absent; left out, it stays. */
+  pagination?: ApiPagination | undefined;
+  data?: readonly Transaction[] | undefined;
+  isLoading?: boolean;
+}
+
+function sameRows(a: readonly Transaction[] | undefined, b: readonly Transaction[] | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined || a.length !== b.length) return false;
+  return a.every((row, index) => row.equals(b[index]));
+}
 
 export class WalletTransactionState {
-  constructor(readonly isLoading = false) {}
+  readonly data?: readonly Transaction[];
 
-  copyWith(changes: { isLoading?: boolean }): WalletTransactionState {
-    return new WalletTransactionState(changes.isLoading ?? this.isLoading);
+  constructor(
+    readonly pagination?: ApiPagination,
+    data?: readonly Transaction[],
+    readonly isLoading = false,
+  ) {
+    this.data = data === undefined || Object.isFrozen(data) ? data : Object.freeze([...data]);
+  }
+
+  copyWith(changes: WalletTransactionStateChanges): WalletTransactionState {
+    return new WalletTransactionState(
+      'pagination' in changes ? changes.pagination : this.pagination,
+      'data' in changes ? changes.data : this.data,
+      changes.isLoading ?? this.isLoading,
+    );
   }
 
   equals(other: unknown): boolean {
-    return other instanceof WalletTransactionState && other.isLoading === this.isLoading;
+    return (
+      other instanceof WalletTransactionState &&
+      (this.pagination === undefined ? other.pagination === undefined : this.pagination.equals(other.pagination)) &&
+      sameRows(this.data, other.data) &&
+      other.isLoading === this.isLoading
+    );
   }
 }
 
-/** The wallet's transaction list, in naira. */
+/** The wallet's transaction pages read so far, newest first, shared by both lists. */
 export class WalletTransactionCubit extends Cubit<WalletTransactionState> {
-  constructor() {
+  readonly currency: Currency = Currency.ngn;
+  private readsInFlight = 0;
+  // Moves on at every first-page read, so a load-more begun before it knows its answer is stale.
+  private firstPageReads = 0;
+
+  constructor(private readonly repository: WalletRepository = new WalletRepository()) {
     super(new WalletTransactionState());
+  }
+
+  get hasNextPage(): boolean {
+    return (this.state.pagination?.page ?? 1) < (this.state.pagination?.pages ?? 1);
+  }
+
+  /**
+   * `loadMore` false reads page 1 and replaces the rows; true reads the next page and appends it.
+   * A load-more waits for nothing: it is skipped while any page read is under way, and its answer is
+   * dropped when a first-page read started after it, so rows never repeat or interleave.
+   */
+  async getTransactions(query: Readonly<Record<string, unknown>> = {}, loadMore = false): Promise<void> {
+    if (loadMore && this.readsInFlight > 0) return;
+    const generation = loadMore ? this.firstPageReads : ++this.firstPageReads;
+    this.readsInFlight += 1;
+    this.emit(this.state.copyWith({ isLoading: true }));
+    const page = loadMore ? (this.state.pagination?.page ?? 1) + 1 : 1;
+    // Insertion order is the order in the URL; the page and the fixed keys overwrite the caller's.
+    const ordered: Record<string, unknown> = { page, ...query, sortOrder: 'desc', limit: TRANSACTION_PAGE_SIZE, sortColumn: 'createdAt' };
+    ordered.page = page;
+    let answer;
+    try {
+      answer = await this.repository.getTransactions(ordered);
+    } finally {
+      this.readsInFlight -= 1;
+    }
+    if (loadMore && generation !== this.firstPageReads) return;
+    this.emit(this.state.copyWith({ isLoading: false }));
+    if (!answer.isSuccess) return;
+    const now = this.state;
+    if (loadMore) {
+      // A page that could not be read keeps the counter, so the same page is asked for again.
+      if (answer.body === undefined) return;
+      this.emit(now.copyWith({ data: [...(now.data ?? []), ...answer.body], pagination: answer.pagination as ApiPagination | undefined }));
+      return;
+    }
+    this.emit(now.copyWith({ data: answer.body, pagination: answer.pagination as ApiPagination | undefined }));
   }
 }

@@ -1,0 +1,124 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { useBloc, useBlocState } from '../../../core/bloc/provider';
+import { RefresherMixin } from '../../common/mixins/refresher_mixin';
+import { LargeButton } from '../../common/widgets/large_button';
+import { TabBarController } from '../../tab/cubit/tab_bar_controller';
+import { WalletTransactionCubit } from '../../wallet/cubit/wallet_transaction_cubit';
+import type { Transaction } from '../../wallet/models/transaction';
+import { TransactionEmptyView } from './transaction_empty_view';
+import { TransactionShimmer } from './transaction_shimmer';
+import { TransactionTile } from './transaction_tile';
+
+export const EMPTY_TRANSACTIONS = 'You have no transaction\nrecord yet';
+const SHIMMER_ROWS = Array.from({ length: 10 }, (_, index) => index);
+const MINI_ROWS = 4;
+export const TRANSACTIONS_TAB = 2;
+
+const keyOf = (transaction: Transaction) => transaction.id;
+
+export function showTransactionsTab(tabs: TabBarController): void {
+  tabs.value = TRANSACTIONS_TAB;
+}
+
+/** The wallet's transactions: the home's short list (`isMini`) or the full paged list. */
+export function TransactionList({ isMini = false }: { isMini?: boolean }) {
+  const cubit = useBloc(WalletTransactionCubit);
+  const tabs = useBloc(TabBarController);
+  const state = useBlocState(cubit);
+  const controller = useRef<{ refreshCompleted(): void; loadComplete(): void } | null>(null);
+
+  const read = useCallback(
+    async (loadMore: boolean) => {
+      await cubit.getTransactions({}, loadMore);
+      if (isMini) return;
+      controller.current?.refreshCompleted();
+      controller.current?.loadComplete();
+    },
+    [cubit, isMini],
+  );
+
+  const { refresher, refreshController } = RefresherMixin({
+    onRefresh: () => read(false),
+    onLoading: () => read(true),
+    enablePullUp: !isMini && cubit.hasNextPage,
+  });
+  controller.current = refreshController;
+
+  useEffect(() => {
+    void read(false);
+  }, [read]);
+
+  const renderItem = useCallback<ListRenderItem<Transaction>>(
+    ({ item }) => <TransactionTile transaction={item} currency={cubit.currency} />,
+    [cubit],
+  );
+
+  const rows = state.data ?? [];
+  if (isMini) {
+    if (rows.length === 0) {
+      if (state.isLoading) return <View testID="transaction-mini-loading" />;
+      return (
+        <View style={styles.miniEmpty}>
+          <TransactionEmptyView message={EMPTY_TRANSACTIONS} />
+        </View>
+      );
+    }
+    return (
+      <View testID="transaction-mini-list">
+        {rows.slice(0, MINI_ROWS).map((transaction) => (
+          <View key={transaction.id} style={styles.miniRow}>
+            <TransactionTile transaction={transaction} currency={cubit.currency} />
+          </View>
+        ))}
+        <View style={styles.beforeButton} />
+        <View style={styles.sides}>
+          <LargeButton
+            label="See more"
+            testID="transaction-see-more"
+            accessibilityLabel="See more transactions"
+            onPressed={() => showTransactionsTab(tabs)}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  if (rows.length === 0 && state.isLoading) {
+    return (
+      <View testID="transaction-loading" style={styles.sides}>
+        {SHIMMER_ROWS.map((index) => (
+          <TransactionShimmer key={index} />
+        ))}
+      </View>
+    );
+  }
+  if (rows.length === 0) {
+    return refresher(
+      <View style={styles.fullEmpty}>
+        <TransactionEmptyView message={EMPTY_TRANSACTIONS} />
+      </View>,
+    );
+  }
+  return refresher(
+    <FlatList
+      testID="transaction-list"
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={styles.rows}
+      initialNumToRender={10}
+      windowSize={7}
+    />,
+  );
+}
+
+const styles = StyleSheet.create({
+  sides: { paddingHorizontal: 20 },
+  rows: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 100 },
+  miniEmpty: { paddingHorizontal: 20, paddingVertical: 10 },
+  fullEmpty: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  miniRow: { paddingHorizontal: 20, paddingBottom: 8 },
+  beforeButton: { height: 10 },
+});

@@ -1,0 +1,51 @@
+import type { JsonMap } from '../../../../data_repository/models/type_key';
+import { field, readRecord, WalletRecord } from './record';
+
+const rules = [
+  field('id', 'int', { required: true }),
+  field('name', 'text'),
+  field('slug', 'text'),
+  field('code', 'text'),
+  field('longcode', 'text'),
+  field('gateway', 'text'),
+  field('payWithBank', 'bool', { key: 'pay_with_bank' }),
+  field('supportsTransfer', 'bool', { key: 'supports_transfer' }),
+  field('active', 'bool'),
+  field('country', 'text'),
+  field('currency', 'text'),
+  field('type', 'text'),
+  field('isDeleted', 'bool', { key: 'is_deleted' }),
+  field('createdAt', 'date'),
+  field('updatedAt', 'date'),
+];
+
+export interface BankFields {
+  readonly id: number;
+  readonly name?: string;
+  readonly slug?: string;
+  readonly code?: string;
+  readonly longcode?: string;
+  readonly gateway?: string;
+  readonly payWithBank?: boolean;
+  readonly supportsTransfer?: boolean;
+  readonly active?: boolean;
+  readonly country?: string;
+  readonly currency?: string;
+  readonly type?: string;
+  readonly isDeleted?: boolean;
+  readonly createdAt?: Date;
+  readonly updatedAt?: Date;
+}
+
+export interface Bank extends BankFields {}
+
+/** A bank as a payment provider lists it; not the bank list's `Bank`. */
+export class Bank extends WalletRecord {
+  constructor(fields: BankFields) {
+    super('Bank', rules, fields);
+  }
+
+  static fromJson(json: JsonMap): Bank {
+    return readRecord(Bank, 'Bank', rules, json);
+  }
+}
