@@ -6,14 +6,16 @@ import { themeAccessors } from '../../../core/extensions/context_ext';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { CustomAppbar } from '../../common/widgets/custom_appbar';
 
-/** An onboarding screen: a flat bar with the back control, a scrolling body, an optional foot. */
+/** An onboarding screen: a flat bar with the back control (and a title, if any), a scrolling body, an optional foot. */
 export function OnboardingPage({
   testID,
+  title = '',
   children,
   bottom,
   onBack,
 }: {
   testID: string;
+  title?: string;
   children: ReactNode;
   bottom?: ReactNode;
   onBack?: () => void;
@@ -21,7 +23,7 @@ export function OnboardingPage({
   const theme = themeAccessors(useAppTheme());
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
-      <CustomAppbar title="" onBack={onBack} />
+      <CustomAppbar title={title} onBack={onBack} />
       <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
