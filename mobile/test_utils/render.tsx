@@ -1,12 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import React, { type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from '../../data_repository/utils/service_locator';
 import { MultiProvider } from '../core/bloc/provider';
+import { FADE_ROUTE_SCREEN, fadeRouteFor, PAGE_ROUTE_SCREEN, type FadeRouteParams } from '../core/router/fade_route';
 import { AppThemeContext, darkTheme, lightTheme } from '../core/theme/app_theme';
 import { RootNavigatorKey, type RootNavigator } from '../dependency_injection';
 import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../modules/common/widgets/dialog_sheet_route';
@@ -18,6 +19,8 @@ export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   dark?: boolean;
   /** Holders to provide above the view, as the frame's providers would. */
   providers?: ProviderEntries;
+  /** Further screens of the root stack, by route name, for views that navigate. */
+  screens?: Readonly<Record<string, ComponentType>>;
 }
 
 // One root navigator for the whole run: the app reads it once and keeps it.
@@ -31,13 +34,18 @@ export function testNavigator(): RootNavigator {
 }
 
 const Stack = createStackNavigator<Record<string, object | undefined>>();
+
+/** Shows a page pushed directly (a fade or plain page route), as the root navigator does. */
+function DirectRouteHost({ route }: { route: { params?: object } }) {
+  return fadeRouteFor((route.params as FadeRouteParams | undefined)?.routeKey)?.screen ?? null;
+}
 export const TEST_SCREEN = '/';
 
 /**
  * Renders `ui` as the first screen of a root stack that also carries the dialog route, under the
  * theme and with the toast overlay above everything, the way the app frame stacks them.
  */
-export function renderWithApp(ui: ReactElement, { dark = false, providers = [], ...options }: AppRenderOptions = {}) {
+export function renderWithApp(ui: ReactElement, { dark = false, providers = [], screens = {}, ...options }: AppRenderOptions = {}) {
   const navigator = testNavigator();
   const Screen = () => ui;
   const tree = (
@@ -48,6 +56,11 @@ export function renderWithApp(ui: ReactElement, { dark = false, providers = [], 
             <NavigationContainer ref={navigator}>
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                 <Stack.Screen name={TEST_SCREEN} component={Screen} />
+                <Stack.Screen name={FADE_ROUTE_SCREEN} component={DirectRouteHost} />
+                <Stack.Screen name={PAGE_ROUTE_SCREEN} component={DirectRouteHost} />
+                {Object.entries(screens).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
                 <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={{ ...dialogScreenOptions, animation: 'none' }} />
               </Stack.Navigator>
             </NavigationContainer>
