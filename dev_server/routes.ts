@@ -1,6 +1,7 @@
 import { authRoutes } from './auth_routes';
 import { ok } from './envelope';
 import { demoRoutes } from './demo_routes';
+import { identityRoutes } from './identity_routes';
 import { loanRoutes } from './loan_routes';
 import { Router } from './router';
 import { walletRoutes } from './wallet_routes';
@@ -11,6 +12,7 @@ export function routes(): Router {
   router.publicGet('/health', () => ok({ status: 'up' }));
   authRoutes(router);
   demoRoutes(router);
+  identityRoutes(router);
   loanRoutes(router);
   walletRoutes(router);
   return router;

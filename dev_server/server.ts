@@ -153,6 +153,11 @@ async function isFile(file: string): Promise<boolean> {
 
 function send(res: http.ServerResponse, reply: Reply, headOnly = false): void {
   if (res.destroyed || res.headersSent) return;
+  if (Buffer.isBuffer(reply.body)) {
+    res.writeHead(reply.status, { 'Content-Type': 'application/octet-stream', ...reply.headers, 'Content-Length': reply.body.length });
+    res.end(headOnly ? undefined : reply.body);
+    return;
+  }
   let text: string;
   try {
     text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
@@ -217,7 +222,7 @@ async function parseBody(req: http.IncomingMessage, raw: Buffer): Promise<Parsed
       const files: UploadedFile[] = [];
       for (const [field, value] of form as unknown as Iterable<[string, string | File]>) {
         if (typeof value === 'string') fields[field] = value;
-        else files.push({ field, name: value.name, type: value.type, size: value.size });
+        else files.push({ field, name: value.name, type: value.type, size: value.size, bytes: Buffer.from(await value.arrayBuffer()) });
       }
       return { body: fields, files };
     } catch {
