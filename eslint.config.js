@@ -18,6 +18,9 @@ module.exports = defineConfig([
     rules: {
       // The compiler already refuses real redeclarations; a constant and its type may share a name.
       '@typescript-eslint/no-redeclare': 'off',
+      // A record class takes its fields' types through an interface of the same name.
+      '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
+      '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
   {

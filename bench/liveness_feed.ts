@@ -15,7 +15,7 @@ const frame = uniformNv21Frame(720, 480, 128);
 // (eyes half open), so the engine keeps deciding without capturing.
 const base = { headEulerAngleX: 0, headEulerAngleY: 0, headEulerAngleZ: 0, leftEyeOpenProbability: 0.6, rightEyeOpenProbability: 0.6, smilingProbability: 0.1, trackingId: 7 };
 const accepted: Face = { ...base, boundingBox: { left: 22.5, top: 100, right: 222.5, bottom: 300 } };
-const answers: ReadonlyArray<readonly Face[]> = [
+const answers: readonly (readonly Face[])[] = [
   [],
   [accepted, { ...accepted, trackingId: 8 }],
   [{ ...accepted, boundingBox: { left: 100, top: 100, right: 110, bottom: 110 } }],

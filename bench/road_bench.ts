@@ -96,7 +96,7 @@ async function main(): Promise<void> {
       path: '/api/banks',
       target: 1.4,
       road: async () => {
-        const request = ApiClient.baseRequest<Array<InstanceType<typeof Bank>>, InstanceType<typeof Bank>>().copyWith({
+        const request = ApiClient.baseRequest<InstanceType<typeof Bank>[], InstanceType<typeof Bank>>().copyWith({
           path: 'banks',
           nestedKey: 'data',
           dataKey: 'items',

@@ -54,7 +54,7 @@ export class CodeStore {
   }
 
   /** Drops every code of the given subjects. */
-  forget(subjects: ReadonlyArray<string | undefined>): void {
+  forget(subjects: readonly (string | undefined)[]): void {
     for (const key of [...this.entries.keys()]) {
       if (subjects.some((subject) => subject !== undefined && key.endsWith(`:${subject}`))) this.entries.delete(key);
     }
@@ -83,7 +83,7 @@ export interface UploadRecord {
 
 export interface StateEntry {
   name: string;
-  locals: Array<{ name: string }>;
+  locals: { name: string }[];
 }
 
 let states: StateEntry[] | undefined;
@@ -99,7 +99,7 @@ export class AccountStore {
   readonly codes = new CodeStore();
   readonly pendingDocs = new Map<string, PendingDoc>();
   readonly uploads: UploadRecord[] = [];
-  readonly notifications: Array<Record<string, unknown>> = [];
+  readonly notifications: Record<string, unknown>[] = [];
   /** Work e-mail addresses confirmed by code, by user id. */
   readonly workEmails = new Map<string, string>();
 

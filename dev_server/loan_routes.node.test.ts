@@ -34,8 +34,8 @@ async function call(method: string, path: string, phoneNumber?: string, body?: u
 
 const errorOf = (reply: { body: Record<string, unknown> }) => reply.body.error as { message: string; errors: Record<string, string[]> };
 
-async function loansOf(phoneNumber: string): Promise<Array<{ id: string; status: string }>> {
-  return ((await call('GET', '/loan/all?sort=-createdAt', phoneNumber)).body.data as { items: Array<{ id: string; status: string }> }).items;
+async function loansOf(phoneNumber: string): Promise<{ id: string; status: string }[]> {
+  return ((await call('GET', '/loan/all?sort=-createdAt', phoneNumber)).body.data as { items: { id: string; status: string }[] }).items;
 }
 
 const NEWCOMER = '8030000020';
@@ -57,7 +57,7 @@ describe('seeds', () => {
   it('has a user without loans and one with pending documents, and products of the three kinds', async () => {
     expect(await loansOf(NEWCOMER)).toEqual([]);
     expect(((await call('GET', '/loan/pending-docs', '8030000021')).body.data as unknown[]).length).toBe(2);
-    const products = (await call('GET', '/loan/loan-types', NEWCOMER)).body.data as Array<{ loanType: string; minAmount: number; maxAmount: number }>;
+    const products = (await call('GET', '/loan/loan-types', NEWCOMER)).body.data as { loanType: string; minAmount: number; maxAmount: number }[];
     expect(products.map((product) => product.loanType).sort()).toEqual(['business', 'personal', 'salary']);
     expect(products.every((product) => product.minAmount < product.maxAmount)).toBe(true);
   });
@@ -158,7 +158,7 @@ describe('test control', () => {
   it('sets a user\'s loans and a loan\'s status, and makes a read fail until cleared', async () => {
     process.env[TEST_CONTROL_ENV] = '1';
     const set = await call('POST', '/test-control/loans', undefined, { phoneNumber: NEWCOMER, loans: [{ loanType: 'salary', amount: 70000, status: 'approved' }] });
-    const [made] = (set.body.data as { loans: Array<{ id: string }> }).loans;
+    const [made] = (set.body.data as { loans: { id: string }[] }).loans;
     expect((await loansOf(NEWCOMER)).map((loan) => loan.status)).toEqual(['approved']);
 
     await call('POST', '/test-control/loan-status', undefined, { loanId: made.id, status: 'disbursed' });
@@ -175,7 +175,7 @@ describe('test control', () => {
   it('replaces a user\'s pending documents', async () => {
     process.env[TEST_CONTROL_ENV] = '1';
     await call('POST', '/test-control/pending-docs', undefined, { phoneNumber: NEWCOMER, docs: [{ name: 'Passport' }] });
-    const docs = (await call('GET', '/loan/pending-docs', NEWCOMER)).body.data as Array<{ name: string }>;
+    const docs = (await call('GET', '/loan/pending-docs', NEWCOMER)).body.data as { name: string }[];
     expect(docs.map((doc) => doc.name)).toEqual(['Passport']);
   });
 });

@@ -15,7 +15,7 @@ let bankCodes: Set<string> | undefined;
 function knownBankCodes(): Set<string> {
   if (!bankCodes) {
     const file = path.join(__dirname, '..', 'assets', 'banks.json');
-    const banks = JSON.parse(fs.readFileSync(file, 'utf8')) as Array<{ code?: unknown }>;
+    const banks = JSON.parse(fs.readFileSync(file, 'utf8')) as { code?: unknown }[];
     bankCodes = new Set(banks.map((bank) => String(bank.code)));
   }
   return bankCodes;
@@ -284,7 +284,7 @@ function testControl(router: Router): void {
       if (!user || !Array.isArray(checked.value.loans)) return fail(422, 'Validation failed', { phoneNumber: ['phoneNumber names no user'] });
       const data = loanData(ctx.store);
       for (const loan of data.loansOf(user.id)) data.loans.splice(data.loans.indexOf(loan), 1);
-      const made = (checked.value.loans as Array<Partial<LoanRecord>>).map((fields) =>
+      const made = (checked.value.loans as Partial<LoanRecord>[]).map((fields) =>
         data.addLoan(user.id, { ...fields, loanType: fields.loanType ?? 'personal', amount: fields.amount ?? 50000 }),
       );
       return ok({ loans: made.map(visible) });
@@ -315,7 +315,7 @@ function testControl(router: Router): void {
       const data = loanData(ctx.store);
       const kept = data.pendingDocs.filter((doc) => doc.userId !== user.id);
       data.pendingDocs.splice(0, data.pendingDocs.length, ...kept);
-      const made = (checked.value.docs as Array<{ name?: string; description?: string }>).map((doc) => data.addPendingDoc(user.id, doc.name ?? 'Document', doc.description ?? ''));
+      const made = (checked.value.docs as { name?: string; description?: string }[]).map((doc) => data.addPendingDoc(user.id, doc.name ?? 'Document', doc.description ?? ''));
       return ok({ docs: made.map(withoutOwner) });
     }),
   );

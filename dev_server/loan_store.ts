@@ -293,7 +293,7 @@ function verifiedUser(store: Store, phoneNumber: string, firstName: string): Use
 export function seedLoans(store: Store): void {
   const loans = loanData(store);
   const created = '2025-01-01T00:00:00.000Z';
-  const products: Array<[LoanKind, string, number, number, number, number, number]> = [
+  const products: [LoanKind, string, number, number, number, number, number][] = [
     ['personal', 'Quick Loan', 5000, 200000, 1, 3, 5],
     ['salary', 'Salary Loan', 10000, 1000000, 1, 6, 4],
     ['business', 'Business Loan', 50000, 5000000, 3, 12, 3.5],

@@ -59,7 +59,7 @@ describe('stand-in server', () => {
   it('pages a list with "meta" beside the items', async () => {
     const token = server.store.issueToken([...server.store.users.keys()][0]);
     const { body } = await call('/demo/items?page=3&limit=10', { headers: { authorization: `Bearer ${token}` } });
-    const data = (body as { data: { items: Array<{ id: number }>; meta: Record<string, unknown> } }).data;
+    const data = (body as { data: { items: { id: number }[]; meta: Record<string, unknown> } }).data;
     expect(data.items.map((item) => item.id)).toEqual([21, 22, 23, 24, 25]);
     expect(data.meta).toMatchObject({ page: 3, total: 25, totalPages: 3, limit: 10 });
   });

@@ -199,7 +199,7 @@ const MAX_DEPTH = 64;
 
 /** Whether a parsed JSON value nests deeper than the server handles; walked without recursion. */
 function isTooDeep(value: unknown): boolean {
-  const stack: Array<[unknown, number]> = [[value, 1]];
+  const stack: [unknown, number][] = [[value, 1]];
   while (stack.length > 0) {
     const [current, depth] = stack.pop() as [unknown, number];
     if (typeof current !== 'object' || current === null) continue;

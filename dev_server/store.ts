@@ -19,7 +19,7 @@ export class Store {
   readonly users = new Map<string, UserRecord>();
   readonly tokens = new Map<string, string>();
   /** A list to page through. */
-  readonly items: Array<{ id: number; name: string }> = [];
+  readonly items: { id: number; name: string }[] = [];
   /** Requests held open by the never-answering endpoint, and those the client abandoned. */
   waiting = 0;
   abandoned = 0;

@@ -10,8 +10,8 @@ import { createServer } from '../dev_server/server';
 import { startApp, type App } from './harness';
 
 interface Hosted {
-  events: Array<{ name: string; parameters: Record<string, string | number> }>;
-  crashes: Array<{ message: string; fatal: boolean }>;
+  events: { name: string; parameters: Record<string, string | number> }[];
+  crashes: { message: string; fatal: boolean }[];
   topics: string[];
   remoteConfigSettings?: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number };
 }

@@ -51,10 +51,9 @@ function isTextField(target: unknown): boolean {
  */
 function GestureLayer({ children }: { children: ReactNode }) {
   const gestures = useBloc(GestureNotifier);
+  const touch = useRef({ startX: 0, startY: 0, isNotTap: false });
   const handlers = useMemo(() => {
-    let startX = 0;
-    let startY = 0;
-    let isNotTap = false;
+    const current = touch.current;
     return {
       onStartShouldSetResponderCapture: () => {
         gestures.gestureActive();
@@ -66,18 +65,18 @@ function GestureLayer({ children }: { children: ReactNode }) {
       },
       onStartShouldSetResponder: () => true,
       onResponderGrant: (event: GestureResponderEvent) => {
-        startX = event.nativeEvent.pageX;
-        startY = event.nativeEvent.pageY;
-        isNotTap = isTextField(event.nativeEvent.target);
+        current.startX = event.nativeEvent.pageX;
+        current.startY = event.nativeEvent.pageY;
+        current.isNotTap = isTextField(event.nativeEvent.target);
       },
       onResponderMove: (event: GestureResponderEvent) => {
         gestures.gestureActive();
-        if (Math.abs(event.nativeEvent.pageX - startX) > TAP_SLOP || Math.abs(event.nativeEvent.pageY - startY) > TAP_SLOP) {
-          isNotTap = true;
+        if (Math.abs(event.nativeEvent.pageX - current.startX) > TAP_SLOP || Math.abs(event.nativeEvent.pageY - current.startY) > TAP_SLOP) {
+          current.isNotTap = true;
         }
       },
       onResponderRelease: () => {
-        if (isNotTap) return;
+        if (current.isNotTap) return;
         gestures.gestureActive();
         Keyboard.dismiss();
       },
@@ -126,7 +125,7 @@ const THEME_CHANGE_MS = 200;
 /** On a theme switch, the old background fades away over the re-themed app. */
 function ThemeChangeVeil({ theme }: { theme: AppThemeData }) {
   const previous = useRef(theme);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const [veilColor, setVeilColor] = useState<string | undefined>();
 
   useEffect(() => {
@@ -171,12 +170,17 @@ export function App({ integrity = deviceIntegrity }: { integrity?: DeviceIntegri
   const isDark = resolvesDark(mode, useColorScheme());
   // Sizes scale from the screen, so the themes are rebuilt when it changes.
   const { width, height } = useWindowDimensions();
-  const theme = useMemo(() => (isDark ? new AppTheme().dark : new AppTheme().light), [isDark, width, height]);
+  const theme = useMemo(
+    () => (isDark ? new AppTheme().dark : new AppTheme().light),
+    // The styles read the screen size themselves; these only say when to read it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [isDark, width, height],
+  );
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const status = useDeviceIntegrity(integrity);
   const linking = useMemo(() => linkingFor(rootRouter()), []);
-  const bridge = useRef<NavigationObserverBridge | null>(null);
-  bridge.current ??= new NavigationObserverBridge([new YarvexNavigatorObserver(), analyticsRouteObserver()]);
+  const [navigator] = useState(() => DependencyInjection.navigator);
+  const [bridge] = useState(() => new NavigationObserverBridge([new YarvexNavigatorObserver(), analyticsRouteObserver()]));
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -191,12 +195,12 @@ export function App({ integrity = deviceIntegrity }: { integrity?: DeviceIntegri
                   key="yarvex-app"
                   child={
                     <NavigationContainer
-                      ref={DependencyInjection.navigator}
+                      ref={navigator}
                       theme={navTheme}
                       linking={linking}
                       documentTitle={{ formatter: () => 'Yarvex' }}
-                      onReady={() => bridge.current?.update(DependencyInjection.navigator.getRootState())}
-                      onStateChange={(state) => bridge.current?.update(state)}
+                      onReady={() => bridge.update(navigator.getRootState())}
+                      onStateChange={(state) => bridge.update(state)}
                     >
                       <RootNavigator />
                     </NavigationContainer>

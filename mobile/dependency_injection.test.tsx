@@ -7,7 +7,7 @@ import { HiveRepository } from '../data_repository/local/local_repository';
 import { locator } from '../data_repository/utils/service_locator';
 import { useBloc } from './core/bloc/provider';
 import * as envModule from './core/env';
-import { HivePreferenceStore, PreferenceStore } from './data/local/preference_store';
+import { HivePreferenceStore } from './data/local/preference_store';
 import { DependencyInjection, RootNavigatorKey } from './dependency_injection';
 import { CameraList } from './models/camera_list';
 import { AppStarted, AuthBloc } from './modules/auth/cubit/auth_bloc';

@@ -84,8 +84,9 @@ export const DependencyInjection = {
    * `bootstrap`. The frame is handed in, so the registry knows no view.
    */
   providers(child: ReactElement): ReactElement {
-    return React.createElement(MultiProvider, {
-      children: child,
+    return React.createElement(
+      MultiProvider,
+      {
       providers: [
         provide(ThemeCubit, () => new ThemeCubit()),
         provide(GestureNotifier, () => new GestureNotifier()),
@@ -99,6 +100,8 @@ export const DependencyInjection = {
         provide(WalletTransactionCubit, () => new WalletTransactionCubit()),
         provideValue(ToastController, locator.get(ToastController)),
       ],
-    });
+      },
+      child,
+    );
   },
 };

@@ -9,6 +9,9 @@ export CHROMIUM_PATH
 echo "== Type check"
 npx tsc --noEmit
 
+echo "== Lint"
+npm run --silent lint
+
 echo "== Unit and component tests"
 TZ=Africa/Lagos npx jest --ci
 

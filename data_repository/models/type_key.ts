@@ -25,7 +25,7 @@ export const Types = {
   number: new TypeKey<number>('num', (v): v is number => typeof v === 'number'),
   bool: new TypeKey<boolean>('bool', (v): v is boolean => typeof v === 'boolean'),
   map: new TypeKey<JsonMap>('Map<String, dynamic>', isJsonMap),
-  dynamic: new TypeKey<unknown>('dynamic', (v): v is unknown => true),
+  dynamic: new TypeKey<unknown>('dynamic', (_v): _v is unknown => true),
 } as const;
 
 export type ModelClass<T> = abstract new (...args: never[]) => T;

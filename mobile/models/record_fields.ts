@@ -6,7 +6,7 @@ import { optBool, optInt, optString, requireMap, requireString } from '../../dat
 export type FieldKind = 'text' | 'bool' | 'int' | 'date' | 'open' | JsonReader<unknown>;
 
 /** The fields of a record in order: JSON key (= field name), kind, and whether it must be present. */
-export type FieldList = ReadonlyArray<readonly [name: string, kind: FieldKind, required?: boolean]>;
+export type FieldList = readonly (readonly [name: string, kind: FieldKind, required?: boolean])[];
 
 function readField(json: JsonMap, name: string, kind: FieldKind, required: boolean): unknown {
   if (required && kind === 'text') return requireString(json, name);

@@ -1,5 +1,4 @@
-import { browserTab } from '../platform/in_app_browser/in_app_browser';
-import { openedPages } from '../platform/in_app_browser/in_app_browser.web';
+import { browserTab , openedPages } from '../platform/in_app_browser/in_app_browser';
 import { InAppBrowser } from './in_app_browser';
 
 describe('InAppBrowser.openPage', () => {

@@ -7,7 +7,7 @@ import { ExceptionFormater } from '../exception_formater';
  * some cost: the transport makes the one signal that fetch itself needs.
  */
 export class Cancellation {
-  private listeners: Array<() => void> = [];
+  private listeners: (() => void)[] = [];
   isCancelled = false;
 
   onCancel(listener: () => void): void {

@@ -59,7 +59,7 @@ type EventClass<E> = abstract new (...args: never[]) => E;
 
 /** An event-driven state holder: events are handled one at a time, in the order they were added. */
 export class Bloc<E extends object, S> extends Cubit<S> {
-  private readonly handlers: Array<[EventClass<E>, EventHandler<E, S>]> = [];
+  private readonly handlers: [EventClass<E>, EventHandler<E, S>][] = [];
   private queue: Promise<void> = Promise.resolve();
 
   protected on<T extends E>(type: abstract new (...args: never[]) => T, handler: EventHandler<T, S>): void {

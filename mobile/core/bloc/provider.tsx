@@ -1,6 +1,7 @@
-import React, { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { ChangeNotifier, Cubit, type Listener } from './bloc';
+import { useLatest } from '../utils/use_latest';
 
 type Token<T> = abstract new (...args: never[]) => T;
 
@@ -34,10 +35,9 @@ export function provideValue<T>(type: Token<T>, value: T): Entry<T> {
 }
 
 /** Puts holders above a subtree; each is created on first read and closed when the provider unmounts. */
-export function MultiProvider({ providers, children }: { providers: Entry<unknown>[]; children: ReactNode }) {
+export function MultiProvider({ providers, children }: { providers: Entry<unknown>[]; children?: ReactNode }) {
   const parent = useContext(ProviderContext);
-  const registry = useRef<Registry | null>(null);
-  if (registry.current === null) {
+  const [registry] = useState(() => {
     const map: Registry = new Map(parent);
     for (const entry of providers) {
       const owned = entry.value === undefined;
@@ -47,10 +47,10 @@ export function MultiProvider({ providers, children }: { providers: Entry<unknow
         owned,
       });
     }
-    registry.current = map;
-  }
+    return map;
+  });
   useEffect(() => {
-    const map = registry.current;
+    const map = registry;
     return () => {
       for (const entry of providers) {
         const slot = map?.get(entry.type);
@@ -60,7 +60,7 @@ export function MultiProvider({ providers, children }: { providers: Entry<unknow
     // Providers are fixed for the life of the subtree.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <ProviderContext.Provider value={registry.current}>{children}</ProviderContext.Provider>;
+  return <ProviderContext.Provider value={registry}>{children}</ProviderContext.Provider>;
 }
 
 export function BlocProvider<T>({ type, create, value, children }: Entry<T> & { children: ReactNode }) {
@@ -103,8 +103,7 @@ export function useBlocState<S>(holder: Cubit<S>): S {
 
 /** Runs `listener` once per emitted state (not for the state current at mount). */
 export function useBlocListener<S>(holder: Cubit<S>, listener: Listener<S>, when?: (previous: S, next: S) => boolean): void {
-  const latest = useRef({ listener, when });
-  latest.current = { listener, when };
+  const latest = useLatest({ listener, when });
   useEffect(() => {
     let previous = holder.state;
     return holder.subscribe((next) => {
@@ -112,7 +111,7 @@ export function useBlocListener<S>(holder: Cubit<S>, listener: Listener<S>, when
       if (!accept || accept(previous, next)) run(next);
       previous = next;
     });
-  }, [holder]);
+  }, [holder, latest]);
 }
 
 /** Re-renders whenever the notifier changes and returns it. */

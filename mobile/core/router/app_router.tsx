@@ -66,9 +66,9 @@ export class AppRouter {
   }
 
   /** The entries a stack registers: the first of each name, then the default route. */
-  screens(): Array<{ screen: string; entry: AppRoute }> {
+  screens(): { screen: string; entry: AppRoute }[] {
     const seen = new Set<string>();
-    const list: Array<{ screen: string; entry: AppRoute }> = [];
+    const list: { screen: string; entry: AppRoute }[] = [];
     for (const entry of this.routes) {
       if (seen.has(entry.name)) continue;
       seen.add(entry.name);

@@ -16,7 +16,7 @@ export const cardTypes: readonly CardType[] = Object.values(CardType);
 const INVALID_PIN = 'Please enter a valid pin';
 
 // Compiled on first use; never with the `u` flag, so `\d` and [0-9] stay ASCII.
-let startingPatterns: ReadonlyArray<readonly [CardType, RegExp]> | undefined;
+let startingPatterns: readonly (readonly [CardType, RegExp])[] | undefined;
 let fullPatterns: readonly RegExp[] | undefined;
 let fullVerve: RegExp | undefined;
 
@@ -48,7 +48,7 @@ export class CardValidator {
   static readonly fullPatternDinersClub = '^3(?:0[0-5]|[68][0-9])[0-9]{11}$';
   static readonly fullPatternAmericanExpress = '^3[47][0-9]{13}$';
 
-  private static starting(): ReadonlyArray<readonly [CardType, RegExp]> {
+  private static starting(): readonly (readonly [CardType, RegExp])[] {
     startingPatterns ??= [
       [CardType.master, prefix(CardValidator.startingPatternMasterCard)],
       [CardType.visa, prefix(CardValidator.startingPatternVisa)],

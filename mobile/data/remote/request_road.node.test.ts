@@ -6,9 +6,6 @@ import type { AddressInfo } from 'net';
 import os from 'os';
 import path from 'path';
 
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-jest.mock('../../modules/common/widgets/toast', () => ({ showToast: jest.fn(async () => undefined) }));
-
 import { listOf, one, Types } from '../../../data_repository/models/type_key';
 import { ErrorDescription, FileFormField } from '../../../data_repository/remote/api_request';
 import { HttpApiProvider } from '../../../data_repository/remote/provider/providers/http_api_provider';
@@ -26,6 +23,9 @@ import { AuthInterceptor } from './interceptors/auth_interceptor';
 import { JsonInterceptor } from './interceptors/json_interceptor';
 import { TokenInterceptor } from './interceptors/token_interceptor';
 import { registerRoad, type Road } from './road_test_support';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
+jest.mock('../../modules/common/widgets/toast', () => ({ showToast: jest.fn(async () => undefined) }));
 
 type Echo = { method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown };
 
@@ -124,7 +124,7 @@ describe('answers', () => {
     });
     const answer = await repository().handleRequest(request);
     expect(answer.statusCode).toBe(200);
-    expect((answer.body as Array<{ id: number }>).map((item) => item.id)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+    expect((answer.body as { id: number }[]).map((item) => item.id)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
     expect(answer.pagination).toEqual(new ApiPagination(2, 25, 3, 10, '', ''));
   });
 

@@ -17,7 +17,7 @@ import { VersionsManager } from '../../service/versions_manager';
 import { SecureStore } from '../local/secure_store';
 
 export class RecordingAnalytics extends AnalyticsService {
-  readonly events: Array<{ name: string; parameters: AnalyticsParameters }> = [];
+  readonly events: { name: string; parameters: AnalyticsParameters }[] = [];
 
   constructor() {
     super({} as HostedAnalytics);

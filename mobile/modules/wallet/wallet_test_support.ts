@@ -21,8 +21,8 @@ export const rows = (from: number, count: number) => Array.from({ length: count 
 
 /** A repository whose answers the test hands out one by one, in the order asked. */
 export class ScriptedRepository {
-  readonly queries: Array<Record<string, unknown>> = [];
-  private readonly waiting: Array<(answer: ApiResponse<never, never>) => void> = [];
+  readonly queries: Record<string, unknown>[] = [];
+  private readonly waiting: ((answer: ApiResponse<never, never>) => void)[] = [];
   readonly calls: string[] = [];
 
   private ask<T>(name: string): Promise<ApiResponse<T, T>> {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ const SLIDE_MS = 600;
 const BUTTON_HEIGHT = h(18) * 2 + sp(20) * 1.2;
 
 export function PopupButton({ label, onPressed, isDark, delayMs }: PopupButtonProps) {
-  const offset = useRef(new Animated.Value(BUTTON_HEIGHT * 10)).current;
+  const [offset] = useState(() => new Animated.Value(BUTTON_HEIGHT * 10));
   useEffect(() => {
     const animation = Animated.timing(offset, {
       toValue: 0,

@@ -15,7 +15,7 @@ type Layer = { key: number; render: () => ReactNode; back: () => void };
 class ServiceOverlay extends ChangeNotifier {
   private next = 0;
   private backSubscription: NativeEventSubscription | undefined;
-  layers: ReadonlyArray<Layer> = [];
+  layers: readonly Layer[] = [];
 
   /**
    * Returns the function that removes the layer again. `onBack` is what the system back does while

@@ -212,7 +212,7 @@ describe('the session record', () => {
   });
 
   it('counts the logins on this device', async () => {
-    const counts: Array<number | undefined> = [await preferences.getInt('loginCount')];
+    const counts: (number | undefined)[] = [await preferences.getInt('loginCount')];
     for (const token of ['tok-1', 'tok-2']) {
       await road.session.add(new LoggedIn(ada, token));
       await settle();

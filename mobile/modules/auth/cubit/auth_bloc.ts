@@ -299,6 +299,7 @@ interface RepositoryModule {
 
 async function uploadDeviceToken(): Promise<void> {
   // Required when needed, not imported: the repository's requests read this session for their token.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { AuthRepository } = require('../repositories/auth_repository') as RepositoryModule;
   const pushToken = (await PushService.getToken()) ?? '';
   await new AuthRepository().updateDeviceToken(pushToken);

@@ -9,7 +9,6 @@ import { BiometricsService } from '../../../service/biometrics_service';
 import type { FileService } from '../../../service/file_service/osmire_file_service';
 import { Gender } from '../data/models/gender';
 import { MaritalStatus } from '../data/models/marital_status';
-import { User } from '../data/models/user';
 import { Authenticated, LoggedIn, UpdateUser } from './auth_bloc';
 import { BiometricLoginSuccessState, LoginCubit, sessionEventFor } from './login_cubit';
 import {
@@ -40,7 +39,7 @@ class FakeBiometrics extends BiometricsService {
 
 /** Hands out the scripted picks in order; nothing left means the user cancelled. */
 class FakeFiles implements FileService {
-  readonly picks: Array<string | undefined> = [];
+  readonly picks: (string | undefined)[] = [];
   readonly modes: string[][] = [];
   async pickFile(modes: readonly string[]): Promise<string | undefined> {
     this.modes.push([...modes]);
@@ -127,7 +126,7 @@ const byName = (name: string): Operation => {
 };
 
 /** Result kind, its message (where it has one) and the boolean result (where there is one). */
-const successes: Array<[string, ScriptedReply, abstract new (...args: never[]) => LoginState, string | undefined, boolean | undefined]> = [
+const successes: [string, ScriptedReply, abstract new (...args: never[]) => LoginState, string | undefined, boolean | undefined][] = [
   ['sendEmailOtp', { body: 'Code on its way' }, OtpSentLoginState, 'Code on its way', true],
   ['sendEmailOtp', { body: { data: {} } }, OtpSentLoginState, 'Otp sent to your email address', true],
   ['verifyEmail', {}, EmailverifiedLoginState, '', true],

@@ -66,7 +66,7 @@ const formFields = [
   'gender',
   'maritalStatus',
   'dateOfBirth',
-] as const satisfies ReadonlyArray<keyof LoginFormFields>;
+] as const satisfies readonly (keyof LoginFormFields)[];
 
 const flags = ['isLoading', 'isSendingOtp', 'isVerifyingPhone', 'isUploadingIdFront', 'isUploadingIdBack', 'isUploadingGeneric'] as const;
 

@@ -19,7 +19,7 @@ import { ResetPasswordDto } from './dto/reset_password_dto';
 import { UpdateAddressDto } from './dto/update_address_dto';
 
 class Answering extends ApiProvider {
-  readonly sent: Array<ApiRequest<unknown, unknown>> = [];
+  readonly sent: ApiRequest<unknown, unknown>[] = [];
   constructor(private readonly status: number) {
     super();
   }
@@ -35,7 +35,7 @@ const file = new FileFormField('/tmp/x.png');
 const state = new LoginState();
 
 // Which links each request adds after its JSON decoding.
-const rows: Array<[string, () => ApiRequest<unknown, unknown>, string[]]> = [
+const rows: [string, () => ApiRequest<unknown, unknown>, string[]][] = [
   ['sendPhoneOtp', () => api.sendPhoneOtp('8012345678'), []],
   ['verifyPhonenumber', () => api.verifyPhonenumber('8012345678', '123456'), ['token']],
   ['login', () => api.login(new LoginDto('8012345678', 'x', ''), ''), ['header', 'token']],

@@ -6,9 +6,6 @@ import type { AddressInfo } from 'net';
 import os from 'os';
 import path from 'path';
 
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-jest.mock('../../common/widgets/toast', () => ({ showToast: jest.fn(async () => undefined) }));
-
 import { DateTime } from '../../../../data_repository/models/date_time';
 import { FileFormField } from '../../../../data_repository/remote/api_request';
 import type { ApiResponse } from '../../../../data_repository/remote/api_response';
@@ -34,6 +31,9 @@ import { MaritalStatus } from '../data/models/marital_status';
 import { NotificationModel } from '../data/models/notification_model';
 import { User } from '../data/models/user';
 import { AuthRepository } from './auth_repository';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
+jest.mock('../../common/widgets/toast', () => ({ showToast: jest.fn(async () => undefined) }));
 
 interface Seen {
   method: string;
@@ -105,7 +105,7 @@ const issue = (purpose: Parameters<AccountStore['codes']['issue']>[0], subject: 
   code = accounts.codes.issue(purpose, subject());
 };
 
-const rows: Array<Row & { before?: () => void }> = [
+const rows: (Row & { before?: () => void })[] = [
   {
     name: 'sendPhoneOtp of a new number',
     call: (r) => r.sendPhoneOtp('8099990001'),

@@ -1,10 +1,8 @@
 import { DataRepository } from '../../../../data_repository/data_repository';
 import type { DateTime } from '../../../../data_repository/models/date_time';
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import type { ApiRequest, FileFormField } from '../../../../data_repository/remote/api_request';
+import type { FileFormField } from '../../../../data_repository/remote/api_request';
 import { ApiResponse } from '../../../../data_repository/remote/api_response';
-import { formatErrorMessage } from '../../../../data_repository/remote/exception_formater';
-import { ApiClient } from '../../../data/remote/api_client';
 import { PushService } from '../../../service/push_service';
 import { AuthenticationApi } from '../data/authentication_api';
 import type { ChangePasswordDto } from '../data/dto/change_password_dto';

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -25,12 +25,8 @@ let mounts = 0;
 
 /** Counts its own mounts: a screen rebuilt from scratch would lose what the user typed. */
 function Beneath() {
-  const id = useRef(0);
-  if (id.current === 0) {
-    mounts += 1;
-    id.current = mounts;
-  }
-  return <Text testID="beneath">screen {id.current}</Text>;
+  const [id] = useState(() => (mounts += 1));
+  return <Text testID="beneath">screen {id}</Text>;
 }
 
 function mount() {

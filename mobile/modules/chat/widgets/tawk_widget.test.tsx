@@ -13,7 +13,7 @@ jest.mock('../../../platform/web_page/web_page', () => {
   const React = require('react');
   const { View } = require('react-native');
   return {
-    WebPage: React.forwardRef((props: WebPageProps, ref: React.Ref<unknown>) => {
+    WebPage: React.forwardRef(function WebPage(props: WebPageProps, ref: React.Ref<unknown>) {
       mockPage.props = props;
       React.useImperativeHandle(ref, () => ({ runJavaScript: (script: string) => mockPage.scripts.push(script) }));
       return React.createElement(View, { testID: props.testID });

@@ -6,6 +6,7 @@ import { WebPage } from '../../../platform/web_page/web_page';
 import type { WebPageHandle } from '../../../platform/web_page/web_page_types';
 import type { TawkVisitor } from '../models/tawk_visitor';
 import { DARK_STYLE_SCRIPT, isChatAddress, visitorScript } from './tawk_scripts';
+import { useLatest } from '../../../core/utils/use_latest';
 
 export const VISITOR_DELAY_MS = 2000;
 
@@ -14,8 +15,7 @@ export function TawkWidget({ chatUrl, visitor }: { chatUrl: string; visitor: Taw
   const theme = useAppTheme();
   const page = useRef<WebPageHandle>(null);
   const [isLoading, setLoading] = useState(true);
-  const state = useRef({ isDark: theme.isDark, visitor });
-  state.current = { isDark: theme.isDark, visitor };
+  const state = useLatest({ isDark: theme.isDark, visitor });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -37,7 +37,7 @@ export function TawkWidget({ chatUrl, visitor }: { chatUrl: string; visitor: Taw
       page.current?.runJavaScript(script);
     }, VISITOR_DELAY_MS);
     timers.current.add(timer);
-  }, []);
+  }, [state]);
 
   return (
     <View style={styles.fill}>

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { ChangeNotifier } from '../../../core/bloc/bloc';
+import { useLatest } from '../../../core/utils/use_latest';
 
 export const REFRESH_COMPLETE_DELAY_MS = 1000;
 
@@ -106,8 +107,7 @@ export function useRefresher({ onRefresh, onLoading, enablePullUp = false }: Ref
     () => refreshController.revision,
   );
   useEffect(() => () => refreshController.dispose(), [refreshController]);
-  const latest = useRef({ onRefresh, onLoading, enablePullUp });
-  latest.current = { onRefresh, onLoading, enablePullUp };
+  const latest = useLatest({ onRefresh, onLoading, enablePullUp });
 
   const [defaults] = useState(() => ({
     onRefresh: async (): Promise<void> => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { themeAccessors } from '../../../core/extensions/context_ext';
@@ -31,7 +31,7 @@ function animateTo(value: Animated.Value, toValue: number): Animated.CompositeAn
 
 /** A size that moves to each new value over 180 ms instead of jumping. */
 function useAnimatedSize(size: number): Animated.Value {
-  const value = useRef(new Animated.Value(size)).current;
+  const [value] = useState(() => new Animated.Value(size));
   useEffect(() => {
     const animation = animateTo(value, size);
     return () => animation.stop();
@@ -41,7 +41,7 @@ function useAnimatedSize(size: number): Animated.Value {
 
 /** The border the cell had before its last change, fading out over 180 ms above the new one. */
 function useFadingBorder(borderColor: string): { color: string | undefined; opacity: Animated.Value } {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const previous = useRef(borderColor);
   const [color, setColor] = useState<string | undefined>(undefined);
   useEffect(() => {
@@ -59,7 +59,7 @@ function useFadingBorder(borderColor: string): { color: string | undefined; opac
 
 function CodeCell({ char, borderColor, masked, testID }: { char: string | undefined; borderColor: string; masked: boolean; testID: string }) {
   const theme = themeAccessors(useAppTheme());
-  const scale = useRef(new Animated.Value(char === undefined ? 0 : 1)).current;
+  const [scale] = useState(() => new Animated.Value(char === undefined ? 0 : 1));
   const width = useAnimatedSize(w(CELL_WIDTH));
   const height = useAnimatedSize(w(CELL_HEIGHT));
   const fading = useFadingBorder(borderColor);
@@ -111,27 +111,23 @@ export function CodeInput({
   const theme = themeAccessors(useAppTheme());
   const [own] = useState(() => new TextEditingController());
   const text = controller ?? own;
-  const [code, setCode] = useState(text.text);
+  const code = useSyncExternalStore(
+    (onChange) => text.addListener(onChange),
+    () => text.text,
+  );
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const isPin = otpType === 'pin';
   // Cell sizes follow the screen: a new size redraws the cells, which animate to it.
   useWindowDimensions();
 
-  useEffect(() => {
-    setCode(text.text);
-    return text.addListener(() => setCode(text.text));
-  }, [text]);
   useEffect(() => () => own.dispose(), [own]);
 
   const change = (typed: string) => {
     const digits = onlyDigits(typed);
-    if (digits === text.text) {
-      // The platform showed a rejected character: put the digits back.
-      setCode(digits);
-      return;
-    }
-    text.text = digits;
+    // A rejected character changes nothing: the field keeps showing the digits.
+    if (digits === text.text) return;
+    text.setText(digits);
     onChanged(digits);
     if (digits.length === CODE_LENGTH) {
       input.current?.blur();

@@ -44,7 +44,7 @@ describe('DateInputField', () => {
     expect(changed).toHaveBeenCalledTimes(1);
   });
 
-  const offered = (column: string) => (screen.getByTestId(`date-wheel-${column}`).props.data as Array<{ value: number }>).map((option) => option.value);
+  const offered = (column: string) => (screen.getByTestId(`date-wheel-${column}`).props.data as { value: number }[]).map((option) => option.value);
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, at) => from + at);
 
   it('offers nothing outside the first and the last date', async () => {

@@ -78,7 +78,7 @@ export function DateInputField({ value, lastDate, initialDate, firstDate, onChan
 
   const pick = (date: Date) => {
     onChanged?.(date);
-    controller.text = readableFormat(date);
+    controller.setText(readableFormat(date));
   };
 
   const open = async () => {

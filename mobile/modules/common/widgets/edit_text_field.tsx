@@ -233,7 +233,7 @@ export function EditTextField({
       redraw();
       return;
     }
-    controller.value = shown;
+    controller.setValue(shown);
     onChanged?.(shown.text);
   };
 

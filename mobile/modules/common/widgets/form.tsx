@@ -1,4 +1,5 @@
-import React, { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useLatest } from '../../../core/utils/use_latest';
 
 /** What a form field offers its form. */
 export interface FormFieldHandle {
@@ -31,9 +32,8 @@ const FormContext = createContext<FormController | undefined>(undefined);
 
 /** A controller that lives as long as the calling screen. */
 export function useFormController(): FormController {
-  const ref = useRef<FormController | null>(null);
-  ref.current ??= new FormController();
-  return ref.current;
+  const [controller] = useState(() => new FormController());
+  return controller;
 }
 
 /** The form of a screen: every field inside it takes part in `controller.validate()`. */
@@ -44,10 +44,9 @@ export function AppForm({ controller, children }: { controller: FormController; 
 /** Registers a field with the enclosing form, if any, for the field's life. */
 export function useFormField(handle: FormFieldHandle): void {
   const form = useContext(FormContext);
-  const latest = useRef(handle);
-  latest.current = handle;
+  const latest = useLatest(handle);
   useEffect(() => {
     if (form === undefined) return undefined;
     return form.register({ validate: () => latest.current.validate() });
-  }, [form]);
+  }, [form, latest]);
 }

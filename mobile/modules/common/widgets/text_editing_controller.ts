@@ -33,6 +33,15 @@ export class TextEditingController extends ChangeNotifier {
     this.value = collapsedValue(next);
   }
 
+  /** The same as assigning `text`, as a call: views change a controller they were handed this way. */
+  setText(next: string): void {
+    this.text = next;
+  }
+
+  setValue(next: TextEditingValue): void {
+    this.value = next;
+  }
+
   clear(): void {
     this.text = '';
   }

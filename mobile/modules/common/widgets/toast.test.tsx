@@ -8,7 +8,7 @@ import { showToast, TOAST_LIFETIME_MS, toastColor, toastController, ToastOverlay
 
 function pillColors(): string[] {
   return screen.queryAllByRole('alert').map((pill) => {
-    const style = [pill.props.style].flat(Infinity) as Array<Record<string, unknown> | undefined>;
+    const style = [pill.props.style].flat(Infinity) as (Record<string, unknown> | undefined)[];
     return style.reduce<string>((found, part) => (typeof part?.backgroundColor === 'string' ? part.backgroundColor : found), '');
   });
 }

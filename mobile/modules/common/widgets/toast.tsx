@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import React, { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import React, { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -104,10 +104,10 @@ const useNativeDriver = Platform.OS !== 'web';
 /** One toast: fades and slides in at the top, fades out at 3.5 s. */
 export function SlideFromTopToast({ message, type }: { message: string; type: ToastType }) {
   const theme = useAppTheme();
-  const opacity = useRef(new Animated.Value(0)).current;
-  const slide = useRef(new Animated.Value(0)).current;
-  const halfHeight = useRef(new Animated.Value(0)).current;
-  const translateY = useRef(Animated.multiply(Animated.subtract(1, slide), Animated.multiply(halfHeight, -1))).current;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [slide] = useState(() => new Animated.Value(0));
+  const [halfHeight] = useState(() => new Animated.Value(0));
+  const [translateY] = useState(() => Animated.multiply(Animated.subtract(1, slide), Animated.multiply(halfHeight, -1)));
 
   useEffect(() => {
     const enter = Animated.parallel([

@@ -32,7 +32,7 @@ function face(changes: Partial<Face> = {}): Face {
 const box = (left: number, top: number, right: number, bottom: number) => ({ boundingBox: { left, top, right, bottom } });
 
 class RecordingHolder implements LivenessUploadHolder {
-  readonly calls: Array<[string, PictureFile?, string?]> = [];
+  readonly calls: [string, PictureFile?, string?][] = [];
   streamingAtHandOff?: boolean;
   constructor(private readonly controller: () => SyntheticCameraController | undefined) {}
   private record(name: string, file?: PictureFile, token?: string) {
@@ -278,7 +278,7 @@ describe('MlMixin face tests', () => {
   it('issues the multiple-faces message once per run of crowded frames, even when the hold dropped it', async () => {
     const two = [face(), face({ trackingId: 2 })];
     const { engine, frame } = await setup({ script: [two, two, [], two, [face()], two, [], two] });
-    const seen: Array<SelfieMessageType | undefined> = [];
+    const seen: (SelfieMessageType | undefined)[] = [];
     for (let i = 0; i < 8; i++) {
       await frame();
       seen.push(engine.selfieMessage.value);
@@ -366,7 +366,7 @@ describe('MlMixin gestures and capture', () => {
     expect(Buffer.from(written.data).equals(Buffer.from(upright.data))).toBe(true);
   });
 
-  it.each<[LivenessCheckViewType, string | undefined, Array<[string, PictureFile?, string?]>]>([
+  it.each<[LivenessCheckViewType, string | undefined, [string, PictureFile?, string?][]]>([
     ['selfie', 'tok', [['verifySelfie', { path: '/cache/1766300000000.png' }]]],
     ['deviceReset', 'tok', [['resetDevice', { path: '/cache/1766300000000.png' }, 'tok']]],
     ['deviceReset', undefined, [['resetDevice', { path: '/cache/1766300000000.png' }, '']]],

@@ -37,7 +37,7 @@ let calls: Calls;
 /** Every repository call answers as given (success by default) and is recorded. */
 function stubAll(reply: () => Promise<Answer> = async () => ok({})): Calls {
   const stubs: Calls = {};
-  const targets: Array<[object, string[]]> = [
+  const targets: [object, string[]][] = [
     [cubit.repository, ['connectAccount', 'saveSalaryDay', 'saveEmploymentInfo', 'saveCompanyInfo', 'saveNextOfKin', 'applyLoan', 'declineLoan', 'createMandate', 'verifyLoadMandate', 'processRepayment']],
     [cubit.authRepository, ['sendWorkEmailOtp', 'verifyWorkEmail']],
   ];

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../../../../data_repository/remote/api_response';
 import { Repayment, RepaymentStatus } from '../data/models/repayment/repayment';
-import { failed, ids, ok, pending, record, registerLoanRoad } from './loan_test_support';
+import { failed, ids, ok, record, registerLoanRoad } from './loan_test_support';
 import { RepaymentCubit } from './repayment_cubit';
 import { RepaymentState } from './repayment_state';
 

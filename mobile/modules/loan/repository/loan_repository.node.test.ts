@@ -1,9 +1,6 @@
 // Every loan call through the real request road against the stand-in server on 127.0.0.1.
 import type { AddressInfo } from 'net';
 
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-jest.mock('../../common/widgets/toast', () => ({ showToast: jest.fn(async () => undefined) }));
-
 import { HttpApiProvider } from '../../../../data_repository/remote/provider/providers/http_api_provider';
 import type { ApiResponse } from '../../../../data_repository/remote/api_response';
 import type { RequestContext } from '../../../../dev_server/router';
@@ -25,6 +22,9 @@ import { Mandate } from '../data/models/mandate/mandate';
 import { PendingDoc } from '../data/models/pending_doc/pending_doc';
 import { Repayment } from '../data/models/repayment/repayment';
 import { LoanRepository } from './loan_repository';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
+jest.mock('../../common/widgets/toast', () => ({ showToast: jest.fn(async () => undefined) }));
 
 interface Seen {
   method: string;

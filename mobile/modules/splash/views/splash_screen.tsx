@@ -18,6 +18,7 @@ import { PhoneVerificationView } from '../../auth/views/phone_verification_view'
 import { WelcomeScreen } from '../../auth/views/welcome_screen';
 import { FadeLogo } from '../widgets/fade_logo';
 import { installedPackageInfo, runSplashSetUp, type SplashDependencies } from '../splash_sequence';
+import { useLatest } from '../../../core/utils/use_latest';
 
 const ALT_UPDATE_CHECK_DELAY_MS = 1000;
 
@@ -54,8 +55,7 @@ function splashDependencies(preferences: PreferenceStore): SplashDependencies {
 /** The first screen: the logo, the update checks, then the welcome screens or the way in. */
 export function SplashScreen() {
   const isDark = useIsDark();
-  const darkNow = useRef(isDark);
-  darkNow.current = isDark;
+  const darkNow = useLatest(isDark);
   const started = useRef(false);
 
   useEffect(() => {
@@ -66,7 +66,7 @@ export function SplashScreen() {
       clearTimeout(timer);
       systemBars.show();
     };
-  }, []);
+  }, [darkNow]);
 
   const setUp = useCallback(() => {
     if (started.current) return;

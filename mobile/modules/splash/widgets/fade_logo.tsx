@@ -1,7 +1,8 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { Assets } from '../../../gen/assets.gen';
+import { useLatest } from '../../../core/utils/use_latest';
 
 export const LOGO_ANIMATION_MS = 1800;
 
@@ -11,10 +12,9 @@ const springy = Easing.elastic(1.2);
 /** The logo fading and springing in; `onDone` runs when its 1.8 s are over. */
 export function FadeLogo({ onDone }: { onDone: () => void }) {
   // Two values on one clock: the native driver takes no easing inside an interpolation.
-  const opacity = useRef(new Animated.Value(0)).current;
-  const scale = useRef(new Animated.Value(0)).current;
-  const done = useRef(onDone);
-  done.current = onDone;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0));
+  const done = useLatest(onDone);
 
   useEffect(() => {
     const run = (value: Animated.Value, easing: (t: number) => number) =>
@@ -26,7 +26,7 @@ export function FadeLogo({ onDone }: { onDone: () => void }) {
       animation.stop();
       clearTimeout(timer);
     };
-  }, [opacity, scale]);
+  }, [opacity, scale, done]);
 
   return (
     <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>

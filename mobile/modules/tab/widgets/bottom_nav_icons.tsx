@@ -28,7 +28,8 @@ const paths = {
 } as const;
 
 function picture(path: string, color: string, filled: boolean) {
-  return (size: number) => (
+  return function NavPicture(size: number) {
+    return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
         d={path}
@@ -40,7 +41,8 @@ function picture(path: string, color: string, filled: boolean) {
         fillOpacity={filled ? 0.15 : 0}
       />
     </Svg>
-  );
+    );
+  };
 }
 
 /** Inactive icons are dimmed (white at 70 % in dark mode), active ones white or brand blue. */

@@ -27,6 +27,8 @@ function mount(ui: React.ReactElement) {
 const pages = (page: number, totalPages: number) => new ApiPagination(page, totalPages * 30, totalPages, 30);
 const tiles = () => screen.queryAllByTestId(/^transaction-tile-/);
 const list = () => screen.getByTestId('transaction-list');
+// Scrolled to the end of a list 800 high in a window 600 high: only then does the end load more.
+const scrolledToEnd = { nativeEvent: { contentOffset: { x: 0, y: 200 }, layoutMeasurement: { width: 414, height: 600 }, contentSize: { width: 414, height: 800 } } };
 const refreshControl = (id: string) => screen.getByTestId(id).props.refreshControl.props as { refreshing: boolean; onRefresh: () => void };
 
 describe('TransactionList, full', () => {
@@ -47,6 +49,7 @@ describe('TransactionList, full', () => {
     await answer(success(rows(0, 30), pages(1, 2)));
     expect(tiles().length).toBeGreaterThan(0);
     expect(list().props.data).toHaveLength(30);
+    fireEvent(list(), 'scroll', scrolledToEnd);
     await act(async () => fireEvent(list(), 'endReached'));
     expect(repository.queries[1].page).toBe(2);
     await answer(success(rows(30, 30), pages(2, 2)));

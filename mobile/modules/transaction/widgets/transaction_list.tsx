@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/provider';
-import { RefresherMixin } from '../../common/mixins/refresher_mixin';
+import { useRefresher } from '../../common/mixins/refresher_mixin';
 import { LargeButton } from '../../common/widgets/large_button';
 import { TabBarController } from '../../tab/cubit/tab_bar_controller';
 import { WalletTransactionCubit } from '../../wallet/cubit/wallet_transaction_cubit';
@@ -39,12 +39,14 @@ export function TransactionList({ isMini = false }: { isMini?: boolean }) {
     [cubit, isMini],
   );
 
-  const { refresher, refreshController } = RefresherMixin({
+  const { refresher, refreshController } = useRefresher({
     onRefresh: () => read(false),
     onLoading: () => read(true),
     enablePullUp: !isMini && cubit.hasNextPage,
   });
-  controller.current = refreshController;
+  useEffect(() => {
+    controller.current = refreshController;
+  }, [refreshController]);
 
   useEffect(() => {
     void read(false);

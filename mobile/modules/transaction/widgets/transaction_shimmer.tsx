@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useB } from '../../../core/extensions/context_ext';
@@ -8,7 +8,7 @@ const SWEEP_MS = 1500;
 /** A placeholder row while a list's first page is read: a rounded box whose highlight pulses. */
 export function TransactionShimmer() {
   const b = useB();
-  const glow = useRef(new Animated.Value(0)).current;
+  const [glow] = useState(() => new Animated.Value(0));
   useEffect(() => {
     // Runs on the native driver: only opacity changes, nothing is allocated per frame.
     const loop = Animated.loop(

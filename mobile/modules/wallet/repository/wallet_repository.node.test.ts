@@ -3,8 +3,6 @@
 
 import type { AddressInfo } from 'net';
 
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-
 import { HttpApiProvider } from '../../../../data_repository/remote/provider/providers/http_api_provider';
 import { ok } from '../../../../dev_server/envelope';
 import { Router, type RequestContext } from '../../../../dev_server/router';
@@ -22,10 +20,12 @@ import { VirtualAccount } from '../models/virtual_account';
 import { Wallet } from '../models/wallet';
 import { WalletRepository } from './wallet_repository';
 
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
+
 interface Seen {
   method: string;
   path: string;
-  query: Array<[string, string]>;
+  query: [string, string][];
   body: unknown;
 }
 

@@ -1,10 +1,11 @@
 import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readableFormat } from '../../../../core/extensions/date_ext';
 import { sp, w } from '../../../../core/utils/screen_util';
 import { clampDate, type DateWheelProps } from './date_wheel_types';
+import { useLatest } from '../../../../core/utils/use_latest';
 
 /**
  * The platform's date wheels. iOS draws them inline; Android has them only in its own dialog, which
@@ -12,8 +13,7 @@ import { clampDate, type DateWheelProps } from './date_wheel_types';
  */
 export function DateWheel({ start, firstDate, lastDate, onDateTimeChanged, textColor, backgroundColor }: DateWheelProps) {
   const [date, setDate] = useState(() => clampDate(start, firstDate, lastDate));
-  const latest = useRef(date);
-  latest.current = date;
+  const latest = useLatest(date);
 
   const onChange = (event: DateTimePickerEvent, picked?: Date) => {
     if (event.type !== 'set' || picked === undefined) return;
