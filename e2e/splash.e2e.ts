@@ -16,20 +16,31 @@ after(async () => {
 });
 
 function recordedScreens(page: Page): Promise<string[]> {
-  return page.evaluate(() => (globalThis as unknown as { __yarvexHosted: { screens: string[] } }).__yarvexHosted.screens);
+  return page.evaluate(
+    () => (globalThis as unknown as { __yarvexHosted: { screens: string[] } }).__yarvexHosted.screens,
+  );
 }
 
 function firstStartFlags(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes(':is-first-open-2-')));
 }
 
-/** The background colour of the topmost placeholder screen. */
-function screenBackground(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const screens = document.querySelectorAll('[data-testid="placeholder-screen"]');
+/** The background colour of the topmost screen with this test id. */
+function screenBackground(page: Page, testID: string): Promise<string> {
+  return page.evaluate((id) => {
+    const screens = document.querySelectorAll(`[data-testid="${id}"]`);
     const last = screens[screens.length - 1];
     return last ? getComputedStyle(last).backgroundColor : '';
-  });
+  }, testID);
+}
+
+/** The three welcome pages: "Next" moves on twice, then leaves them. */
+async function walkWelcomePages(page: Page): Promise<void> {
+  for (let index = 0; index < 3; index += 1) {
+    await page.getByTestId(`welcome-page-${index}`).waitFor();
+    await page.waitForTimeout(800);
+    await page.getByTestId('welcome-next').click();
+  }
 }
 
 test('a fresh start shows the logo, then the welcome screens, then phone verification', async () => {
@@ -50,11 +61,11 @@ test('a fresh start shows the logo, then the welcome screens, then phone verific
   });
   assert.ok(logoLoaded, 'the logo picture is shown');
   await app.screenshot(page, 'splash_logo');
-  await page.getByText('Welcome', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 10000 });
   await app.screenshot(page, 'splash_welcome');
   assert.equal((await firstStartFlags(page)).length, 1, 'the first-start flag is written');
 
-  await page.getByTestId('welcome-next').click();
+  await walkWelcomePages(page);
   await page.getByText('Phone verification', { exact: true }).waitFor({ timeout: 10000 });
   await app.screenshot(page, 'splash_phone_verification');
 
@@ -67,7 +78,7 @@ test('a fresh start shows the logo, then the welcome screens, then phone verific
   // Same build, second start: no welcome screens, straight on to phone verification.
   await page.goto(app.url);
   await page.getByText('Phone verification', { exact: true }).waitFor({ timeout: 15000 });
-  assert.equal(await page.getByText('Welcome', { exact: true }).count(), 0);
+  assert.equal(await page.getByTestId('welcome-screen').count(), 0);
   assert.ok(!(await recordedScreens(page)).includes('/welcome'), 'no welcome screens on a second start');
   await app.screenshot(page, 'splash_second_start');
 });
@@ -75,8 +86,8 @@ test('a fresh start shows the logo, then the welcome screens, then phone verific
 test('switching the stored theme mode to dark re-themes the page', async () => {
   const page = await app.newPage();
   await page.goto(app.url);
-  await page.getByText('Welcome', { exact: true }).waitFor({ timeout: 15000 });
-  assert.equal(await screenBackground(page), 'rgb(255, 255, 255)');
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
+  assert.equal(await screenBackground(page, 'welcome-screen'), 'rgb(255, 255, 255)');
 
   await page.evaluate(() => {
     const flag = Object.keys(localStorage).find((name) => name.startsWith('box:preference-store-'));
@@ -87,6 +98,6 @@ test('switching the stored theme mode to dark re-themes the page', async () => {
 
   await page.reload();
   await page.getByText('Phone verification', { exact: true }).waitFor({ timeout: 15000 });
-  assert.equal(await screenBackground(page), 'rgb(11, 11, 11)');
+  assert.equal(await screenBackground(page, 'phone-verification-view'), 'rgb(11, 11, 11)');
   await app.screenshot(page, 'splash_dark');
 });

@@ -15,6 +15,7 @@ import { Env } from './core/env';
 import { HivePreferenceStore, PreferenceStore } from './data/local/preference_store';
 import { SecureStore } from './data/local/secure_store';
 import { RootNavigatorKey } from './dependency_injection';
+import { registerAccountRoad } from './data/remote/road_test_support';
 import { AuthBloc, Authenticated, UnAuthenticated } from './modules/auth/cubit/auth_bloc';
 import { AuthStatusCubit } from './modules/auth/cubit/auth_status_cubit';
 import { GestureNotifier } from './modules/auth/cubit/gesture_notifier';
@@ -92,6 +93,7 @@ async function registerFrameServices(beforeTimers?: () => Promise<void>): Promis
   locator.register(SecureStore, new SecureStore());
   locator.register(AuthBloc, new TestAuthBloc());
   locator.register(RootNavigatorKey, rootNavigator);
+  registerAccountRoad();
 }
 
 function tearDownFrame(): void {
@@ -186,9 +188,9 @@ describe('App', () => {
     expect(screen.getByText('Session expired')).toBeTruthy();
     // Later siblings are drawn on top: the toast layer must come after the lock overlay.
     const layers = ['lock-overlay', 'toast-overlay'];
-    const order = screen.UNSAFE_root
-      .findAll((node) => typeof node.type === 'string' && layers.includes(node.props.testID))
-      .map((node) => node.props.testID);
+    const order = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && layers.includes(node.props.testID),
+    ).map((node) => node.props.testID);
     expect(order[0]).toBe('lock-overlay');
     expect(order[order.length - 1]).toBe('toast-overlay');
   });
@@ -206,7 +208,9 @@ describe('App', () => {
       mockBroken.isBvnBroken = false;
       printed.mockRestore();
     }
-    expect(hostedServices.record.crashes.slice(before)).toEqual([expect.objectContaining({ fatal: true, reason: expect.stringContaining('BvnView') })]);
+    expect(hostedServices.record.crashes.slice(before)).toEqual([
+      expect.objectContaining({ fatal: true, reason: expect.stringContaining('BvnView') }),
+    ]);
     expect(screen.queryByTestId('startup-error')).toBeNull();
 
     fireEvent.press(screen.getByTestId('route-error-back'));
@@ -223,15 +227,19 @@ describe('App', () => {
     const button = screen.getByRole('button', { name: 'Take Photo' });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ backgroundColor: '#262626' });
     const layers = ['picker-sheet', 'toast-overlay'];
-    const order = screen.UNSAFE_root
-      .findAll((node) => typeof node.type === 'string' && layers.includes(node.props.testID))
-      .map((node) => node.props.testID);
+    const order = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && layers.includes(node.props.testID),
+    ).map((node) => node.props.testID);
     expect(order).toEqual(layers);
     act(() => fireEvent.press(screen.getByText('Cancel')));
   });
 
   it.each([
-    ['the picker sheet', 'picker-sheet', async () => ({ choice: showPickerSheet([PickerModes.images, PickerModes.camera]) })],
+    [
+      'the picker sheet',
+      'picker-sheet',
+      async () => ({ choice: showPickerSheet([PickerModes.images, PickerModes.camera]) }),
+    ],
     [
       'the update dialog',
       'update-dialog',
@@ -280,16 +288,33 @@ describe('App', () => {
   const openError = () => AppDialog.buildErrorDialog(undefined, new ApiError('Invalid code', 422));
 
   it.each<[string, (dialog: DialogContext) => void, string[], string]>([
-    ["a dialog's button that closes it and opens a screen", (dialog) => (dialog.pop(), openScreen()), ['/', '/bvn'], 'BVN verification'],
-    ['a sheet that closes and opens the next one', (dialog) => (dialog.pop(), openError()), ['/', dialogRouteName], 'Error Occured!'],
-    ['a dialog closed with a result that its caller turns into a screen', (dialog) => dialog.pop('go'), ['/', '/bvn'], 'BVN verification'],
+    [
+      "a dialog's button that closes it and opens a screen",
+      (dialog) => (dialog.pop(), openScreen()),
+      ['/', '/bvn'],
+      'BVN verification',
+    ],
+    [
+      'a sheet that closes and opens the next one',
+      (dialog) => (dialog.pop(), openError()),
+      ['/', dialogRouteName],
+      'Error Occured!',
+    ],
+    [
+      'a dialog closed with a result that its caller turns into a screen',
+      (dialog) => dialog.pop('go'),
+      ['/', '/bvn'],
+      'BVN verification',
+    ],
   ])('keeps the next step of %s', async (_flow, action, routes, shown) => {
     mount();
     await screen.findByTestId('splash-screen');
     await act(async () => {
-      void BaseDialog.option(undefined, 'Verify your BVN', 'Needed before a loan', action, 'Continue').then((result) => {
-        if (result === 'go') openScreen();
-      });
+      void BaseDialog.option(undefined, 'Verify your BVN', 'Needed before a loan', action, 'Continue').then(
+        (result) => {
+          if (result === 'go') openScreen();
+        },
+      );
       await jest.advanceTimersByTimeAsync(500);
     });
     await act(async () => {
@@ -337,6 +362,13 @@ describe('the splash sequence in the frame', () => {
   afterEach(tearDownFrame);
 
   const endLogo = () => act(async () => void (await jest.advanceTimersByTimeAsync(1800)));
+  // Three pages: "Next" moves on twice, then leaves.
+  const walkWelcomePages = async () => {
+    for (let page = 0; page < 3; page += 1) {
+      fireEvent.press(await screen.findByTestId('welcome-next'));
+      await act(async () => void (await jest.advanceTimersByTimeAsync(800)));
+    }
+  };
   const remembered = (isPasswordSet: boolean) =>
     new UnAuthenticated(User.fromJson({ id: 'u1', phoneNumber: '8031234567', isPasswordSet }));
 
@@ -347,7 +379,7 @@ describe('the splash sequence in the frame', () => {
     await endLogo();
     expect(rootRoutes()).toEqual(['/', '/welcome']);
     expect(await locator.get(PreferenceStore).getBool(flagKey, true)).toBe(false);
-    fireEvent.press(await screen.findByTestId('welcome-next'));
+    await walkWelcomePages();
     expect(rootRoutes()).toEqual(['/', '/welcome', '/phone-verification']);
   });
 
@@ -356,7 +388,7 @@ describe('the splash sequence in the frame', () => {
     await screen.findByTestId('splash-screen');
     await endLogo();
     act(() => session.set(remembered(true)));
-    fireEvent.press(await screen.findByTestId('welcome-next'));
+    await walkWelcomePages();
     expect(rootRoutes()).toEqual(['/', 'PhoneLoginView']);
   });
 

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React, { type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,7 +10,11 @@ import { MultiProvider } from '../core/bloc/provider';
 import { FADE_ROUTE_SCREEN, fadeRouteFor, PAGE_ROUTE_SCREEN, type FadeRouteParams } from '../core/router/fade_route';
 import { AppThemeContext, darkTheme, lightTheme } from '../core/theme/app_theme';
 import { RootNavigatorKey, type RootNavigator } from '../dependency_injection';
-import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../modules/common/widgets/dialog_sheet_route';
+import {
+  dialogRouteName,
+  dialogScreenOptions,
+  ModalBottomSheetRoute,
+} from '../modules/common/widgets/dialog_sheet_route';
 import { ToastOverlay } from '../modules/common/widgets/toast';
 
 type ProviderEntries = Parameters<typeof MultiProvider>[0]['providers'];
@@ -19,8 +23,8 @@ export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   dark?: boolean;
   /** Holders to provide above the view, as the frame's providers would. */
   providers?: ProviderEntries;
-  /** Further screens of the root stack, by route name, for views that navigate. */
-  screens?: Readonly<Record<string, ComponentType>>;
+  /** Further screens of the root stack by route name, for views that push routes by name. */
+  routes?: Record<string, ComponentType>;
 }
 
 // One root navigator for the whole run: the app reads it once and keeps it.
@@ -34,18 +38,18 @@ export function testNavigator(): RootNavigator {
 }
 
 const Stack = createStackNavigator<Record<string, object | undefined>>();
+export const TEST_SCREEN = '/';
 
-/** Shows a page pushed directly (a fade or plain page route), as the root navigator does. */
-function DirectRouteHost({ route }: { route: { params?: object } }) {
+/** Shows a route pushed directly (fading or plain), as the root navigator does. */
+function DirectRoute({ route }: StackScreenProps<Record<string, object | undefined>>) {
   return fadeRouteFor((route.params as FadeRouteParams | undefined)?.routeKey)?.screen ?? null;
 }
-export const TEST_SCREEN = '/';
 
 /**
  * Renders `ui` as the first screen of a root stack that also carries the dialog route, under the
  * theme and with the toast overlay above everything, the way the app frame stacks them.
  */
-export function renderWithApp(ui: ReactElement, { dark = false, providers = [], screens = {}, ...options }: AppRenderOptions = {}) {
+export function renderWithApp(ui: ReactElement, { dark = false, providers = [], routes = {}, ...options }: AppRenderOptions = {}) {
   const navigator = testNavigator();
   const Screen = () => ui;
   const tree = (
@@ -56,12 +60,16 @@ export function renderWithApp(ui: ReactElement, { dark = false, providers = [], 
             <NavigationContainer ref={navigator}>
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                 <Stack.Screen name={TEST_SCREEN} component={Screen} />
-                <Stack.Screen name={FADE_ROUTE_SCREEN} component={DirectRouteHost} />
-                <Stack.Screen name={PAGE_ROUTE_SCREEN} component={DirectRouteHost} />
-                {Object.entries(screens).map(([name, component]) => (
+                {Object.entries(routes).map(([name, component]) => (
                   <Stack.Screen key={name} name={name} component={component} />
                 ))}
-                <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={{ ...dialogScreenOptions, animation: 'none' }} />
+                <Stack.Screen name={FADE_ROUTE_SCREEN} component={DirectRoute} />
+                <Stack.Screen name={PAGE_ROUTE_SCREEN} component={DirectRoute} />
+                <Stack.Screen
+                  name={dialogRouteName}
+                  component={ModalBottomSheetRoute}
+                  options={{ ...dialogScreenOptions, animation: 'none' }}
+                />
               </Stack.Navigator>
             </NavigationContainer>
             <ToastOverlay />

@@ -4,9 +4,12 @@ import { useContext } from 'react';
 import { DependencyInjection } from '../../dependency_injection';
 import type { NavigatorTarget } from './fade_route';
 
+// Read when used, not when the view renders: a view may render before the root navigator exists.
+const root: NavigatorTarget = { dispatch: (action) => DependencyInjection.navigator.dispatch(action) };
+
 /** The navigator holding the asking view; a view laid over the navigator (the lock) gets the root. */
 export function useNavigatorTarget(): NavigatorTarget {
   const navigation = useContext(NavigationContext);
   const container = useContext(NavigationContainerRefContext);
-  return navigation ?? container ?? DependencyInjection.navigator;
+  return navigation ?? container ?? root;
 }

@@ -35,7 +35,12 @@ export interface Road {
   signIn(token: string): void;
 }
 
-export function registerRoad(options: { baseUrl: string; provider?: ApiProvider; env?: string; versions?: { version: string; buildNumber: string } }): Road {
+export function registerRoad(options: {
+  baseUrl: string;
+  provider?: ApiProvider;
+  env?: string;
+  versions?: { version: string; buildNumber: string };
+}): Road {
   locator.reset();
   BoxStore.init();
   locator.register(Env, Env.fromMap({ ENV: options.env ?? 'test', BASE_URL: options.baseUrl }));
@@ -44,18 +49,29 @@ export function registerRoad(options: { baseUrl: string; provider?: ApiProvider;
   const versions = options.versions;
   locator.register(
     VersionsManager,
-    new VersionsManager(() => (versions ? Promise.resolve({ appName: 'Yarvex', packageName: 'com.yarvex.app', ...versions }) : new Promise(() => undefined))),
+    new VersionsManager(() =>
+      versions
+        ? Promise.resolve({ appName: 'Yarvex', packageName: 'com.yarvex.app', ...versions })
+        : new Promise(() => undefined),
+    ),
   );
   const secure = new MemorySecureStorage();
   locator.register(SecureStore, new SecureStore(secure));
   locator.register(LocalRepository, new HiveRepository());
-  if (options.provider) locator.register(RemoteRepository, new RemoteRepository(options.provider, 'Something went wrong'));
+  if (options.provider)
+    locator.register(RemoteRepository, new RemoteRepository(options.provider, 'Something went wrong'));
   const session = locator.register(AuthBloc, new AuthBloc());
   return {
     analytics,
     session,
     secure,
-    signIn: (token) => session.emit(new Authenticated(token, new User({ id: 'usr_1', firstName: 'Ada', lastName: 'Obi', phoneNumber: '8012345678' }))),
+    signIn: (token) =>
+      session.emit(
+        new Authenticated(
+          token,
+          new User({ id: 'usr_1', firstName: 'Ada', lastName: 'Obi', phoneNumber: '8012345678' }),
+        ),
+      ),
   };
 }
 
@@ -120,4 +136,11 @@ export class CannedProvider extends ApiProvider {
     const text = typeof this.reply.body === 'string' ? this.reply.body : JSON.stringify(this.reply.body);
     return new ApiResponse<T, E>(this.reply.status, {}, built, { bodyString: text }).resolve();
   }
+}
+
+/** The repositories a screen's own state holder reads, on a provider that answers nothing unless scripted. */
+export function registerAccountRoad(provider: ApiProvider = new ScriptedProvider()): void {
+  if (!locator.isRegistered(LocalRepository)) locator.register(LocalRepository, new HiveRepository());
+  if (!locator.isRegistered(RemoteRepository))
+    locator.register(RemoteRepository, new RemoteRepository(provider, 'Something went wrong'));
 }

@@ -26,7 +26,9 @@ const checkAddress = (value: string) => addressValidator(value);
 
 /** What the router is given: the answered user with a profile of only the address just sent. */
 export function withSentAddress(user: User, form: LoginState): User {
-  return user.copyWith({ profile: new Profile({ state: form.stateOfOrigin?.name, address: form.address, city: form.lga?.name }) });
+  return user.copyWith({
+    profile: new Profile({ state: form.stateOfOrigin?.name, address: form.address, city: form.lga?.name }),
+  });
 }
 
 function AddressFormContent() {

@@ -34,12 +34,15 @@ export function dateOfBirthBounds(now: Date = new Date()): { firstDate: Date; la
 
 const checkName = (value: string) => firstNameValidator(value);
 const checkGender = (value: Gender | undefined) => (value === undefined ? 'Gender is required' : undefined);
-const checkMaritalStatus = (value: MaritalStatus | undefined) => (value === undefined ? 'Marital status is required' : undefined);
+const checkMaritalStatus = (value: MaritalStatus | undefined) =>
+  value === undefined ? 'Marital status is required' : undefined;
 
 /** The session keeps the answer as it came; the router gets empty names, not missing ones, so it moves past this step. */
 export function profileSaved(user: User): void {
   void locator.maybeGet(AuthBloc)?.add(new UpdateUser(user));
-  navigateOnboarding(user.copyWith({ firstName: user.firstName ?? '', lastName: user.lastName ?? '', email: user.email ?? '' }));
+  navigateOnboarding(
+    user.copyWith({ firstName: user.firstName ?? '', lastName: user.lastName ?? '', email: user.email ?? '' }),
+  );
 }
 
 function CreateProfileContent() {

@@ -1,17 +1,15 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
-import { themeAccessors, useB } from '../../../core/extensions/context_ext';
+import { useB } from '../../../core/extensions/context_ext';
 import { PageRoute, pushReplacementRoute } from '../../../core/router/fade_route';
 import { useNavigatorTarget } from '../../../core/router/use_navigator';
-import { useAppTheme } from '../../../core/theme/app_theme';
 import { denyWhitespace } from '../../../core/utils/input_formatters/deny_formatter';
 import { emailValidator } from '../../../core/utils/validator_mixin';
 import { BottomSection } from '../../common/widgets/bottom_section';
 import { CodeInput } from '../../common/widgets/code_input';
-import { CustomAppbar } from '../../common/widgets/custom_appbar';
 import { EditTextField } from '../../common/widgets/edit_text_field';
 import { AppForm, useFormController } from '../../common/widgets/form';
 import { LargeButton } from '../../common/widgets/large_button';
@@ -24,6 +22,8 @@ import { AuthHeader } from '../widgets/auth_header';
 import { useCountdown } from '../widgets/countdown';
 import { FadeSlideIn } from '../widgets/fade_slide_in';
 import { showErrorDialog } from '../widgets/login_error';
+import { OnboardingPage } from '../widgets/onboarding_page';
+import { ResendButton } from '../widgets/resend_button';
 import { navigateOnboarding } from './onboarding_router';
 
 export const EMAIL_RESEND_SECONDS = 120;
@@ -45,41 +45,41 @@ export function EmailVerificationForm({ onBack, onNext }: { onBack: () => void; 
 
   return (
     <AppForm controller={form}>
-      <View testID="email-verification-form" style={styles.page}>
-        <CustomAppbar title="" onBack={onBack} />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <AuthHeader title="Email Verification" subtitle="Please Input your email address" />
-          <View style={styles.gap32} />
-          <EditTextField
-            label="Email"
-            hint="Email"
-            keyboardType="email-address"
-            initialValue={email}
-            validator={checkEmail}
-            inputFormatters={emailFormatters}
-            onChanged={(text) => cubit.emailChanged(text)}
-            autofillHints={['email']}
-            testID="email-field"
-          />
-        </ScrollView>
-        <BottomSection height={BOTTOM_HEIGHT}>
-          <LargeButton
-            testID="email-continue"
-            label="Continue"
-            loading={isSendingOtp}
-            onPressed={() => {
-              if (form.validate()) void cubit.sendEmailOtp();
-            }}
-          />
-        </BottomSection>
-      </View>
+      <OnboardingPage
+        testID="email-verification-form"
+        onBack={onBack}
+        bottom={
+          <BottomSection height={BOTTOM_HEIGHT}>
+            <LargeButton
+              testID="email-continue"
+              label="Continue"
+              loading={isSendingOtp}
+              onPressed={() => {
+                if (form.validate()) void cubit.sendEmailOtp();
+              }}
+            />
+          </BottomSection>
+        }
+      >
+        <AuthHeader title="Email Verification" subtitle="Please Input your email address" />
+        <EditTextField
+          label="Email"
+          hint="Email"
+          keyboardType="email-address"
+          initialValue={email}
+          validator={checkEmail}
+          inputFormatters={emailFormatters}
+          onChanged={(text) => cubit.emailChanged(text)}
+          autofillHints={['email']}
+          testID="email-field"
+        />
+      </OnboardingPage>
     </AppForm>
   );
 }
 
 /** The code page; a resend empties the code at once, before the server answers. */
 export function EmailOtpForm({ onBack }: { onBack: () => void }) {
-  const theme = themeAccessors(useAppTheme());
   const cubit = useBloc(LoginCubit);
   const { isLoading } = useBlocState(cubit);
   const form = useFormController();
@@ -96,43 +96,37 @@ export function EmailOtpForm({ onBack }: { onBack: () => void }) {
   const resend = () => {
     void cubit.sendEmailOtp();
     cubit.codeChanged('');
-    controller.text = '';
+    controller.clear();
     countdown.start();
   };
   const left = countdown.left;
 
   return (
     <AppForm controller={form}>
-      <View testID="email-otp-form" style={styles.page}>
-        <CustomAppbar title="" onBack={onBack} />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <AuthHeader title="Enter OTP" subtitle="Please enter the code sent to the email provided" />
-          <View style={styles.gap32} />
-          <FadeSlideIn style={styles.centre}>
-            <CodeInput otpType="email" controller={controller} onChanged={(code) => cubit.codeChanged(code)} />
-          </FadeSlideIn>
-          <View style={styles.gap24} />
-          <View style={styles.centre}>
+      <OnboardingPage
+        testID="email-otp-form"
+        onBack={onBack}
+        bottom={
+          <BottomSection height={BOTTOM_HEIGHT}>
             <LargeButton
-              testID="email-resend"
-              label={left < 1 ? 'Resend code' : `Resend in ${left}s`}
-              color={left < 1 ? theme.primaryColor : theme.borderColor}
-              textColor={left < 1 ? '#ffffff' : theme.textColor}
-              onPressed={left <= 0 ? resend : undefined}
+              testID="email-otp-continue"
+              label="Continue"
+              loading={isLoading}
+              onPressed={() => {
+                if (form.validate()) void cubit.verifyEmail();
+              }}
             />
-          </View>
-        </ScrollView>
-        <BottomSection height={BOTTOM_HEIGHT}>
-          <LargeButton
-            testID="email-otp-continue"
-            label="Continue"
-            loading={isLoading}
-            onPressed={() => {
-              if (form.validate()) void cubit.verifyEmail();
-            }}
-          />
-        </BottomSection>
-      </View>
+          </BottomSection>
+        }
+      >
+        <AuthHeader title="Enter OTP" subtitle="Please enter the code sent to the email provided" />
+        <FadeSlideIn style={styles.centre}>
+          <CodeInput otpType="email" controller={controller} onChanged={(code) => cubit.codeChanged(code)} />
+        </FadeSlideIn>
+        <View style={styles.centre}>
+          <ResendButton testID="email-resend" left={left} onPress={resend} />
+        </View>
+      </OnboardingPage>
     </AppForm>
   );
 }
@@ -149,17 +143,20 @@ function EmailVerificationContent() {
   const cubit = useBloc(LoginCubit);
   const navigator = useNavigatorTarget();
   const { width } = useWindowDimensions();
-  const position = useRef(new Animated.Value(0)).current;
+  const [position] = useState(() => new Animated.Value(0));
   // The code page exists only while it is shown or moving, so each visit starts its own countdown.
   const [codePageBuilt, setCodePageBuilt] = useState(false);
 
   const moveTo = (page: 0 | 1) => {
     if (page === 1) setCodePageBuilt(true);
-    Animated.timing(position, { toValue: page, duration: PAGE_MOVE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver }).start(
-      ({ finished }) => {
-        if (finished && page === 0) setCodePageBuilt(false);
-      },
-    );
+    Animated.timing(position, {
+      toValue: page,
+      duration: PAGE_MOVE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver,
+    }).start(({ finished }) => {
+      if (finished && page === 0) setCodePageBuilt(false);
+    });
   };
 
   useBlocListener(cubit, (state) => {
@@ -168,7 +165,11 @@ function EmailVerificationContent() {
       pushReplacementRoute(
         navigator,
         new PageRoute(
-          <SuccessView title="Email Verified " message="Your email has been verified successfully" onContinue={continueAfterEmailVerified} />,
+          <SuccessView
+            title="Email Verified "
+            message="Your email has been verified successfully"
+            onContinue={continueAfterEmailVerified}
+          />,
         ),
       );
     }
@@ -176,7 +177,10 @@ function EmailVerificationContent() {
 
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
   return (
-    <View testID="email-verification-view" style={[styles.page, styles.clip, { backgroundColor: theme.backgroundColor }]}>
+    <View
+      testID="email-verification-view"
+      style={[styles.page, styles.clip, { backgroundColor: theme.backgroundColor }]}
+    >
       <Animated.View style={[styles.track, { width: width * 2, transform: [{ translateX }] }]}>
         <View style={{ width }}>
           <EmailVerificationForm onBack={() => theme.pop()} onNext={() => moveTo(1)} />
@@ -200,8 +204,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   clip: { overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
-  body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
   centre: { alignItems: 'center', alignSelf: 'stretch' },
-  gap24: { height: 24 },
-  gap32: { height: 32 },
 });

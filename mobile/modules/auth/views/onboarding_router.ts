@@ -9,7 +9,8 @@ import type { LoginSuccessState } from '../cubit/login_state';
 import type { User } from '../data/models/user';
 
 /** The onboarding step a user still lacks, or the tab bar when none is missing. */
-export type OnboardingStep = 'email-verification' | 'create-profile' | 'address-form' | 'bottom-nav-bar' | 'create-password';
+export type OnboardingStep =
+  'email-verification' | 'create-profile' | 'address-form' | 'bottom-nav-bar' | 'create-password';
 
 /** The screens of the steps; the screen that owns the router installs them, so the steps need not import it. */
 export type OnboardingScreens = Record<OnboardingStep, () => ReactElement>;

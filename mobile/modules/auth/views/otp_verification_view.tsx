@@ -1,11 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
 import { themeAccessors } from '../../../core/extensions/context_ext';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { CodeInput } from '../../common/widgets/code_input';
-import { CustomAppbar } from '../../common/widgets/custom_appbar';
 import { AppForm, useFormController } from '../../common/widgets/form';
 import { showToast } from '../../common/widgets/toast';
 import { BottomNavBar } from '../../tab/views/bottom_nav_bar';
@@ -15,6 +14,8 @@ import type { User } from '../data/models/user';
 import { AuthHeader } from '../widgets/auth_header';
 import { useCountdown } from '../widgets/countdown';
 import { showErrorToast } from '../widgets/login_error';
+import { OnboardingPage } from '../widgets/onboarding_page';
+import { ResendButton } from '../widgets/resend_button';
 import { AddressForm } from './address_form';
 import { CreatePasswordView } from './create_password_view';
 import { CreateProfileView } from './create_profile_view';
@@ -30,25 +31,6 @@ installOnboardingScreens({
   'bottom-nav-bar': () => <BottomNavBar />,
   'create-password': () => <CreatePasswordView />,
 });
-
-function ResendButton({ left, onPress }: { left: number; onPress: () => void }) {
-  const theme = themeAccessors(useAppTheme());
-  const enabled = left < 1;
-  const label = enabled ? 'Resend code' : `Resend in ${left}s`;
-  return (
-    <Pressable
-      testID="otp-resend"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={[styles.resend, { backgroundColor: enabled ? theme.primaryColor : theme.borderColor, opacity: enabled ? 1 : 0.6 }]}
-    >
-      <Text style={[theme.bodySmall, styles.resendText, { color: enabled ? '#ffffff' : theme.textColor }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 function OtpVerificationContent({ phoneNumber, countryCode }: { phoneNumber: string; countryCode: string }) {
   const theme = themeAccessors(useAppTheme());
@@ -84,18 +66,19 @@ function OtpVerificationContent({ phoneNumber, countryCode }: { phoneNumber: str
 
   return (
     <AppForm controller={form}>
-      <View testID="otp-verification-view" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
-        <CustomAppbar title="" />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <AuthHeader title="OTP verification" subtitle={`Please enter the code sent to +${countryCode} ${phoneNumber}`} />
-          <View style={styles.gap40} />
+      <View style={styles.page}>
+        <OnboardingPage testID="otp-verification-view">
+          <AuthHeader
+            title="OTP verification"
+            subtitle={`Please enter the code sent to +${countryCode} ${phoneNumber}`}
+          />
+          <View style={styles.gap20} />
           <CodeInput key={codeKey} otpType="phone" onChanged={(code) => cubit.phoneCodeChanged(code, phoneNumber)} />
-          <View style={styles.gap24} />
           <View style={styles.row}>
             <Text style={[theme.bodyMedium, { color: theme.textColor }]}>Didn’t get code?</Text>
-            <ResendButton left={countdown.left} onPress={resend} />
+            <ResendButton testID="otp-resend" left={countdown.left} onPress={resend} />
           </View>
-        </ScrollView>
+        </OnboardingPage>
         {isVerifyingPhone && (
           <View testID="otp-verifying" style={[StyleSheet.absoluteFill, styles.dim]}>
             <ActivityIndicator color="#ffffff" size="large" />
@@ -120,11 +103,7 @@ OtpVerificationView.navigate = (user: User): void => navigateOnboarding(user);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 40 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  resend: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 100 },
-  resendText: { fontWeight: '600' },
   dim: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  gap24: { height: 24 },
-  gap40: { height: 40 },
+  gap20: { height: 20 },
 });

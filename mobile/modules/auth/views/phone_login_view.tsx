@@ -1,6 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
 import { useB } from '../../../core/extensions/context_ext';
@@ -8,7 +7,6 @@ import { PageRoute, pushRoute } from '../../../core/router/fade_route';
 import { useNavigatorTarget } from '../../../core/router/use_navigator';
 import { passwordValidator } from '../../../core/utils/validator_mixin';
 import { Assets } from '../../../gen/assets.gen';
-import { CustomAppbar } from '../../common/widgets/custom_appbar';
 import { EditTextField } from '../../common/widgets/edit_text_field';
 import { AppForm, useFormController } from '../../common/widgets/form';
 import { LargeButton } from '../../common/widgets/large_button';
@@ -17,6 +15,7 @@ import { LoginCubit } from '../cubit/login_cubit';
 import { ErrorLoginState, LoginSuccessState } from '../cubit/login_state';
 import { AuthHeader } from '../widgets/auth_header';
 import { showErrorDialog } from '../widgets/login_error';
+import { OnboardingPage } from '../widgets/onboarding_page';
 import { PhoneNumberField } from '../widgets/phone_number_field';
 import { ForgotPassword } from './forgot_password';
 import { finishLogin } from './onboarding_router';
@@ -58,13 +57,30 @@ function PhoneLoginContent({ phoneNumber }: { phoneNumber: string }) {
 
   return (
     <AppForm controller={form}>
-      <View testID="phone-login-view" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
-        <CustomAppbar title="" />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <AuthHeader title="Log in" subtitle="Kindly provide your log in details" />
-          <View style={styles.gap32} />
-          <PhoneNumberField initialValue={phoneNumber} onChanged={(text) => cubit.phoneChanged(text)} />
-          <View style={styles.gap16} />
+      <OnboardingPage
+        testID="phone-login-view"
+        bottom={
+          <>
+            <LargeButton testID="login-button" label="Log in" loading={isLoading} onPressed={logIn} />
+            <View style={styles.gap16} />
+            <Text style={[theme.bodyMedium, styles.centre]}>
+              {'Don’t have an account ?  '}
+              <Text
+                testID="sign-up"
+                accessibilityRole="link"
+                accessibilityLabel="Sign Up"
+                onPress={() => theme.pushReplacementNamed('/phone-verification')}
+                style={[styles.link, { color: theme.primaryColor }]}
+              >
+                Sign Up
+              </Text>
+            </Text>
+          </>
+        }
+      >
+        <AuthHeader title="Log in" subtitle="Kindly provide your log in details" />
+        <PhoneNumberField initialValue={phoneNumber} onChanged={(text) => cubit.phoneChanged(text)} />
+        <View>
           <View style={styles.passwordRow}>
             <View style={styles.fill}>
               <EditTextField
@@ -80,7 +96,6 @@ function PhoneLoginContent({ phoneNumber }: { phoneNumber: string }) {
             </View>
             {session.secureLoginEnabled && <BiometricButton onPress={() => void cubit.biometricLogin()} />}
           </View>
-          <View style={styles.gap12} />
           <Pressable
             testID="forgot-password"
             accessibilityRole="link"
@@ -90,24 +105,8 @@ function PhoneLoginContent({ phoneNumber }: { phoneNumber: string }) {
           >
             <Text style={[theme.bodyMedium, styles.link, { color: theme.primaryColor }]}>Forgot Password ?</Text>
           </Pressable>
-        </ScrollView>
-        <SafeAreaView edges={['bottom']} style={styles.bottom}>
-          <LargeButton testID="login-button" label="Log in" loading={isLoading} onPressed={logIn} />
-          <View style={styles.gap16} />
-          <Text style={[theme.bodyMedium, styles.centre]}>
-            {'Don’t have an account ?  '}
-            <Text
-              testID="sign-up"
-              accessibilityRole="link"
-              accessibilityLabel="Sign Up"
-              onPress={() => theme.pushReplacementNamed('/phone-verification')}
-              style={[styles.link, { color: theme.primaryColor }]}
-            >
-              Sign Up
-            </Text>
-          </Text>
-        </SafeAreaView>
-      </View>
+        </View>
+      </OnboardingPage>
     </AppForm>
   );
 }
@@ -128,18 +127,19 @@ export function PhoneLoginView({ phoneNumber = '' }: { phoneNumber?: string }) {
   );
 }
 
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   fill: { flex: 1 },
-  body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
   passwordRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
-  biometric: { width: 52, height: 48, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
+  biometric: {
+    width: 52,
+    height: 48,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
   link: { fontWeight: '600' },
-  bottom: { paddingHorizontal: 24, paddingBottom: 20 },
   centre: { textAlign: 'center' },
-  gap12: { height: 12 },
   gap16: { height: 16 },
-  gap32: { height: 32 },
 });

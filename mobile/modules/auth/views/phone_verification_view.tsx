@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
 import { themeAccessors } from '../../../core/extensions/context_ext';
@@ -7,12 +7,12 @@ import { PageRoute, pushRoute } from '../../../core/router/fade_route';
 import { useNavigatorTarget } from '../../../core/router/use_navigator';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { phoneNumberValidator } from '../../../core/utils/validator_mixin';
-import { CustomAppbar } from '../../common/widgets/custom_appbar';
 import { AppForm, useFormController } from '../../common/widgets/form';
 import { LoginCubit } from '../cubit/login_cubit';
 import { ErrorLoginState, PhoneOtpSentLoginState, PhoneValidLoginState } from '../cubit/login_state';
 import { AuthHeader } from '../widgets/auth_header';
 import { showErrorDialog } from '../widgets/login_error';
+import { OnboardingPage } from '../widgets/onboarding_page';
 import { PhoneNumberField } from '../widgets/phone_number_field';
 import { OtpVerificationView } from './otp_verification_view';
 import { PhoneLoginView } from './phone_login_view';
@@ -64,21 +64,20 @@ function PhoneVerificationContent() {
 
   return (
     <AppForm controller={form}>
-      <View testID="phone-verification-view" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
-        <CustomAppbar title="" />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <AuthHeader title="Phone verification" subtitle="We would send a verification code to verify your phone number" />
-          <View style={styles.gap32} />
-          <PhoneNumberField
-            enabled={!isSendingOtp}
-            isSendingOtp={isSendingOtp}
-            onChanged={(text) => {
-              cubit.phoneChanged(text);
-              checkPhoneNumber();
-            }}
-          />
-        </ScrollView>
-      </View>
+      <OnboardingPage testID="phone-verification-view">
+        <AuthHeader
+          title="Phone verification"
+          subtitle="We would send a verification code to verify your phone number"
+        />
+        <PhoneNumberField
+          enabled={!isSendingOtp}
+          isSendingOtp={isSendingOtp}
+          onChanged={(text) => {
+            cubit.phoneChanged(text);
+            checkPhoneNumber();
+          }}
+        />
+      </OnboardingPage>
     </AppForm>
   );
 }
@@ -91,9 +90,3 @@ export function PhoneVerificationView() {
     </BlocProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 40 },
-  gap32: { height: 32 },
-});

@@ -6,6 +6,7 @@ import { locator } from '../../../../data_repository/utils/service_locator';
 import { MultiProvider, provideValue } from '../../../core/bloc/provider';
 import { Env } from '../../../core/env';
 import { SecureStore } from '../../../data/local/secure_store';
+import { registerAccountRoad } from '../../../data/remote/road_test_support';
 import { MemorySecureStorage } from '../../../platform/secure_storage/secure_storage.web';
 import { AuthBloc, Authenticated, LoggedIn, LogOut, UnAuthenticated, type AuthState } from '../cubit/auth_bloc';
 import { AuthStatus, AuthStatusCubit } from '../cubit/auth_status_cubit';
@@ -51,6 +52,7 @@ beforeEach(() => {
   locator.register(Env, Env.fromMap({ ENV: 'test' }));
   locator.register(SecureStore, new SecureStore(new MemorySecureStorage()));
   locator.register(AuthBloc, new TestAuthBloc());
+  registerAccountRoad();
 });
 
 afterEach(() => {
@@ -73,7 +75,7 @@ describe('AuthBuilder', () => {
       if (lock === AuthStatus.active) status.activate();
     });
     expect(screen.queryByTestId('lock-overlay') !== null).toBe(number !== undefined);
-    if (number !== undefined) expect(screen.queryByTestId('phone-login-number')?.props.children ?? '').toBe(number);
+    if (number !== undefined) expect(screen.getByTestId('phone-field').props.value).toBe(number);
     expect(beneathProps().importantForAccessibility).toBe(number === undefined ? 'auto' : 'no-hide-descendants');
     // What assistive technology can reach: the screen beneath only while nothing lies over it.
     expect(screen.queryByTestId('beneath') !== null).toBe(number === undefined);
@@ -86,11 +88,18 @@ describe('AuthBuilder', () => {
       status.activate();
     });
     expect(beneathProps()).toEqual(
-      expect.objectContaining({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true, 'aria-hidden': true, inert: true }),
+      expect.objectContaining({
+        importantForAccessibility: 'no-hide-descendants',
+        accessibilityElementsHidden: true,
+        'aria-hidden': true,
+        inert: true,
+      }),
     );
     act(() => session.set(new Authenticated('tok', ada)));
     expect(screen.queryByTestId('lock-overlay')).toBeNull();
-    expect(beneathProps()).toEqual(expect.objectContaining({ importantForAccessibility: 'auto', 'aria-hidden': false, inert: false }));
+    expect(beneathProps()).toEqual(
+      expect.objectContaining({ importantForAccessibility: 'auto', 'aria-hidden': false, inert: false }),
+    );
     expect(screen.getByTestId('beneath').props.children).toEqual(['screen ', 1]);
     expect(mounts).toBe(1);
   });

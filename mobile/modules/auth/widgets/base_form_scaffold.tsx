@@ -10,7 +10,15 @@ export const ACTION_SIDE_INSET = 24;
 export const ACTION_BOTTOM_INSET = 20;
 
 /** A form page whose main action stays pinned to the foot of the screen over the body. */
-export function BaseFormScaffold({ body, action, showAppBar }: { body: ReactNode; action: ReactNode; showAppBar: boolean }) {
+export function BaseFormScaffold({
+  body,
+  action,
+  showAppBar,
+}: {
+  body: ReactNode;
+  action: ReactNode;
+  showAppBar: boolean;
+}) {
   const theme = themeAccessors(useAppTheme());
   const insets = useSafeAreaInsets();
   return (

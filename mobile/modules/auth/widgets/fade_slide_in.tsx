@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 export const ENTRANCE_MS = 400;
@@ -18,9 +18,11 @@ export function FadeSlideIn({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const progress = useRef(new Animated.Value(0)).current;
-  const width = useRef(new Animated.Value(0)).current;
-  const shift = useRef(Animated.multiply(Animated.subtract(1, progress), Animated.multiply(width, 0.1))).current;
+  const [{ progress, width, shift }] = useState(() => {
+    const progress = new Animated.Value(0);
+    const width = new Animated.Value(0);
+    return { progress, width, shift: Animated.multiply(Animated.subtract(1, progress), Animated.multiply(width, 0.1)) };
+  });
 
   useEffect(() => {
     const animation = Animated.timing(progress, { toValue: 1, duration, delay, useNativeDriver });

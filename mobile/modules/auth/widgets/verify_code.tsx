@@ -25,13 +25,24 @@ export interface VerifyCodeProps {
 }
 
 /** The page of a six-digit code sent to a phone: sends it, offers a resend after a minute. */
-export function VerifyCode({ onChanged, otpType, title, target, showAppBar = true, onSend, action, content }: VerifyCodeProps) {
+export function VerifyCode({
+  onChanged,
+  otpType,
+  title,
+  target,
+  showAppBar = true,
+  onSend,
+  action,
+  content,
+}: VerifyCodeProps) {
   const theme = themeAccessors(useAppTheme());
   const cubit = useBloc(LoginCubit);
   const { isSendingOtp } = useBlocState(cubit);
   const countdown = useCountdown(RESEND_SECONDS, 0);
   const latest = useRef({ onSend, target });
-  latest.current = { onSend, target };
+  useEffect(() => {
+    latest.current = { onSend, target };
+  });
 
   const sendOtp = async (): Promise<void> => {
     if (countdown.current.current >= 1) return;
@@ -90,7 +101,9 @@ export function VerifyCode({ onChanged, otpType, title, target, showAppBar = tru
                   Resend Code
                 </Text>
               )}
-              {left > 0 && <Text testID="verify-code-countdown" style={{ color: theme.primaryColor }}>{` ${left}s`}</Text>}
+              {left > 0 && (
+                <Text testID="verify-code-countdown" style={{ color: theme.primaryColor }}>{` ${left}s`}</Text>
+              )}
             </Text>
           </FadeSlideIn>
           <View style={styles.gap24} />

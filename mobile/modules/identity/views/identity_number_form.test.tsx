@@ -30,7 +30,7 @@ const screens = {
 };
 
 function renderScreen(view: React.ReactElement) {
-  return renderWithApp(view, { providers: [provideValue(AuthBloc, road.session)], screens });
+  return renderWithApp(view, { providers: [provideValue(AuthBloc, road.session)], routes: screens });
 }
 
 async function typeNumber(text: string) {

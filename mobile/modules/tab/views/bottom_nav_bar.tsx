@@ -6,7 +6,6 @@ import { locator } from '../../../../data_repository/utils/service_locator';
 import { useB } from '../../../core/extensions/context_ext';
 import { Env } from '../../../core/env';
 import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
-import { useAppTheme } from '../../../core/theme/app_theme';
 import { AuthBloc, LogOut } from '../../auth/cubit/auth_bloc';
 import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
 import { TimerWidget } from '../widgets/timer_widget';
@@ -25,7 +24,9 @@ function DevelopmentList() {
   const b = useB();
   const navigation = useNavigation();
   const names = useNavigationState((state) => state.routeNames);
-  const entries = names.filter((name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName);
+  const entries = names.filter(
+    (name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName,
+  );
   return (
     <ScrollView testID="development-list" style={styles.list} contentContainerStyle={styles.listContent}>
       {entries.map((name) => (
@@ -47,21 +48,27 @@ function DevelopmentList() {
   );
 }
 
+function LogoutEntry() {
+  const b = useB();
+  return (
+    <Pressable
+      testID="logout"
+      accessibilityRole="button"
+      accessibilityLabel="Logout"
+      onPress={() => void locator.maybeGet(AuthBloc)?.add(new LogOut(false))}
+      style={styles.logout}
+    >
+      <Text style={[b.bodyMedium, { color: b.primaryColor }]}>Logout</Text>
+    </Pressable>
+  );
+}
+
 export function BottomNavBar() {
-  const theme = useAppTheme();
   return (
     <TimerWidget>
       <View style={styles.page}>
         <PlaceholderScreen title="Home">
-          <Pressable
-            testID="logout"
-            accessibilityRole="button"
-            accessibilityLabel="Logout"
-            onPress={() => void locator.maybeGet(AuthBloc)?.add(new LogOut(false))}
-            style={styles.logout}
-          >
-            <Text style={[theme.textTheme.bodyMedium, { color: theme.colorScheme.primary }]}>Logout</Text>
-          </Pressable>
+          <LogoutEntry />
         </PlaceholderScreen>
         {isDevelopmentListShown() && <DevelopmentList />}
       </View>
@@ -71,8 +78,8 @@ export function BottomNavBar() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  logout: { marginTop: 24, padding: 12 },
   list: { maxHeight: '55%' },
   listContent: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
+  logout: { marginTop: 24, padding: 12 },
   entry: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6, margin: 4 },
 });

@@ -1,0 +1,79 @@
+// Test support: an onboarding screen on a scripted server, inside the app's providers.
+import { act } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { ApiRequest } from '../../../../data_repository/remote/api_request';
+import type { ApiResponse } from '../../../../data_repository/remote/api_response';
+import { provideValue } from '../../../core/bloc/provider';
+import type { FadeRouteParams } from '../../../core/router/fade_route';
+import { FADE_ROUTE_SCREEN, fadeRouteFor } from '../../../core/router/fade_route';
+import { registerRoad, ScriptedProvider, type Road } from '../../../data/remote/road_test_support';
+import { renderWithApp } from '../../../test_utils/render';
+import { AuthBloc, type AuthEvent } from '../cubit/auth_bloc';
+
+/** Holds every answer until `release`, so a test sees the screen while its request runs. */
+export class HeldProvider extends ScriptedProvider {
+  private gate: Promise<void> = Promise.resolve();
+  private open: () => void = () => undefined;
+
+  hold(): void {
+    this.gate = new Promise((resolve) => {
+      this.open = resolve;
+    });
+  }
+
+  release(): Promise<void> {
+    this.open();
+    return settle();
+  }
+
+  override async send<T, E>(request: ApiRequest<T, E>): Promise<ApiResponse<T, E>> {
+    const response = super.send(request);
+    await this.gate;
+    return response;
+  }
+}
+
+/** Lets pending requests and the states they lead to run. */
+export function settle(): Promise<void> {
+  return act(async () => {
+    for (let i = 0; i < 30; i += 1) await Promise.resolve();
+  });
+}
+
+export interface OnboardingHarness {
+  provider: HeldProvider;
+  road: Road;
+  /** Every event the session was sent. */
+  events: AuthEvent[];
+}
+
+/** Registers the request road on a held provider and records what reaches the session. */
+export function onboardingRoad(): OnboardingHarness {
+  const provider = new HeldProvider();
+  const road = registerRoad({ baseUrl: 'https://api.example.com', provider });
+  const events: AuthEvent[] = [];
+  const add = road.session.add.bind(road.session);
+  jest.spyOn(road.session, 'add').mockImplementation((event: AuthEvent) => {
+    events.push(event);
+    return add(event);
+  });
+  return { provider, road, events };
+}
+
+export function renderOnboarding(ui: ReactElement, harness: OnboardingHarness) {
+  return renderWithApp(ui, { providers: [provideValue(AuthBloc, harness.road.session)] });
+}
+
+/** The names the root stack's routes were pushed with, a table route by its screen name. */
+export function stackNames(navigator: ReturnType<typeof renderWithApp>['navigator']): (string | undefined)[] {
+  return (navigator.getRootState()?.routes ?? []).map((route) =>
+    route.name === FADE_ROUTE_SCREEN ? (route.params as FadeRouteParams).routeName : route.name,
+  );
+}
+
+/** The screen element of the top route pushed directly. */
+export function topDirectScreen(navigator: ReturnType<typeof renderWithApp>['navigator']): ReactElement | undefined {
+  const routes = navigator.getRootState()?.routes ?? [];
+  return fadeRouteFor((routes[routes.length - 1]?.params as FadeRouteParams | undefined)?.routeKey)?.screen;
+}
