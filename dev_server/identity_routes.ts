@@ -5,7 +5,13 @@ import type { Store, UserRecord } from './store';
 import { validate } from './validate';
 
 /** The identity endpoints the test control can make fail. */
-export const IDENTITY_ENDPOINTS = ['/kyc/bvn', '/kyc/nin', '/kyc/identity', '/upload/image', '/upload/pending-doc'] as const;
+export const IDENTITY_ENDPOINTS = [
+  '/kyc/bvn',
+  '/kyc/nin',
+  '/kyc/identity',
+  '/upload/image',
+  '/upload/pending-doc',
+] as const;
 type IdentityEndpoint = (typeof IDENTITY_ENDPOINTS)[number];
 
 interface IdentityData {
@@ -34,10 +40,18 @@ const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 export function keepFile(ctx: RequestContext, key: string, type: string, bytes: Buffer): string {
   identityData(ctx.store).files.set(key, { type, bytes });
   const host = ctx.headers.host;
-  return typeof host === 'string' && HOST.test(host) ? `http://${host}/api/files/${key}` : `https://files.invalid/files/${key}`;
+  return typeof host === 'string' && HOST.test(host)
+    ? `http://${host}/api/files/${key}`
+    : `https://files.invalid/files/${key}`;
 }
 
-function account(store: Store, phoneNumber: string, firstName: string, steps: Partial<UserRecord>, profile: Record<string, unknown> = {}): void {
+function account(
+  store: Store,
+  phoneNumber: string,
+  firstName: string,
+  steps: Partial<UserRecord>,
+  profile: Record<string, unknown> = {},
+): void {
   const id = store.newId('usr');
   store.users.set(id, {
     id,
@@ -55,7 +69,15 @@ function account(store: Store, phoneNumber: string, firstName: string, steps: Pa
     isPasswordSet: true,
     preference: { faceId: false },
     ...steps,
-    profile: { dateOfBirth: '1990-03-05T00:00:00.000', gender: 'female', address: '3 Broad Street', city: 'Ikeja', state: 'Lagos', country: 'Nigeria', ...profile },
+    profile: {
+      dateOfBirth: '1990-03-05T00:00:00.000',
+      gender: 'female',
+      address: '3 Broad Street',
+      city: 'Ikeja',
+      state: 'Lagos',
+      country: 'Nigeria',
+      ...profile,
+    },
   });
 }
 
@@ -66,7 +88,13 @@ export function seedIdentity(store: Store): void {
   account(store, '8040000001', 'Unverified', {});
   account(store, '8040000002', 'Bvnonly', bvn, { bvn: '22233344455' });
   account(store, '8040000003', 'Selfie', selfie, { bvn: '22233344456' });
-  account(store, '8040000004', 'Ninonly', { ...selfie, ninVerifiedAt: '2026-01-02T10:10:00.000Z' }, { bvn: '22233344457', nin: '12345678901' });
+  account(
+    store,
+    '8040000004',
+    'Ninonly',
+    { ...selfie, ninVerifiedAt: '2026-01-02T10:10:00.000Z' },
+    { bvn: '22233344457', nin: '12345678901' },
+  );
 }
 
 /** Uploaded pictures, and the test control that makes an identity endpoint fail. */
@@ -74,13 +102,21 @@ export function identityRoutes(router: Router): void {
   // The picture view sends no token; the random key is what keeps a picture to its owner.
   router.publicGet('/files/:key', (ctx) => {
     const file = identityData(ctx.store).files.get(ctx.params.key);
-    return file === undefined ? fail(404, 'Not found') : { status: 200, body: file.bytes, headers: { 'Content-Type': file.type } };
+    return file === undefined
+      ? fail(404, 'Not found')
+      : { status: 200, body: file.bytes, headers: { 'Content-Type': file.type } };
   });
 
   router.publicPost('/test-control/fail-identity', (ctx) => {
     if (process.env[TEST_CONTROL_ENV] !== '1') return fail(404, 'Not found');
     const checked = validate(ctx.body, {
-      endpoint: { kind: 'string', check: (v: string) => (IDENTITY_ENDPOINTS.includes(v as IdentityEndpoint) ? undefined : `endpoint must be one of ${IDENTITY_ENDPOINTS.join(', ')}`) },
+      endpoint: {
+        kind: 'string',
+        check: (v: string) =>
+          IDENTITY_ENDPOINTS.includes(v as IdentityEndpoint)
+            ? undefined
+            : `endpoint must be one of ${IDENTITY_ENDPOINTS.join(', ')}`,
+      },
       status: { kind: 'number', optional: true },
       message: { kind: 'string', optional: true },
     });
@@ -89,7 +125,11 @@ export function identityRoutes(router: Router): void {
     const endpoint = checked.value.endpoint as IdentityEndpoint;
     const status = checked.value.status as number | undefined;
     if (status === undefined) failures.delete(endpoint);
-    else failures.set(endpoint, { status, message: (checked.value.message as string | undefined) ?? 'The stand-in server was told to refuse this' });
+    else
+      failures.set(endpoint, {
+        status,
+        message: (checked.value.message as string | undefined) ?? 'The stand-in server was told to refuse this',
+      });
     return ok({ failing: Object.fromEntries(failures) });
   });
 }

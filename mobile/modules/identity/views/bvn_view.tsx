@@ -35,7 +35,13 @@ function BirthDateField() {
 function WhyButton() {
   const b = useB();
   return (
-    <Pressable testID="why-bvn" accessibilityRole="button" accessibilityLabel="Why do you need my BVN?" onPress={() => void WhyDoYouNeedMyBvn.open(b)} style={styles.why}>
+    <Pressable
+      testID="why-bvn"
+      accessibilityRole="button"
+      accessibilityLabel="Why do you need my BVN?"
+      onPress={() => void WhyDoYouNeedMyBvn.open(b)}
+      style={styles.why}
+    >
       <Text style={[b.bodySmall, styles.whyText, { color: b.primaryColor }]}>Why do you need my BVN?</Text>
     </Pressable>
   );

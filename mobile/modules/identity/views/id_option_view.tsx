@@ -25,7 +25,8 @@ export const idTypeItems: readonly InputItem<string>[] = [
   new InputItem('Passport', 'passport'),
 ];
 
-const checkIdType = (value: string | undefined) => (value === undefined || value === '' ? 'ID Type is required' : undefined);
+const checkIdType = (value: string | undefined) =>
+  value === undefined || value === '' ? 'ID Type is required' : undefined;
 
 function IdOptionContent() {
   const b = useB();
@@ -39,7 +40,15 @@ function IdOptionContent() {
     if (result instanceof ErrorLoginState) showErrorDialog(b, result.error);
     else if (result instanceof IdVerfiedLoginState) {
       navigation.dispatch(StackActions.popToTop());
-      pushRoute(navigation, new PageRoute(<SuccessView title="Valid ID submitted successfully" message="You can now proceed to create a apply for a loan" />));
+      pushRoute(
+        navigation,
+        new PageRoute(
+          <SuccessView
+            title="Valid ID submitted successfully"
+            message="You can now proceed to create a apply for a loan"
+          />,
+        ),
+      );
       // The user record has no date of its own for the document: the NIN's stands in until the refresh.
       stampAndRefresh(auth, (user) => user.copyWith({ ninVerifiedAt: DateTime.now() }));
     }
@@ -104,5 +113,14 @@ export function IdOptionView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  veil: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -19,7 +19,12 @@ const settle = async () => {
 };
 
 function signIn(dateOfBirth?: string): User {
-  const user = User.fromJson({ id: 'usr_1', firstName: 'Ada', phoneNumber: '8012345678', profile: dateOfBirth === undefined ? {} : { dateOfBirth } });
+  const user = User.fromJson({
+    id: 'usr_1',
+    firstName: 'Ada',
+    phoneNumber: '8012345678',
+    profile: dateOfBirth === undefined ? {} : { dateOfBirth },
+  });
   road.session.emit(new Authenticated('tok-1', user));
   return user;
 }
@@ -111,43 +116,53 @@ describe('BVN and NIN screens', () => {
   it.each([
     ['BVN', () => <BvnView />, 'kyc/bvn', 'options page', 'bvnVerifiedAt'],
     ['NIN', () => <NinView />, 'kyc/nin', 'document page', 'ninVerifiedAt'],
-  ] as const)('%s accepted: replaces the screen, stamps the session user, then takes the refreshed one', async (_name, view, path, next, field) => {
-    signIn('1990-05-17T00:00:00.000');
-    let answer: () => void = () => undefined;
-    provider.reply('auth/me', {
-      body: { data: { id: 'usr_1', firstName: 'Ada', bvnVerifiedAt: null, ninVerifiedAt: null } },
-      gate: new Promise<void>((resolve) => (answer = resolve)),
-    });
-    const seen: Array<DateTime | undefined> = [];
-    road.session.subscribe((state) => seen.push(state.user?.[field]));
-    const { navigator } = renderScreen(view());
-    await typeNumber('22233344455');
-    const before = Date.now();
-    await proceed();
+  ] as const)(
+    '%s accepted: replaces the screen, stamps the session user, then takes the refreshed one',
+    async (_name, view, path, next, field) => {
+      signIn('1990-05-17T00:00:00.000');
+      let answer: () => void = () => undefined;
+      provider.reply('auth/me', {
+        body: { data: { id: 'usr_1', firstName: 'Ada', bvnVerifiedAt: null, ninVerifiedAt: null } },
+        gate: new Promise<void>((resolve) => (answer = resolve)),
+      });
+      const seen: (DateTime | undefined)[] = [];
+      road.session.subscribe((state) => seen.push(state.user?.[field]));
+      const { navigator } = renderScreen(view());
+      await typeNumber('22233344455');
+      const before = Date.now();
+      await proceed();
 
-    expect(screen.getByText(next)).toBeTruthy();
-    expect(navigator.getRootState()?.routes.map((route) => route.name)).toEqual([navigator.getRootState()?.routes[0]?.name]);
-    expect(seen).toHaveLength(1);
-    const stamp = seen[0];
-    expect(stamp?.isUtc).toBe(false);
-    expect(stamp?.millisecondsSinceEpoch).toBeGreaterThanOrEqual(before);
-    expect(provider.to('auth/me')).toHaveLength(1);
+      expect(screen.getByText(next)).toBeTruthy();
+      expect(navigator.getRootState()?.routes.map((route) => route.name)).toEqual([
+        navigator.getRootState()?.routes[0]?.name,
+      ]);
+      expect(seen).toHaveLength(1);
+      const stamp = seen[0];
+      expect(stamp?.isUtc).toBe(false);
+      expect(stamp?.millisecondsSinceEpoch).toBeGreaterThanOrEqual(before);
+      expect(provider.to('auth/me')).toHaveLength(1);
 
-    // The server's user replaces the local stamp, an empty date included.
-    answer();
-    await settle();
-    expect(road.session.state.user?.[field]).toBeUndefined();
-    expect(provider.to(path)).toHaveLength(1);
-  });
+      // The server's user replaces the local stamp, an empty date included.
+      answer();
+      await settle();
+      expect(road.session.state.user?.[field]).toBeUndefined();
+      expect(provider.to(path)).toHaveLength(1);
+    },
+  );
 
   it('shows the server message and keeps the number when it is refused', async () => {
     signIn('1990-05-17T00:00:00.000');
-    provider.reply('kyc/bvn', { status: 400, body: { error: { message: 'Date of birth does not match the BVN record', code: 400 } } });
+    provider.reply('kyc/bvn', {
+      status: 400,
+      body: { error: { message: 'Date of birth does not match the BVN record', code: 400 } },
+    });
     renderScreen(<BvnView />);
     await typeNumber('22233344455');
     await proceed();
     expect(screen.getByTestId('dialog-description')).toHaveTextContent('Date of birth does not match the BVN record');
-    expect(screen.getByTestId('identity-number-field', { includeHiddenElements: true }).props.value).toBe('2223 3344 455');
+    expect(screen.getByTestId('identity-number-field', { includeHiddenElements: true }).props.value).toBe(
+      '2223 3344 455',
+    );
     expect(road.session.state.user?.bvnVerifiedAt).toBeUndefined();
     expect(provider.to('auth/me')).toEqual([]);
   });

@@ -33,7 +33,20 @@ export interface IdentityNumberFormProps {
 }
 
 /** The BVN and NIN screens: a number, checked only when "Proceed" asks, then the holder's answer. */
-export function IdentityNumberForm({ testID, title, subtitle, label, hint, value, validator, onChanged, submit, next, stamp, children }: IdentityNumberFormProps) {
+export function IdentityNumberForm({
+  testID,
+  title,
+  subtitle,
+  label,
+  hint,
+  value,
+  validator,
+  onChanged,
+  submit,
+  next,
+  stamp,
+  children,
+}: IdentityNumberFormProps) {
   const b = useB();
   const cubit = useBloc(LoginCubit);
   const auth = useBloc(AuthBloc);
@@ -54,7 +67,10 @@ export function IdentityNumberForm({ testID, title, subtitle, label, hint, value
 
   return (
     <AppForm controller={form}>
-      <OnboardingPage testID={testID} bottom={<LargeButton testID="identity-proceed" label="Proceed" loading={state.isLoading} onPressed={proceed} />}>
+      <OnboardingPage
+        testID={testID}
+        bottom={<LargeButton testID="identity-proceed" label="Proceed" loading={state.isLoading} onPressed={proceed} />}
+      >
         <AuthHeader title={title} subtitle={subtitle} />
         <EditTextField
           testID="identity-number-field"

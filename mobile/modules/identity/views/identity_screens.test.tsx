@@ -19,7 +19,7 @@ import { UploadPendingDocumentView } from './upload_pending_document_view';
 
 let provider: ScriptedProvider;
 let road: Road;
-let picks: Array<string | undefined>;
+let picks: (string | undefined)[];
 
 const settle = async () => {
   for (let i = 0; i < 30; i += 1) await act(async () => Promise.resolve());
@@ -55,7 +55,13 @@ afterEach(() => jest.restoreAllMocks());
 describe('IdentityVerificationOptons', () => {
   it.each([
     ['no selfie yet', {}, 'selfie-step-open', 'Proceed to Selfie Verification', 'selfie page'],
-    ['a selfie, no NIN', { selfieVerifiedAt: '2026-01-02T10:00:00.000Z' }, 'selfie-step-done', 'Proceed to Identity Verification', 'nin page'],
+    [
+      'a selfie, no NIN',
+      { selfieVerifiedAt: '2026-01-02T10:00:00.000Z' },
+      'selfie-step-done',
+      'Proceed to Identity Verification',
+      'nin page',
+    ],
     [
       'a selfie and a NIN',
       { selfieVerifiedAt: '2026-01-02T10:00:00.000Z', ninVerifiedAt: '2026-01-03T10:00:00.000Z' },
@@ -118,8 +124,10 @@ describe('IdOptionView', () => {
   it('sends a front-only submission with an empty back, then pops, shows success, stamps and refreshes', async () => {
     signIn();
     provider.reply('upload/image', upload('https://files/front.jpg'));
-    provider.reply('auth/me', { body: { data: { id: 'usr_1', firstName: 'Ada', profile: { idFront: 'https://files/front.jpg' } } } });
-    const stamps: Array<DateTime | undefined> = [];
+    provider.reply('auth/me', {
+      body: { data: { id: 'usr_1', firstName: 'Ada', profile: { idFront: 'https://files/front.jpg' } } },
+    });
+    const stamps: (DateTime | undefined)[] = [];
     road.session.subscribe((state) => stamps.push(state.user?.ninVerifiedAt));
     renderIdOption();
     await chooseType("Driver's License");
@@ -128,7 +136,9 @@ describe('IdOptionView', () => {
     expect(screen.getByTestId('id-front-picture').props.source).toEqual({ uri: 'https://files/front.jpg' });
     await press('id-proceed');
 
-    expect(provider.to('kyc/identity').map((request) => request.body)).toEqual([{ idType: 'drivers_license', idFront: 'https://files/front.jpg', idBack: '' }]);
+    expect(provider.to('kyc/identity').map((request) => request.body)).toEqual([
+      { idType: 'drivers_license', idFront: 'https://files/front.jpg', idBack: '' },
+    ]);
     expect(screen.getByText('Valid ID submitted successfully')).toBeTruthy();
     expect(screen.getByText('You can now proceed to create a apply for a loan')).toBeTruthy();
     // The local stamp first, then the server's user, which has no NIN date.
@@ -140,14 +150,19 @@ describe('IdOptionView', () => {
   it('shows a refused submission in the error dialog and keeps the type and both pictures', async () => {
     signIn();
     provider.replyOnce('upload/image', upload('https://files/front.jpg'), upload('https://files/back.jpg'));
-    provider.reply('kyc/identity', { status: 422, body: { error: { message: 'idType must be one of national_id, drivers_license, passport', code: 422 } } });
+    provider.reply('kyc/identity', {
+      status: 422,
+      body: { error: { message: 'idType must be one of national_id, drivers_license, passport', code: 422 } },
+    });
     renderIdOption();
     await chooseType('National ID');
     picks.push('file:///front.jpg', 'file:///back.jpg');
     await press('id-front');
     await press('id-back');
     await press('id-proceed');
-    expect(screen.getByTestId('dialog-description')).toHaveTextContent('idType must be one of national_id, drivers_license, passport');
+    expect(screen.getByTestId('dialog-description')).toHaveTextContent(
+      'idType must be one of national_id, drivers_license, passport',
+    );
     await press('dialog-button');
     expect(screen.getByTestId('id-type-input-text')).toHaveTextContent('National ID');
     expect(screen.getByTestId('id-front-picture').props.source).toEqual({ uri: 'https://files/front.jpg' });
@@ -188,7 +203,10 @@ describe('UploadPendingDocumentView', () => {
   it('sends the last file picked; on success drops the document before the reload answers, then shows success', async () => {
     signIn();
     let reload: () => void = () => undefined;
-    provider.reply('loan/pending-docs', { body: { data: [] }, gate: new Promise<void>((resolve) => (reload = resolve)) });
+    provider.reply('loan/pending-docs', {
+      body: { data: [] },
+      gate: new Promise<void>((resolve) => (reload = resolve)),
+    });
     renderPendingDoc(utilityBill);
     expect(screen.getByText('Not older than three months')).toBeTruthy();
     picks.push('file:///docs/bill-1.pdf', 'file:///docs/bill-2.pdf', undefined);
@@ -200,7 +218,10 @@ describe('UploadPendingDocumentView', () => {
     await press('pending-doc-proceed');
 
     const sent = provider.sent.find((request) => request.path.startsWith('upload/pending-doc/'));
-    expect([sent?.path, (sent?.body as { file: { path: string } }).file.path]).toEqual(['upload/pending-doc/doc%201', 'file:///docs/bill-2.pdf']);
+    expect([sent?.path, (sent?.body as { file: { path: string } }).file.path]).toEqual([
+      'upload/pending-doc/doc%201',
+      'file:///docs/bill-2.pdf',
+    ]);
     expect(pendingDocs.state.pendingDocs?.map((doc) => doc.id)).toEqual(['doc_2']);
     expect(screen.getByText('Document submitted successfully')).toBeTruthy();
     expect(provider.to('auth/me')).toHaveLength(1);
@@ -211,7 +232,10 @@ describe('UploadPendingDocumentView', () => {
 
   it('keeps the picked file after a refused upload, silently, and can send it again', async () => {
     signIn();
-    provider.replyOnce('upload/pending-doc/doc_2', { status: 404, body: { error: { message: 'Document not found', code: 404 } } });
+    provider.replyOnce('upload/pending-doc/doc_2', {
+      status: 404,
+      body: { error: { message: 'Document not found', code: 404 } },
+    });
     renderPendingDoc(payslip);
     picks.push('file:///docs/payslip.png');
     await press('pending-doc-box');

@@ -32,7 +32,14 @@ function DoneMark() {
   return (
     <Svg testID="selfie-step-done" width={RING + 4} height={RING + 4} viewBox="0 0 22 22">
       <Circle cx={11} cy={11} r={10} stroke={DONE_GREEN} strokeWidth={1.5} fill="none" />
-      <Path d="M6.5 11.5l3 3 6-6.5" stroke={DONE_GREEN} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M6.5 11.5l3 3 6-6.5"
+        stroke={DONE_GREEN}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -54,7 +61,10 @@ function OptionsContent() {
         />
       }
     >
-      <AuthHeader title="Identity verification" subtitle="For safety of your funds, you need to complete identity verification before you can make deposit" />
+      <AuthHeader
+        title="Identity verification"
+        subtitle="For safety of your funds, you need to complete identity verification before you can make deposit"
+      />
       <View style={styles.track}>
         <View style={styles.markers}>
           {selfieOpen ? <OpenRing testID="selfie-step-open" /> : <DoneMark />}

@@ -51,10 +51,20 @@ function PendingDocumentContent({ doc }: { doc: PendingDoc }) {
     <AppForm controller={form}>
       <OnboardingPage
         testID="upload-pending-document-view"
-        bottom={<LargeButton testID="pending-doc-proceed" label="Proceed" loading={state.isUploadingGeneric} onPressed={proceed} />}
+        bottom={
+          <LargeButton
+            testID="pending-doc-proceed"
+            label="Proceed"
+            loading={state.isUploadingGeneric}
+            onPressed={proceed}
+          />
+        }
       >
         <View style={styles.heading}>
-          <Text accessibilityRole="header" style={[b.bodyMedium, styles.title, { color: b.iconColor }]}>{`Upload ${name}`}</Text>
+          <Text
+            accessibilityRole="header"
+            style={[b.bodyMedium, styles.title, { color: b.iconColor }]}
+          >{`Upload ${name}`}</Text>
           {doc.description !== undefined && <Text style={[b.bodyMedium, styles.description]}>{doc.description}</Text>}
         </View>
         <UploadBox testID="pending-doc-box" caption={`Upload ${name}`} onTap={() => void cubit.selectgeneric()} />
