@@ -8,6 +8,8 @@ export interface UploadedFile {
   size: number;
   /** The file's content, for the stand-in to keep and serve back. */
   bytes: Buffer;
+  /** SHA-256 of the received bytes, hex. */
+  sha256: string;
 }
 
 export interface RequestContext {

@@ -2,6 +2,7 @@ import { authRoutes } from './auth_routes';
 import { ok } from './envelope';
 import { demoRoutes } from './demo_routes';
 import { identityRoutes } from './identity_routes';
+import { kycFaceRoutes } from './kyc_face_routes';
 import { loanRoutes } from './loan_routes';
 import { Router } from './router';
 import { walletRoutes } from './wallet_routes';
@@ -13,6 +14,7 @@ export function routes(): Router {
   authRoutes(router);
   demoRoutes(router);
   identityRoutes(router);
+  kycFaceRoutes(router);
   loanRoutes(router);
   walletRoutes(router);
   return router;

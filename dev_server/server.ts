@@ -1,8 +1,10 @@
+import { createHash } from 'crypto';
 import fs from 'fs';
 import http from 'http';
 import path from 'path';
 
 import { fail, type Reply } from './envelope';
+import { FACE_MODELS_ROUTE, serveFaceModel } from './face_models';
 import { routes } from './routes';
 import type { RequestContext, Router, UploadedFile } from './router';
 import { Store } from './store';
@@ -58,6 +60,10 @@ export function createServer(options: ServerOptions = {}): http.Server & { store
     }
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
       send(res, await api(req, res, method, url), method === 'HEAD');
+      return;
+    }
+    if (url.pathname.startsWith(FACE_MODELS_ROUTE)) {
+      serveFaceModel(url.pathname.slice(FACE_MODELS_ROUTE.length), res);
       return;
     }
     await serveStatic(url.pathname, res, method === 'HEAD');
@@ -222,7 +228,11 @@ async function parseBody(req: http.IncomingMessage, raw: Buffer): Promise<Parsed
       const files: UploadedFile[] = [];
       for (const [field, value] of form as unknown as Iterable<[string, string | File]>) {
         if (typeof value === 'string') fields[field] = value;
-        else files.push({ field, name: value.name, type: value.type, size: value.size, bytes: Buffer.from(await value.arrayBuffer()) });
+        else {
+          const bytes = Buffer.from(await value.arrayBuffer());
+          const sha256 = createHash('sha256').update(new Uint8Array(bytes)).digest('hex');
+          files.push({ field, name: value.name, type: value.type, size: value.size, sha256, bytes });
+        }
       }
       return { body: fields, files };
     } catch {

@@ -45,7 +45,12 @@ export interface App {
  * Serves the browser build (built by the test script for this port) with a fresh stand-in server
  * and starts Chromium.
  */
-export async function startApp(): Promise<App> {
+export interface StartOptions {
+  /** A .y4m file the fake camera plays; the page may use the camera without asking. */
+  fakeCamera?: string;
+}
+
+export async function startApp(options: StartOptions = {}): Promise<App> {
   const dist = process.env.E2E_DIST ?? path.join(__dirname, '..', 'dist-e2e');
   const port = Number(process.env.E2E_PORT ?? 8791);
   if (!fs.existsSync(path.join(dist, 'index.html'))) {
@@ -67,6 +72,9 @@ export async function startApp(): Promise<App> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.fakeCamera
+        ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${options.fakeCamera}`]
+        : []),
     ],
   });
   const contexts: BrowserContext[] = [];
@@ -77,6 +85,7 @@ export async function startApp(): Promise<App> {
     async newPage() {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
       contexts.push(context);
+      if (options.fakeCamera) await context.grantPermissions(['camera'], { origin: url });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', error.message));
       return page;

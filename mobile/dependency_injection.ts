@@ -12,6 +12,7 @@ import { ThemeCubit } from './core/theme/theme_cubit';
 import { HivePreferenceStore, PreferenceStore } from './data/local/preference_store';
 import { SecureStore } from './data/local/secure_store';
 import { CameraList } from './models/camera_list';
+import { listCameras } from './platform/camera_frames/camera_frames';
 import { AppStarted, AuthBloc } from './modules/auth/cubit/auth_bloc';
 import { AuthStatusCubit } from './modules/auth/cubit/auth_status_cubit';
 import { GestureNotifier } from './modules/auth/cubit/gesture_notifier';
@@ -65,7 +66,7 @@ export const DependencyInjection = {
     const cache = new HiveRepository();
     void cache.init();
     locator.register(LocalRepository, cache);
-    const cameras = new CameraList();
+    const cameras = new CameraList(listCameras);
     void cameras.setCameras();
     locator.register(CameraList, cameras);
     locator.register(ToastController, new ToastController());

@@ -1,6 +1,20 @@
-import type { FaceDetectorFactory } from './face_detector_types';
+import { deviceFrameFaces } from './device_frame_faces';
+import type { Face, FaceDetector, FaceDetectorFactory } from './face_detector_types';
 
-// No on-device detector is installed in this build yet; the engine is driven by a scripted one.
-export const createFaceDetector: FaceDetectorFactory = () => {
-  throw new Error('Face detection is not available in this build yet');
+/** The faces the camera's on-device detector found in the frame now being processed. */
+class DeviceFaceDetector implements FaceDetector {
+  async processImage(): Promise<readonly Face[]> {
+    const faces = deviceFrameFaces.faces;
+    deviceFrameFaces.faces = [];
+    return faces;
+  }
+
+  async close(): Promise<void> {
+    deviceFrameFaces.faces = [];
+  }
+}
+
+export const createFaceDetector: FaceDetectorFactory = (options) => {
+  deviceFrameFaces.options = options;
+  return new DeviceFaceDetector();
 };

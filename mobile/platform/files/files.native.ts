@@ -29,4 +29,11 @@ export const appFiles: AppFiles = {
     const file = new DeviceFileClass(path);
     if (file.exists) file.delete();
   },
+  // Paths under the cache directory are already file addresses.
+  async displayUri(path) {
+    return path;
+  },
+  releaseUri() {
+    // nothing held
+  },
 };

@@ -6,4 +6,7 @@ export interface AppFiles {
   read(path: string): Promise<Uint8Array>;
   /** Resolves also when there is no such file. */
   delete(path: string): Promise<void>;
+  /** An address an image view can show the file from; `releaseUri` frees it. */
+  displayUri(path: string): Promise<string>;
+  releaseUri(uri: string): void;
 }

@@ -27,4 +27,22 @@ export class MemoryFiles implements AppFiles {
   async delete(path: string): Promise<void> {
     this.entries.delete(path);
   }
+
+  /** An object URL where the page has them, else a data address. */
+  async displayUri(path: string): Promise<string> {
+    const bytes = await this.read(path);
+    const type = path.endsWith('.png') ? 'image/png' : 'application/octet-stream';
+    try {
+      return URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type }));
+    } catch {
+      // React Native's own Blob takes no bytes: fall back to a data address.
+    }
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return `data:${type};base64,${btoa(binary)}`;
+  }
+
+  releaseUri(uri: string): void {
+    if (uri.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(uri);
+  }
 }

@@ -1,12 +1,14 @@
 import { StackActions, useNavigation, useNavigationState } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { JsonMap } from '../../../../data_repository/models/type_key';
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { useB } from '../../../core/extensions/context_ext';
 import { Env } from '../../../core/env';
 import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
-import { AuthBloc, LogOut } from '../../auth/cubit/auth_bloc';
+import { AuthBloc, LoggedIn, LogOut } from '../../auth/cubit/auth_bloc';
+import { User } from '../../auth/data/models/user';
 import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
 import { TimerWidget } from '../widgets/timer_widget';
 
@@ -27,6 +29,18 @@ function DevelopmentList() {
   const entries = names.filter(
     (name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName,
   );
+  // Browser tests sign in through this until the login screen exists.
+  useEffect(() => {
+    if (locator.maybeGet(Env)?.name !== 'Test') return undefined;
+    const page = globalThis as { __yarvexTestSession?: { signIn(user: JsonMap, token: string): void; user(): JsonMap | undefined } };
+    page.__yarvexTestSession = {
+      signIn: (user, token) => void locator.get(AuthBloc).add(new LoggedIn(User.fromJson(user), token)),
+      user: () => locator.get(AuthBloc).state.user?.toJson(),
+    };
+    return () => {
+      delete page.__yarvexTestSession;
+    };
+  }, []);
   return (
     <ScrollView testID="development-list" style={styles.list} contentContainerStyle={styles.listContent}>
       {entries.map((name) => (
