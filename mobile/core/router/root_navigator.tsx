@@ -5,6 +5,7 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { locator } from '../../../data_repository/utils/service_locator';
 import { ComponentGallery } from '../../modules/common/dev/component_gallery';
 import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../../modules/common/widgets/dialog_sheet_route';
+import { PendingDocumentsDevPage } from '../../modules/identity/views/pending_documents_dev_page';
 import { SplashScreen } from '../../modules/splash/views/splash_screen';
 import type { TableRouteParams } from './app_navigation';
 import { DEFAULT_ROUTE_SCREEN, type AppRoute, type AppRouter } from './app_router';
@@ -25,6 +26,9 @@ export const FIRST_SCREEN = '/';
 
 /** The shared components on one page, for development and test builds only. */
 export const GALLERY_SCREEN = '/dev/components';
+
+/** The pending documents with their upload screen, until the home screen lists them. */
+export const PENDING_DOCUMENTS_SCREEN = '/dev/pending-documents';
 
 function isGalleryShown(): boolean {
   const name = locator.maybeGet(Env)?.name;
@@ -60,7 +64,10 @@ export function linkingFor(router: AppRouter): LinkingOptions<RootParams> {
   screens[FADE_ROUTE_SCREEN] = 'page/:routeName';
   screens[PAGE_ROUTE_SCREEN] = 'route/:routeKey';
   screens[dialogRouteName] = 'dialog/:id';
-  if (isGalleryShown()) screens[GALLERY_SCREEN] = 'dev/components';
+  if (isGalleryShown()) {
+    screens[GALLERY_SCREEN] = 'dev/components';
+    screens[PENDING_DOCUMENTS_SCREEN] = 'dev/pending-documents';
+  }
   screens[DEFAULT_ROUTE_SCREEN] = '*';
   return { prefixes: [], config: { screens } };
 }
@@ -77,6 +84,7 @@ export function RootNavigator() {
       <Stack.Screen name={PAGE_ROUTE_SCREEN} component={FadeRouteHost} />
       <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={dialogScreenOptions} />
       {isGalleryShown() && <Stack.Screen name={GALLERY_SCREEN} component={ComponentGallery} />}
+      {isGalleryShown() && <Stack.Screen name={PENDING_DOCUMENTS_SCREEN} component={PendingDocumentsDevPage} />}
     </Stack.Navigator>
   );
 }

@@ -14,8 +14,16 @@ import { ToastController, toastController } from '../../common/widgets/toast';
 import { PendingDocCubit } from '../../loan/cubit/pending_doc_cubit';
 import { PendingDoc } from '../../loan/data/models/pending_doc/pending_doc';
 import { IdOptionView } from './id_option_view';
+import { SelfieInfoView } from './selfie_info_view';
 import { IdentityVerificationOptons } from './identity_verification_optons';
 import { UploadPendingDocumentView } from './upload_pending_document_view';
+
+jest.mock('./liveness_check_view', () => {
+  const { Text: Shown } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    LivenessCheckView: ({ checkType }: { checkType: string }) => <Shown>{`liveness check: ${checkType}`}</Shown>,
+  };
+});
 
 let provider: ScriptedProvider;
 let road: Road;
@@ -247,5 +255,19 @@ describe('UploadPendingDocumentView', () => {
     await press('pending-doc-proceed');
     expect(provider.to('upload/pending-doc/doc_2')).toHaveLength(2);
     expect(screen.getByText('Document submitted successfully')).toBeTruthy();
+  });
+});
+
+describe('SelfieInfoView', () => {
+  it('puts the selfie check in its own place, so closing the check returns below it', async () => {
+    signIn();
+    const { navigator } = renderWithApp(<Text>options page</Text>, { routes: { '/selfie-info': SelfieInfoView } });
+    await act(async () => navigator.navigate('/selfie-info'));
+    expect(screen.getByText('Ensure that both your face and ID is clearly visible and legible enough')).toBeTruthy();
+    await press('selfie-start');
+    expect(screen.getByText('liveness check: selfie')).toBeTruthy();
+    expect(navigator.getRootState()?.routes).toHaveLength(2);
+    await act(async () => navigator.goBack());
+    expect(screen.getByText('options page')).toBeTruthy();
   });
 });
