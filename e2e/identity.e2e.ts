@@ -46,7 +46,10 @@ async function signedIn(phoneNumber: string, dark = false): Promise<Page> {
   await page.waitForFunction(() => '__yarvexTestSession' in globalThis, undefined, { timeout: 20000 });
   const user = userOf(phoneNumber);
   await page.evaluate(
-    ([shown, bearer]) => (globalThis as unknown as { __yarvexTestSession: { signIn(u: unknown, t: string): void } }).__yarvexTestSession.signIn(shown, bearer),
+    ([shown, bearer]) =>
+      (
+        globalThis as unknown as { __yarvexTestSession: { signIn(u: unknown, t: string): void } }
+      ).__yarvexTestSession.signIn(shown, bearer),
     [visibleUser(user), app.server.store.issueToken(user.id)] as const,
   );
   return page;
@@ -71,9 +74,21 @@ async function pickThroughChooser(page: Page, source: string, file: string): Pro
 }
 
 // Frames are 360 x 480: no face, then one facing the camera that smiles, which is the capture.
-const still = { headEulerAngleX: 0, headEulerAngleY: 0, headEulerAngleZ: 0, leftEyeOpenProbability: 0.9, rightEyeOpenProbability: 0.9, smilingProbability: 0.1, trackingId: 7 };
+const still = {
+  headEulerAngleX: 0,
+  headEulerAngleY: 0,
+  headEulerAngleZ: 0,
+  leftEyeOpenProbability: 0.9,
+  rightEyeOpenProbability: 0.9,
+  smilingProbability: 0.1,
+  trackingId: 7,
+};
 const facing = { left: 60, top: 100, right: 300, bottom: 380 };
-const smile = [{ faces: [], repeat: 10 }, { faces: [{ ...still, boundingBox: facing, smilingProbability: 0.9 }] }, { faces: [] }];
+const smile = [
+  { faces: [], repeat: 10 },
+  { faces: [{ ...still, boundingBox: facing, smilingProbability: 0.9 }] },
+  { faces: [] },
+];
 
 test('a new customer goes through BVN, selfie, NIN and ID and ends verified', async () => {
   const phone = '8040000001';
