@@ -12,21 +12,27 @@ export function OnboardingPage({
   title = '',
   children,
   bottom,
+  bodyOverlay,
   onBack,
 }: {
   testID: string;
   title?: string;
   children: ReactNode;
   bottom?: ReactNode;
+  /** Laid over the scrolling body only (a busy veil), between the bar and the foot. */
+  bodyOverlay?: ReactNode;
   onBack?: () => void;
 }) {
   const theme = themeAccessors(useAppTheme());
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       <CustomAppbar title={title} onBack={onBack} />
-      <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
+      <View style={styles.page}>
+        <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+        {bodyOverlay}
+      </View>
       {bottom !== undefined && (
         <SafeAreaView edges={['bottom']} style={styles.bottom}>
           {bottom}

@@ -62,42 +62,42 @@ function IdOptionContent() {
 
   return (
     <AppForm controller={form}>
-      <View style={styles.page}>
-        <OnboardingPage
-          testID="id-option-view"
-          title="Upload Valid ID"
-          bottom={<LargeButton testID="id-proceed" label="Proceed" loading={state.isLoading} onPressed={proceed} />}
-        >
-          <DropdownInput
-            testID="id-type-input"
-            label="Select ID Type"
-            hint="Select ID Type"
-            items={idTypeItems}
-            value={state.idType}
-            validator={checkIdType}
-            onChanged={(value) => value !== undefined && cubit.idTypeChanged(value)}
-          />
-          <UploadIdWidget
-            testID="id-front"
-            title="Upload Front of ID"
-            url={state.idFront}
-            isLoading={state.isUploadingIdFront}
-            onTap={() => void cubit.selectIdFront()}
-          />
-          <UploadIdWidget
-            testID="id-back"
-            title="Upload Back of ID"
-            url={state.idBack}
-            isLoading={state.isUploadingIdBack}
-            onTap={() => void cubit.selectIdBack()}
-          />
-        </OnboardingPage>
-        {state.isLoading && (
-          <View testID="id-veil" style={styles.veil}>
-            <ActivityIndicator size="small" color="#ffffff" />
-          </View>
-        )}
-      </View>
+      <OnboardingPage
+        testID="id-option-view"
+        title="Upload Valid ID"
+        bottom={<LargeButton testID="id-proceed" label="Proceed" loading={state.isLoading} onPressed={proceed} />}
+        bodyOverlay={
+          state.isLoading && (
+            <View testID="id-veil" style={styles.veil}>
+              <ActivityIndicator size="small" color="#ffffff" />
+            </View>
+          )
+        }
+      >
+        <DropdownInput
+          testID="id-type-input"
+          label="Select ID Type"
+          hint="Select ID Type"
+          items={idTypeItems}
+          value={state.idType}
+          validator={checkIdType}
+          onChanged={(value) => value !== undefined && cubit.idTypeChanged(value)}
+        />
+        <UploadIdWidget
+          testID="id-front"
+          title="Upload Front of ID"
+          url={state.idFront}
+          isLoading={state.isUploadingIdFront}
+          onTap={() => void cubit.selectIdFront()}
+        />
+        <UploadIdWidget
+          testID="id-back"
+          title="Upload Back of ID"
+          url={state.idBack}
+          isLoading={state.isUploadingIdBack}
+          onTap={() => void cubit.selectIdBack()}
+        />
+      </OnboardingPage>
     </AppForm>
   );
 }
@@ -112,7 +112,6 @@ export function IdOptionView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   veil: {
     position: 'absolute',
     left: 0,

@@ -142,7 +142,14 @@ describe('IdOptionView', () => {
     picks.push('file:///front.jpg');
     await press('id-front');
     expect(screen.getByTestId('id-front-picture').props.source).toEqual({ uri: 'https://files/front.jpg' });
+    let answer: () => void = () => undefined;
+    provider.reply('kyc/identity', { gate: new Promise<void>((resolve) => (answer = resolve)) });
     await press('id-proceed');
+    // The veil covers the form while the submission runs; the button spins.
+    expect(screen.getByTestId('id-veil')).toBeTruthy();
+    expect(screen.getByTestId('large-button-spinner')).toBeTruthy();
+    answer();
+    await settle();
 
     expect(provider.to('kyc/identity').map((request) => request.body)).toEqual([
       { idType: 'drivers_license', idFront: 'https://files/front.jpg', idBack: '' },
