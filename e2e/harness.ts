@@ -30,8 +30,8 @@ export interface App {
   url: string;
   server: ReturnType<typeof createServer>;
   browser: Browser;
-  /** A fresh browser context (empty storage) with a page at the phone's size. */
-  newPage(): Promise<Page>;
+  /** A fresh browser context (empty storage) with a page at the phone's size; its fake camera plays `fakeCamera` when given. */
+  newPage(fakeCamera?: string): Promise<Page>;
   /** Saves a screenshot under e2e/artifacts/ and returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
@@ -63,29 +63,36 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     server.listen(port, '127.0.0.1', () => resolve());
   });
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(options.fakeCamera
-        ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${options.fakeCamera}`]
-        : []),
-    ],
-  });
+  const launch = (fakeCamera?: string) =>
+    chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(fakeCamera ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${fakeCamera}`] : []),
+      ],
+    });
+  const browser = await launch(options.fakeCamera);
+  // The fake camera's video is fixed per browser: another video needs a browser of its own.
+  const cameraBrowsers = new Map<string, Browser>();
   const contexts: BrowserContext[] = [];
   return {
     url,
     server,
     browser,
-    async newPage() {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    async newPage(fakeCamera = options.fakeCamera) {
+      let owner = browser;
+      if (fakeCamera !== options.fakeCamera && fakeCamera !== undefined) {
+        owner = cameraBrowsers.get(fakeCamera) ?? (await launch(fakeCamera));
+        cameraBrowsers.set(fakeCamera, owner);
+      }
+      const context = await owner.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
       contexts.push(context);
-      if (options.fakeCamera) await context.grantPermissions(['camera'], { origin: url });
+      if (fakeCamera) await context.grantPermissions(['camera'], { origin: url });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', error.message));
       return page;
@@ -99,6 +106,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();
+      for (const other of cameraBrowsers.values()) await other.close();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };

@@ -5,7 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { visibleUser } from '../dev_server/auth_routes';
 import { faceMatchControl, type FaceMatchOutcome } from '../dev_server/kyc_face_routes';
-import { writeFakeCameraVideo } from './fake_camera';
+import { chromium } from 'playwright-core';
+
+import { writeFaceCameraVideo, writeFakeCameraVideo } from './fake_camera';
+import { chromiumPath } from './harness';
 import { startApp, type App } from './harness';
 
 let app: App;
@@ -19,8 +22,8 @@ after(async () => {
 });
 
 /** The selfie check opened through its introduction from the shell's development list, signed in as the seeded customer. */
-async function openCheck(options: { script?: unknown; dark?: boolean } = {}): Promise<Page> {
-  const page = await app.newPage();
+async function openCheck(options: { script?: unknown; dark?: boolean; camera?: string } = {}): Promise<Page> {
+  const page = await app.newPage(options.camera);
   if (options.dark) await page.emulateMedia({ colorScheme: 'dark' });
   if (options.script) await page.addInitScript((script) => Object.assign(globalThis, { yarvexFaceScript: script }), options.script);
   await page.goto(`${app.url}/bottom-nav-bar`);
@@ -120,4 +123,19 @@ test('a 401 answer lays the lock overlay over the screen, which keeps the failur
   await waitForMessage(page, 'Verification failed');
   assert.equal(await page.getByTestId('selfie-retake').count(), 1);
   await app.screenshot(page, 'selfie-logged-out-dark');
+});
+
+test('a real face on the fake camera passes the check with the real detector', async () => {
+  setOutcome('match');
+  const painter = await chromium.launch({ executablePath: chromiumPath() });
+  const video = await writeFaceCameraVideo(await painter.newPage());
+  await painter.close();
+  const before = faceMatchControl(app.server.store).received.length;
+  const page = await openCheck({ camera: video });
+  await page.getByTestId('selfie-picture').waitFor({ timeout: 90000 });
+  await waitForMessage(page, 'Verification successful');
+  const sent = faceMatchControl(app.server.store).received.slice(before);
+  assert.equal(sent.length, 1);
+  assert.equal(sent[0].mediaType, 'image/png');
+  await app.screenshot(page, 'selfie-real-face-light');
 });

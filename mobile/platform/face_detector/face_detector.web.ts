@@ -74,9 +74,10 @@ export class MeshFaceDetector implements FaceDetector {
     }
     nv21ToRgba(input.bytes, width, height, input.metadata.rotation, this.pixels.data);
     const result = await detector.detect(this.pixels);
-    const found = result.face.filter((face) => Math.min(face.box[2], face.box[3]) >= this.options.minFaceSize * Math.min(upright.width, upright.height));
-    const ids = this.tracker.assign(found.map(({ box }) => ({ left: box[0], top: box[1], right: box[0] + box[2], bottom: box[1] + box[3] })));
-    return found.map((face, i) => faceFromMesh(face, this.options.enableTracking ? ids[i] : 0));
+    const faces = result.face.map((face) => faceFromMesh(face, 0));
+    const found = faces.filter(({ boundingBox: b }) => Math.min(b.right - b.left, b.bottom - b.top) >= this.options.minFaceSize * Math.min(upright.width, upright.height));
+    const ids = this.tracker.assign(found.map((face) => face.boundingBox));
+    return found.map((face, i) => ({ ...face, trackingId: this.options.enableTracking ? ids[i] : undefined }));
   }
 
   async close(): Promise<void> {

@@ -28,6 +28,11 @@ describe('faceFromMesh', () => {
     expect(face.trackingId).toBe(4);
   });
 
+  it('takes the tight box of the mesh over the widened detector box', () => {
+    const face = faceFromMesh({ box: [0, 0, 360, 480], mesh: [[100, 120, 0], [260, 150, -3], [180, 330, 1]] }, 1);
+    expect(face.boundingBox).toEqual({ left: 100, top: 120, right: 260, bottom: 330 });
+  });
+
   it('leaves out what the detector did not give, so the engine counts it as 0', () => {
     const face = faceFromMesh({ box: [0, 0, 10, 10] }, 1);
     expect([face.headEulerAngleY, face.leftEyeOpenProbability, face.smilingProbability]).toEqual([undefined, undefined, undefined]);

@@ -6,6 +6,8 @@ type Point = readonly number[];
 export interface MeshFace {
   /** x, y, width, height in input pixels */
   box: readonly [number, number, number, number];
+  /** The face mesh's points in input pixels, when the mesh ran. */
+  mesh?: readonly Point[];
   annotations?: Readonly<Record<string, readonly Point[] | undefined>>;
   emotion?: ReadonlyArray<{ score: number; emotion: string }>;
   /** radians */
@@ -30,14 +32,34 @@ export function eyeOpenProbability(upper: readonly Point[] | undefined, lower: r
   return Math.min(1, Math.max(0, (gap / width - EYE_CLOSED_RATIO) / EYE_OPEN_SPAN));
 }
 
+// The detector's own box is widened for its next stage and clipped to the picture; the mesh's
+// extent is the tight box (brow to chin, ear to ear) that the engine's size and centre tests expect.
+function faceBox(face: MeshFace): FaceBox {
+  const mesh = face.mesh;
+  if (mesh && mesh.length > 0) {
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (const point of mesh) {
+      if (point[0] < left) left = point[0];
+      if (point[0] > right) right = point[0];
+      if (point[1] < top) top = point[1];
+      if (point[1] > bottom) bottom = point[1];
+    }
+    if (right > left && bottom > top) return { left, top, right, bottom };
+  }
+  const [x, y, width, height] = face.box;
+  return { left: x, top: y, right: x + width, bottom: y + height };
+}
+
 /** The detector's face in the engine's terms; the tracking id is given by the caller's tracker. */
 export function faceFromMesh(face: MeshFace, trackingId: number): Face {
-  const [x, y, width, height] = face.box;
   const angle = face.rotation?.angle;
   const happy = face.emotion?.find((entry) => entry.emotion === 'happy');
   const annotations = face.annotations ?? {};
   return {
-    boundingBox: { left: x, top: y, right: x + width, bottom: y + height },
+    boundingBox: faceBox(face),
     headEulerAngleX: angle ? angle.pitch * DEGREES : undefined,
     headEulerAngleY: angle ? angle.yaw * DEGREES : undefined,
     headEulerAngleZ: angle ? angle.roll * DEGREES : undefined,
