@@ -4,6 +4,7 @@ import path from 'path';
 import { fail, ok, type Reply } from './envelope';
 import { LOAN_KINDS, LOAN_STATUSES, loanData, OPEN_STATUSES, type LoanData, type LoanKind, type LoanRecord, type LoanStatusText } from './loan_store';
 import type { RequestContext, Router } from './router';
+import { takeLinkCode } from './stand_in_pages';
 import type { UserRecord } from './store';
 import { validate, type FieldRule } from './validate';
 
@@ -130,9 +131,10 @@ export function loanRoutes(router: Router): void {
     return ok(visible(loan));
   });
 
-  router.post('/loan/connect-account', ({ body }) => {
+  router.post('/loan/connect-account', ({ body, store }) => {
     const checked = validate(body, { code: text() });
     if ('reply' in checked) return checked.reply;
+    if (!takeLinkCode(store, checked.value.code as string)) return fail(400, 'The account link code is invalid or has expired');
     return ok({ connected: true, message: 'Account connected' });
   });
 

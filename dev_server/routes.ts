@@ -1,4 +1,5 @@
 import { authRoutes } from './auth_routes';
+import { cardRoutes } from './card_routes';
 import { ok } from './envelope';
 import { demoRoutes } from './demo_routes';
 import { identityRoutes } from './identity_routes';
@@ -17,5 +18,6 @@ export function routes(): Router {
   kycFaceRoutes(router);
   loanRoutes(router);
   walletRoutes(router);
+  cardRoutes(router);
   return router;
 }

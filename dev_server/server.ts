@@ -7,6 +7,7 @@ import { fail, type Reply } from './envelope';
 import { FACE_MODELS_ROUTE, serveFaceModel } from './face_models';
 import { routes } from './routes';
 import type { RequestContext, Router, UploadedFile } from './router';
+import { standInPage } from './stand_in_pages';
 import { Store } from './store';
 
 export interface ServerOptions {
@@ -64,6 +65,11 @@ export function createServer(options: ServerOptions = {}): http.Server & { store
     }
     if (url.pathname.startsWith(FACE_MODELS_ROUTE)) {
       serveFaceModel(url.pathname.slice(FACE_MODELS_ROUTE.length), res);
+      return;
+    }
+    const page = standInPage(method, url, store);
+    if (page !== undefined) {
+      send(res, page, method === 'HEAD');
       return;
     }
     await serveStatic(url.pathname, res, method === 'HEAD');

@@ -111,3 +111,20 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     },
   };
 }
+
+/**
+ * A page signed in as the customer with this phone number: the browser build has no login screen
+ * yet, so a session token the server issued rides on every API request.
+ */
+export async function signedInPage(app: App, phoneNumber: string, { dark = false }: { dark?: boolean } = {}): Promise<Page> {
+  const user = [...app.server.store.users.values()].find((candidate) => candidate.phoneNumber === phoneNumber);
+  if (!user) throw new Error(`No seeded customer ${phoneNumber}`);
+  const token = app.server.store.issueToken(user.id);
+  const context = await app.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, colorScheme: dark ? 'dark' : 'light' });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.route(`${app.url}/api/**`, (route) =>
+    route.continue({ headers: { ...route.request().headers(), authorization: `Bearer ${token}` } }),
+  );
+  return page;
+}

@@ -26,7 +26,16 @@ describe('Env.fromMap', () => {
     ['baseUrl', { ENV: 'production' }],
     ['monoPublicKey', { ENV: 'development' }],
     ['monoPublicKey', { ENV: 'test' }],
+    ['monoConnectUrl', { ENV: 'test', BASE_URL: 'http://127.0.0.1:8787' }],
   ] as const)('fails with a type error when %s is read and its key is missing (%j)', (getter, map) => {
     expect(() => Env.fromMap(map)[getter]).toThrow(TypeError);
+  });
+
+  it.each([
+    ['a path, taken on the server', '/stand-in/mono-connect', 'http://127.0.0.1:8787/stand-in/mono-connect'],
+    ['a whole address, kept', 'https://connect.example.com/', 'https://connect.example.com/'],
+  ])('reads the linking page from MONO_CONNECT_URL: %s', (_label, value, url) => {
+    const env = Env.fromMap({ ENV: 'development', BASE_URL: 'http://127.0.0.1:8787', MONO_CONNECT_URL: value });
+    expect(env.monoConnectUrl).toBe(url);
   });
 });

@@ -31,6 +31,11 @@ export abstract class Env {
 
   abstract get monoPublicKey(): string;
 
+  /** `MONO_CONNECT_URL`: the account-linking page; a path is taken on the server of `BASE_URL`. */
+  get monoConnectUrl(): string {
+    return new URL(this.required('MONO_CONNECT_URL'), this.baseUrl).toString();
+  }
+
   /** `CARD_CIPHER_IV`: the card cipher's 16-byte vector as 32 hex digits, agreed with the server. */
   get cardCipherIv(): string {
     return this.required('CARD_CIPHER_IV');

@@ -4,6 +4,12 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
 import { locator } from '../../../data_repository/utils/service_locator';
 import { ComponentGallery } from '../../modules/common/dev/component_gallery';
+import {
+  BANK_STATEMENT_DEV_SCREEN,
+  BankStatementDevPage,
+  LOAN_OFFER_DEV_SCREEN,
+  LoanOfferDevPage,
+} from '../../modules/loan/dev/loan_web_pages';
 import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../../modules/common/widgets/dialog_sheet_route';
 import { PendingDocumentsDevPage } from '../../modules/identity/views/pending_documents_dev_page';
 import { SplashScreen } from '../../modules/splash/views/splash_screen';
@@ -67,6 +73,7 @@ export function linkingFor(router: AppRouter): LinkingOptions<RootParams> {
   if (isGalleryShown()) {
     screens[GALLERY_SCREEN] = 'dev/components';
     screens[PENDING_DOCUMENTS_SCREEN] = 'dev/pending-documents';
+    for (const page of [BANK_STATEMENT_DEV_SCREEN, LOAN_OFFER_DEV_SCREEN]) screens[page] = page.slice(1);
   }
   screens[DEFAULT_ROUTE_SCREEN] = '*';
   return { prefixes: [], config: { screens } };
@@ -85,6 +92,8 @@ export function RootNavigator() {
       <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={dialogScreenOptions} />
       {isGalleryShown() && <Stack.Screen name={GALLERY_SCREEN} component={ComponentGallery} />}
       {isGalleryShown() && <Stack.Screen name={PENDING_DOCUMENTS_SCREEN} component={PendingDocumentsDevPage} />}
+      {isGalleryShown() && <Stack.Screen name={BANK_STATEMENT_DEV_SCREEN} component={BankStatementDevPage} />}
+      {isGalleryShown() && <Stack.Screen name={LOAN_OFFER_DEV_SCREEN} component={LoanOfferDevPage} />}
     </Stack.Navigator>
   );
 }

@@ -40,10 +40,12 @@ export function registerRoad(options: {
   provider?: ApiProvider;
   env?: string;
   versions?: { version: string; buildNumber: string };
+  /** Further entries of the environment asset (CARD_CIPHER_IV, page addresses...). */
+  entries?: Readonly<Record<string, string>>;
 }): Road {
   locator.reset();
   BoxStore.init();
-  locator.register(Env, Env.fromMap({ ENV: options.env ?? 'test', BASE_URL: options.baseUrl }));
+  locator.register(Env, Env.fromMap({ ...options.entries, ENV: options.env ?? 'test', BASE_URL: options.baseUrl }));
   const analytics = new RecordingAnalytics();
   locator.register(AnalyticsService, analytics);
   const versions = options.versions;

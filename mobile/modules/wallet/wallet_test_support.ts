@@ -1,8 +1,12 @@
 // Test support: wallet answers made by hand and a repository that hands them out on cue.
 import { ApiRequest } from '../../../data_repository/remote/api_request';
 import { ApiResponse } from '../../../data_repository/remote/api_response';
+import type { JsonMap } from '../../../data_repository/models/type_key';
 import type { ApiPagination } from '../../models/api_pagination';
 import { ErrorModel } from '../../models/error_model';
+import type { CardPaymentBody } from './data/wallet_api';
+import type { CardPaymentInit } from './models/card_payment_init';
+import type { PaymentReference } from './models/payment_reference';
 import { Transaction } from './models/transaction';
 import type { VirtualAccount } from './models/virtual_account';
 import type { Wallet } from './models/wallet';
@@ -39,6 +43,19 @@ export class ScriptedRepository {
   }
   getVirtualAccount() {
     return this.ask<VirtualAccount>('getVirtualAccount');
+  }
+  readonly sent: unknown[][] = [];
+  initPayment(amount: number) {
+    this.sent.push([amount]);
+    return this.ask<PaymentReference>('initPayment');
+  }
+  payWithCard(dto: CardPaymentBody) {
+    this.sent.push([dto]);
+    return this.ask<CardPaymentInit>('payWithCard');
+  }
+  verifyCardOtp(orderPaymentReference: string, otp: string) {
+    this.sent.push([orderPaymentReference, otp]);
+    return this.ask<JsonMap>('verifyCardOtp');
   }
 
   /** Answers the oldest open call (or the one at `index`). */

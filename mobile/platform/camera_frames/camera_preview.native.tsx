@@ -10,6 +10,6 @@ function hostOf(controller: object): React.ComponentType | undefined {
 
 /** The device controller renders its own camera view, which also drives its frame stream. */
 export function CameraPreview({ controller }: CameraPreviewProps) {
-  const Preview = hostOf(controller);
-  return <View testID="camera-preview" style={StyleSheet.absoluteFill}>{Preview ? <Preview /> : null}</View>;
+  const preview = hostOf(controller);
+  return <View testID="camera-preview" style={StyleSheet.absoluteFill}>{preview ? React.createElement(preview) : null}</View>;
 }

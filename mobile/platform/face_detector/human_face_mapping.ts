@@ -9,7 +9,7 @@ export interface MeshFace {
   /** The face mesh's points in input pixels, when the mesh ran. */
   mesh?: readonly Point[];
   annotations?: Readonly<Record<string, readonly Point[] | undefined>>;
-  emotion?: ReadonlyArray<{ score: number; emotion: string }>;
+  emotion?: readonly { score: number; emotion: string }[];
   /** radians */
   rotation?: { angle: { roll: number; yaw: number; pitch: number } } | null;
 }
@@ -85,7 +85,7 @@ function overlap(a: FaceBox, b: FaceBox): number {
  * frame's face it overlaps most (intersection over union at least `minOverlap`), else gets a new one.
  */
 export class FaceTracker {
-  private previous: Array<{ box: FaceBox; id: number }> = [];
+  private previous: { box: FaceBox; id: number }[] = [];
   private nextId = 1;
 
   constructor(private readonly minOverlap = 0.3) {}

@@ -1,29 +1,76 @@
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
-import { WebView } from 'react-native-webview';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 
-import type { WebPageHandle, WebPageProps } from './web_page_types';
+import { originOf, parseAddress, type WebPageHandle, type WebPageProps } from './web_page_types';
 
-/** A page in the platform's web view, with JavaScript on and every navigation passed to the filter. */
+const BLANK = 'about:blank';
+
+type ShouldStartLoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
+
+// A page made for a frame posts to its parent; at the top its parent is itself, so pass those on.
+const FORWARD_SELF_MESSAGES =
+  "(function(){window.addEventListener('message',function(e){if(e.source!==window||!window.ReactNativeWebView)return;" +
+  "var d=e.data;try{window.ReactNativeWebView.postMessage(typeof d==='string'?d:JSON.stringify(d));}catch(x){}});})();true;";
+
+/** A page in the platform's web view, with JavaScript on and every navigation passed to the filters. */
 export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
-  { url, style, testID, shouldNavigate, onPageStarted, onPageFinished },
+  { url, style, testID, shouldNavigate, onNavigate, onMessage, onPageStarted, onPageFinished },
   ref,
 ) {
   const view = useRef<WebView>(null);
-  // The view's navigation filter does not see the first load: the address is checked here.
+  const [isClosed, setClosed] = useState(false);
+  const closed = useRef(false);
+  // Some platforms ask about the first load too: that one is not a navigation the page asked for.
+  const firstLoad = useRef<string | undefined>(url);
+  useEffect(() => {
+    closed.current = false;
+    setClosed(false);
+    firstLoad.current = url;
+  }, [url]);
+  // The view's navigation filter does not see the first load everywhere: the address is checked here.
   const isAllowed = shouldNavigate?.(url) ?? true;
   useImperativeHandle(ref, () => ({
     runJavaScript: (script) => view.current?.injectJavaScript(script),
+    close: () => {
+      closed.current = true;
+      setClosed(true);
+    },
   }));
+
+  const onShouldStart = (request: ShouldStartLoadRequest): boolean => {
+    if (closed.current) return request.url === BLANK;
+    if (!(shouldNavigate?.(request.url) ?? true)) return false;
+    if (request.isTopFrame === false || onNavigate === undefined) return true;
+    if (firstLoad.current !== undefined && request.url === firstLoad.current) {
+      firstLoad.current = undefined;
+      return true;
+    }
+    const parsed = parseAddress(request.url);
+    return parsed !== undefined && onNavigate(parsed);
+  };
+
+  const expectedOrigin = originOf(url);
+  const receive = (event: WebViewMessageEvent) => {
+    const origin = originOf(event.nativeEvent.url);
+    if (closed.current || origin === undefined || origin !== expectedOrigin) return;
+    onMessage?.({ data: event.nativeEvent.data, origin });
+  };
+
   return (
     <WebView
       ref={view}
       testID={testID}
       style={style}
-      source={{ uri: isAllowed ? url : 'about:blank' }}
+      source={{ uri: isAllowed && !isClosed ? url : BLANK }}
       javaScriptEnabled
       originWhitelist={['*']}
       setSupportMultipleWindows={false}
-      onShouldStartLoadWithRequest={(request) => shouldNavigate?.(request.url) ?? true}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      onShouldStartLoadWithRequest={onShouldStart}
+      onMessage={onMessage === undefined ? undefined : receive}
+      injectedJavaScriptBeforeContentLoaded={onMessage === undefined ? undefined : FORWARD_SELF_MESSAGES}
       onLoadStart={(event) => onPageStarted?.(event.nativeEvent.url)}
       onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url)}
     />

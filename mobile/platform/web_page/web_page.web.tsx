@@ -1,32 +1,45 @@
 import React, { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { WebPageHandle, WebPageProps } from './web_page_types';
+import { originOf, parseAddress, type WebPageHandle, type WebPageProps } from './web_page_types';
 
 const BLANK = 'about:blank';
 
 interface ScriptableWindow {
   eval(code: string): unknown;
   location: { href: string };
+  document: Document;
 }
 
-/** The address an iframe shows, when its page is one the app may read (same origin). */
-function readableAddress(frame: HTMLIFrameElement): string | undefined {
+function readableWindow(frame: HTMLIFrameElement): ScriptableWindow | undefined {
   try {
-    return (frame.contentWindow as unknown as ScriptableWindow | null)?.location.href;
+    const view = frame.contentWindow as unknown as ScriptableWindow | null;
+    // Reading the address throws for a page of another origin.
+    return view !== null && typeof view.location.href === 'string' ? view : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The text of a posted message: text as it came, anything else as JSON. */
+function messageText(data: unknown): string | undefined {
+  if (typeof data === 'string') return data;
+  try {
+    return JSON.stringify(data);
   } catch {
     return undefined;
   }
 }
 
 /**
- * The browser's web view: an iframe. Its first load goes through the filter. A later load is a
- * navigation inside the frame: one to an address the app can read and the filter allows is a new
- * page; any other (a link to another site, whose address a page of another origin hides) puts the
- * frame back on its page. The frame is sandboxed without popups or top-level navigation.
+ * The browser's web view: an iframe. Its first load goes through `shouldNavigate`. On a page the app
+ * can read (same origin) a tapped link or a sent form is asked about before it leaves, and every later
+ * load after it arrives; a refused one puts the frame back on its page. A later load the app cannot
+ * read (a page of another origin) is taken as refused. Messages count only from the frame's own window
+ * and the page's origin. The frame is sandboxed without popups or top-level navigation.
  */
 export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
-  { url, style, testID, shouldNavigate, onPageStarted, onPageFinished },
+  { url, style, testID, shouldNavigate, onNavigate, onMessage, onPageStarted, onPageFinished },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -34,20 +47,46 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
   // A new frame element reloads the page even when its address did not change.
   const [generation, setGeneration] = useState(0);
   const loads = useRef(0);
-  const filter = useRef(shouldNavigate);
-  filter.current = shouldNavigate;
-  const started = useRef(onPageStarted);
-  started.current = onPageStarted;
-  const finished = useRef(onPageFinished);
-  finished.current = onPageFinished;
+  const isClosed = useRef(false);
+  const latest = useRef({ shouldNavigate, onNavigate, onMessage, onPageStarted, onPageFinished });
+  useEffect(() => {
+    latest.current = { shouldNavigate, onNavigate, onMessage, onPageStarted, onPageFinished };
+  });
+  const hasMessages = onMessage !== undefined;
+
+  /** Whether a navigation the page asked for may go on; asking may end the caller's page. */
+  const mayGo = useCallback((address: string): boolean => {
+    if (isClosed.current) return false;
+    const { shouldNavigate: filter, onNavigate: navigate } = latest.current;
+    if (address === BLANK) return true;
+    if (!(filter?.(address) ?? true)) return false;
+    if (navigate === undefined) return true;
+    const parsed = parseAddress(address);
+    return parsed !== undefined && navigate(parsed);
+  }, []);
 
   useEffect(() => {
-    const allowed = filter.current?.(url) ?? true;
+    isClosed.current = false;
+    const allowed = latest.current.shouldNavigate?.(url) ?? true;
     if (!allowed) return;
     loads.current = 0;
     setSource(url);
-    started.current?.(url);
+    latest.current.onPageStarted?.(url);
   }, [url]);
+
+  useEffect(() => {
+    if (!hasMessages || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return undefined;
+    const listener = (event: MessageEvent) => {
+      const view = frame.current?.contentWindow;
+      if (isClosed.current || view === null || view === undefined || event.source !== view) return;
+      const expected = originOf(source);
+      if (expected === undefined || event.origin !== expected) return;
+      const data = messageText(event.data);
+      if (data !== undefined) latest.current.onMessage?.({ data, origin: event.origin });
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [hasMessages, source]);
 
   useImperativeHandle(ref, () => ({
     runJavaScript: (script) => {
@@ -57,27 +96,79 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
         // A page of another origin does not let the app run scripts in it.
       }
     },
+    close: () => {
+      isClosed.current = true;
+      loads.current = 0;
+      setSource(BLANK);
+    },
   }));
+
+  /** Asks about links and forms of a readable page before they leave it. */
+  const watchLeaving = useCallback(
+    (view: ScriptableWindow) => {
+      const document = view.document as Document | undefined;
+      if (typeof document?.addEventListener !== 'function') return;
+      const base = view.location.href;
+      const stopUnless = (event: Event, target: string | null | undefined) => {
+        if (target === null || target === undefined) return;
+        let address: string;
+        try {
+          address = new URL(target, base).href;
+        } catch {
+          event.preventDefault();
+          return;
+        }
+        if (!mayGo(address)) event.preventDefault();
+      };
+      document.addEventListener(
+        'click',
+        (event) => {
+          const link = (event.target as Element | null)?.closest?.('a[href]');
+          if (link) stopUnless(event, link.getAttribute('href'));
+        },
+        true,
+      );
+      document.addEventListener(
+        'submit',
+        (event) => {
+          const form = event.target as HTMLFormElement | null;
+          stopUnless(event, form?.getAttribute('action') ?? base);
+        },
+        true,
+      );
+    },
+    [mayGo],
+  );
 
   const onLoad = useCallback(() => {
     const current = frame.current;
-    if (!current || source === BLANK) return;
+    if (!current || source === BLANK || isClosed.current) return;
     loads.current += 1;
+    const view = readableWindow(current);
+    const address = view?.location.href;
     if (loads.current === 1) {
-      const address = readableAddress(current) ?? source;
-      if (address !== BLANK && !(filter.current?.(address) ?? true)) setSource(BLANK);
-      else finished.current?.(address);
+      const shown = address ?? source;
+      // A redirect of the first load is a navigation the page asked for.
+      const isRequested = shown === source || shown === parseAddress(source)?.href;
+      const isKept = shown === BLANK || (isRequested ? (latest.current.shouldNavigate?.(shown) ?? true) : mayGo(shown));
+      if (!isKept) {
+        if (!isClosed.current) setSource(BLANK);
+        return;
+      }
+      if (view) watchLeaving(view);
+      latest.current.onPageFinished?.(shown);
       return;
     }
-    const address = readableAddress(current);
-    if (address !== undefined && address !== BLANK && (filter.current?.(address) ?? true)) {
-      finished.current?.(address);
+    if (view && address !== undefined && address !== BLANK && mayGo(address)) {
+      watchLeaving(view);
+      latest.current.onPageFinished?.(address);
       return;
     }
+    if (isClosed.current) return;
     loads.current = 0;
     setGeneration((value) => value + 1);
-    started.current?.(source);
-  }, [source]);
+    latest.current.onPageStarted?.(source);
+  }, [source, mayGo, watchLeaving]);
 
   return (
     <View testID={testID} style={style}>

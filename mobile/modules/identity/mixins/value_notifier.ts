@@ -15,4 +15,9 @@ export class ValueNotifier<T> extends ChangeNotifier {
     this.current = next;
     this.notifyListeners();
   }
+
+  /** The same as assigning `value`, as a call, for views that were handed the notifier. */
+  set(next: T): void {
+    this.value = next;
+  }
 }

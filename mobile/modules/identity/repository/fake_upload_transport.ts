@@ -2,7 +2,7 @@ import type { UploadEvents, UploadRequest, UploadTransport } from './upload_tran
 
 /** A transport driven by hand: each started exchange waits for the test to report on it. */
 export class FakeUploadTransport {
-  readonly exchanges: Array<{ request: UploadRequest; events: UploadEvents; aborted: boolean }> = [];
+  readonly exchanges: { request: UploadRequest; events: UploadEvents; aborted: boolean }[] = [];
 
   readonly transport: UploadTransport = (request, events) => {
     const exchange = { request, events, aborted: false };

@@ -1,13 +1,13 @@
 import { createHash } from 'crypto';
 import type { AddressInfo } from 'net';
 
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-
 import { faceMatchControl, type FaceMatchOutcome } from '../../../../dev_server/kyc_face_routes';
 import { createServer } from '../../../../dev_server/server';
 import { MemoryFiles } from '../../../platform/files/memory_files';
 import { LivenessRepository, SELFIE_UPLOAD_FAILED, type UploadSession } from './liveness_repository';
 import { nodeUploadTransport } from './node_upload_transport';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
 const PICTURE = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 3, 250, 13, 10, 45, 45]);
 const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');

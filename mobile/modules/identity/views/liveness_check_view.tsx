@@ -7,7 +7,7 @@ import { DateTime } from '../../../../data_repository/models/date_time';
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { useBloc, useBlocListener, useBlocState, useNotifier } from '../../../core/bloc/provider';
 import { Env } from '../../../core/env';
-import { themeAccessors } from '../../../core/extensions/context_ext';
+import { themeAccessors , useB } from '../../../core/extensions/context_ext';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { CameraList } from '../../../models/camera_list';
 import { createCameraController } from '../../../platform/camera_frames/camera_frames';
@@ -20,7 +20,6 @@ import { AuthBloc, UpdateUser } from '../../auth/cubit/auth_bloc';
 import { CustomAppbar } from '../../common/widgets/custom_appbar';
 import { LargeButton } from '../../common/widgets/large_button';
 import { showToast, ToastType } from '../../common/widgets/toast';
-import { useB } from '../../../core/extensions/context_ext';
 import { LivenessCubit, SuccessLivenessState, type LivenessState } from '../cubit/liveness_cubit';
 import { getMessage, LivenessCheckViewType, SelfieMessageType } from '../data/selfie_message';
 import { MlMixin } from '../mixins/ml_mixin';
@@ -61,27 +60,27 @@ function useValue<T>(notifier: ValueNotifier<T>): T {
 
 /** The captured picture as an address an image view can show; freed when it changes. */
 function usePictureUri(files: AppFiles, file: PictureFile | undefined): string | undefined {
-  const [uri, setUri] = useState<string>();
+  // The address is kept with the picture it shows, so a new picture never shows the old address.
+  const [shown, setShown] = useState<{ file: PictureFile; uri: string }>();
   useEffect(() => {
-    setUri(undefined);
     if (!file) return undefined;
-    let shown: string | undefined;
+    let address: string | undefined;
     let live = true;
     files
       .displayUri(file.path)
-      .then((address) => {
+      .then((uri) => {
         if (live) {
-          shown = address;
-          setUri(address);
-        } else files.releaseUri(address);
+          address = uri;
+          setShown({ file, uri });
+        } else files.releaseUri(uri);
       })
       .catch(() => undefined);
     return () => {
       live = false;
-      if (shown !== undefined) files.releaseUri(shown);
+      if (address !== undefined) files.releaseUri(address);
     };
   }, [files, file]);
-  return uri;
+  return shown !== undefined && shown.file === file ? shown.uri : undefined;
 }
 
 /** The selfie check for a check type. */
@@ -109,6 +108,8 @@ export function LivenessCheckImpView({ checkType, platform }: { checkType: Liven
     });
     engine.cubit = cubit;
     engine.checkType = checkType;
+    // The engine holds the camera, so it is made with the mount and disposed with it, never during render.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setCheck({ value: { engine, cubit }, platform: chosen });
     // After the first frame has been drawn.
     const frame = requestAnimationFrame(() => void engine.init());
@@ -143,11 +144,11 @@ function LivenessCheckContent({ check, files }: { check: Check; files: AppFiles 
 
   useBlocListener(cubit, (next) => {
     if (next instanceof SuccessLivenessState) {
-      engine.selfieMessage.value = SelfieMessageType.success;
+      engine.selfieMessage.set(SelfieMessageType.success);
       Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
     } else if (next.error) {
       void showToast(next.error.message ?? '', { type: ToastType.error });
-      engine.selfieMessage.value = SelfieMessageType.error;
+      engine.selfieMessage.set(SelfieMessageType.error);
     }
   });
 

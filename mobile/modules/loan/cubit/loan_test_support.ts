@@ -5,9 +5,9 @@ import { ApiClient } from '../../../data/remote/api_client';
 import { CannedProvider, registerRoad } from '../../../data/remote/road_test_support';
 
 /** Registers the request road; nothing reaches a server (the provider would answer 599). */
-export function registerLoanRoad(): CannedProvider {
+export function registerLoanRoad(entries?: Readonly<Record<string, string>>): CannedProvider {
   const provider = new CannedProvider({ status: 599, body: {} });
-  registerRoad({ baseUrl: 'https://api.example.com', provider });
+  registerRoad({ baseUrl: 'https://api.example.com', provider, entries });
   return provider;
 }
 

@@ -6,6 +6,7 @@ import type { ApiResponse } from '../../../../data_repository/remote/api_respons
 import type { RequestContext } from '../../../../dev_server/router';
 import { routes } from '../../../../dev_server/routes';
 import { createServer } from '../../../../dev_server/server';
+import { issueLinkCode } from '../../../../dev_server/stand_in_pages';
 import { registerRoad, type Road } from '../../../data/remote/road_test_support';
 import { ErrorModel } from '../../../models/error_model';
 import { Authenticated } from '../../auth/cubit/auth_bloc';
@@ -226,7 +227,15 @@ describe('writes', () => {
       '/api/auth/update-next-of-kin',
       { firstName: 'Chidi', lastName: 'Obi', address: '2 Broad Street', email: 'chidi@example.com', phoneNumber: '08012345678', relationship: 'Brother' },
     ],
-    ['the account link', (r) => r.connectAccount('code_123'), '/api/loan/connect-account', { code: 'code_123' }],
+    [
+      'the account link, with a code the linking page issued',
+      (r) => {
+        issueLinkCode(server.store, 'code_123');
+        return r.connectAccount('code_123');
+      },
+      '/api/loan/connect-account',
+      { code: 'code_123' },
+    ],
   ])('saves %s with PUT or POST and the keys in order', async (_label, call, path, body) => {
     signInAs('8030000020');
     const answer = await call(repository);

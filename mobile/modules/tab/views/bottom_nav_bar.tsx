@@ -4,12 +4,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../../../data_repository/models/type_key';
 import { locator } from '../../../../data_repository/utils/service_locator';
+import { useProvidedReader } from '../../../core/bloc/provider';
 import { useB } from '../../../core/extensions/context_ext';
 import { Env } from '../../../core/env';
 import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
 import { AuthBloc, LoggedIn, LogOut } from '../../auth/cubit/auth_bloc';
 import { User } from '../../auth/data/models/user';
 import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
+import { WalletCubit } from '../../wallet/cubit/wallet_cubit';
+import { FundWalletAmountScreen } from '../../wallet/views/fund_wallet_amount_screen';
 import { TimerWidget } from '../widgets/timer_widget';
 
 const SELF = '/bottom-nav-bar';
@@ -26,6 +29,7 @@ function DevelopmentList() {
   const b = useB();
   const navigation = useNavigation();
   const names = useNavigationState((state) => state.routeNames);
+  const read = useProvidedReader();
   const entries = names.filter(
     (name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName,
   );
@@ -43,6 +47,19 @@ function DevelopmentList() {
   }, []);
   return (
     <ScrollView testID="development-list" style={styles.list} contentContainerStyle={styles.listContent}>
+      <Pressable
+        testID="dev-fund-wallet"
+        accessibilityRole="button"
+        accessibilityLabel="Fund wallet"
+        onPress={() => {
+          // The home screen would have read the wallet and its account already.
+          void read(WalletCubit).getWallet();
+          FundWalletAmountScreen.open();
+        }}
+        style={[styles.entry, { borderColor: b.primaryColor }]}
+      >
+        <Text style={[b.bodySmall, { color: b.primaryColor }]}>Fund wallet</Text>
+      </Pressable>
       {entries.map((name) => (
         <Pressable
           key={name}

@@ -1,0 +1,87 @@
+import type { AddressInfo } from 'net';
+
+import { createServer } from './server';
+
+let server: ReturnType<typeof createServer>;
+let origin: string;
+let token: string;
+
+beforeEach(async () => {
+  server = createServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const user = [...server.store.users.values()].find((candidate) => candidate.phoneNumber === '8030000020')!;
+  token = server.store.issueToken(user.id);
+});
+
+afterEach(async () => {
+  server.closeAllConnections();
+  await new Promise((done) => server.close(done));
+});
+
+async function page(path: string): Promise<{ status: number; type: string | null; html: string }> {
+  const answer = await fetch(origin + path);
+  return { status: answer.status, type: answer.headers.get('content-type'), html: await answer.text() };
+}
+
+async function connect(
+  code: unknown,
+): Promise<{ status: number; body: { data?: unknown; error?: { message: string } } }> {
+  const answer = await fetch(`${origin}/api/loan/connect-account`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ code }),
+  });
+  return { status: answer.status, body: (await answer.json()) as { data?: unknown; error?: { message: string } } };
+}
+
+const codeOn = (html: string) => /id="link-code">([^<]+)</.exec(html)?.[1];
+
+describe('stand-in outside pages', () => {
+  it('the linking page hands out a code the server takes once; the page shows no BVN', async () => {
+    const data = encodeURIComponent(
+      JSON.stringify({ customer: { name: 'Ada <Obi>', email: '', identity: { type: 'bvn', number: '22212345678' } } }),
+    );
+    const linking = await page(`/stand-in/mono-connect?key=k&data=${data}`);
+    expect(linking).toMatchObject({ status: 200, type: 'text/html; charset=utf-8' });
+    expect(linking.html).toContain('Ada &#60;Obi&#62;');
+    expect(linking.html).not.toContain('22212345678');
+    const code = codeOn(linking.html);
+    expect(code).toMatch(/^code_[0-9a-f]{16}$/);
+    expect((await connect(code)).status).toBe(200);
+    expect(await connect(code)).toMatchObject({
+      status: 400,
+      body: { error: { message: 'The account link code is invalid or has expired' } },
+    });
+  });
+
+  it.each<[string, unknown, number]>([
+    ['an empty code', '', 422],
+    ['an unknown code', 'code_0000000000000000', 400],
+    ['no text at all', 42, 422],
+  ])('connect-account refuses %s with the error object', async (_label, code, status) => {
+    const answer = await connect(code);
+    expect(answer.status).toBe(status);
+    expect(answer.body.error?.message).toEqual(expect.any(String));
+    expect(answer.body.data).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'the consent page',
+      '/mandate-consent/12?order_payment_reference=MND-12',
+      '/mandate-consent/12/approved?order_payment_reference=MND-12',
+    ],
+    [
+      'a consent page opened without a reference',
+      '/mandate-consent/12',
+      '/mandate-consent/12/approved?order_payment_reference=MND-12',
+    ],
+    ["the card issuer's page", '/card-issuer/PAY-9', '/card-issuer/PAY-9/complete?order_payment_reference=PAY-9'],
+  ])('%s moves on, when tapped, to an address carrying the reference', async (_label, path, next) => {
+    const shown = await page(path);
+    expect(shown.status).toBe(200);
+    expect(/id="approve" href="([^"]+)"/.exec(shown.html)?.[1]?.replace(/&#38;/g, '&')).toBe(next);
+    expect((await page(next)).html).toContain('id="reference"');
+  });
+});

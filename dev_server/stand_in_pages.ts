@@ -1,0 +1,130 @@
+import { randomBytes } from 'crypto';
+
+import type { Reply } from './envelope';
+import type { Store } from './store';
+
+/** Where the development ".env" points the app's account-linking page. */
+export const LINKING_PAGE = '/stand-in/mono-connect';
+export const REFERENCE = 'order_payment_reference';
+
+// Codes the linking page handed out and the server has not yet taken, per server.
+const issued = new WeakMap<Store, Set<string>>();
+
+function codesOf(store: Store): Set<string> {
+  let codes = issued.get(store);
+  if (codes === undefined) {
+    codes = new Set();
+    issued.set(store, codes);
+  }
+  return codes;
+}
+
+/** Hands out a linking code, as the linking page does when it opens. */
+export function issueLinkCode(store: Store, code = `code_${randomBytes(8).toString('hex')}`): string {
+  codesOf(store).add(code);
+  return code;
+}
+
+/** Takes a code the linking page issued; each is good once. */
+export function takeLinkCode(store: Store, code: string): boolean {
+  return codesOf(store).delete(code);
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function html(title: string, body: string, script = ''): Reply {
+  return {
+    status: 200,
+    headers: { 'Cache-Control': 'no-store' },
+    body: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+:root{color-scheme:light dark;font-family:system-ui,sans-serif}
+body{margin:0;padding:56px 24px 24px;display:flex;flex-direction:column;gap:14px}
+h1{font-size:20px;margin:0} p{margin:0;line-height:1.45}
+.button{display:block;padding:14px;border-radius:100px;border:0;background:#0a55a5;color:#fff;font-size:16px;text-align:center;text-decoration:none}
+.plain{background:transparent;color:inherit;border:1px solid #8886}
+code{font-size:15px}
+</style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`,
+  };
+}
+
+/** Posts to the app the way the service's page does: to the device's web view, else to the parent frame. */
+const POST = `function post(message){var text=JSON.stringify(message);
+if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(text);}else{window.parent.postMessage(text,'*');}}`;
+
+function linkingPage(store: Store, query: URLSearchParams): Reply {
+  const code = issueLinkCode(store);
+  let name = '';
+  try {
+    const data = JSON.parse(query.get('data') ?? '{}') as { customer?: { name?: unknown } };
+    if (typeof data.customer?.name === 'string') name = data.customer.name;
+  } catch {
+    // A page opened without inputs still links.
+  }
+  const body = `<h1>Link your bank account</h1>
+<p>Stand-in linking page${name ? ` for ${escapeHtml(name)}` : ''}.</p>
+<p>Code: <code id="link-code">${code}</code></p>
+<button class="button" id="link-account" type="button">Link account</button>
+<button class="button plain" id="close-with-code" type="button">Close with code</button>
+<button class="button plain" id="choose-bank" type="button">Choose a bank</button>
+<button class="button plain" id="close" type="button">Close</button>`;
+  const script = `${POST}
+var code=${JSON.stringify(code)};
+post({type:'mono.connect.widget_opened',data:{timestamp:Date.now()}});
+document.getElementById('link-account').onclick=function(){post({type:'mono.connect.widget.account_linked',response:{code:code},data:{}});};
+document.getElementById('close-with-code').onclick=function(){post({type:'mono.connect.widget.closed',data:{code:code}});};
+document.getElementById('choose-bank').onclick=function(){post({type:'mono.connect.widget.institution_selected',data:{institution:'Stand-in Bank'}});};
+document.getElementById('close').onclick=function(){post({type:'mono.modal.closed',data:{}});};`;
+  return html('Link your bank account', body, script);
+}
+
+/** A page that moves, when its button is tapped, to `next` carrying the reference. */
+function consentStylePage(title: string, text: string, action: string, next: string, reference: string): Reply {
+  const target = `${next}?${REFERENCE}=${encodeURIComponent(reference)}`;
+  return html(
+    title,
+    `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>
+<a class="button" id="approve" href="${escapeHtml(target)}">${escapeHtml(action)}</a>`,
+  );
+}
+
+function donePage(reference: string): Reply {
+  return html(
+    'Done',
+    `<h1>Done</h1><p>Reference <code id="reference">${escapeHtml(reference)}</code>. You may close this page.</p>`,
+  );
+}
+
+/** The outside pages the app opens, stood in for on the server's own origin; nothing when the path is none of them. */
+export function standInPage(method: string, url: URL, store: Store): Reply | undefined {
+  if (method !== 'GET' && method !== 'HEAD') return undefined;
+  const path = url.pathname;
+  if (path === LINKING_PAGE) return linkingPage(store, url.searchParams);
+  const reference = url.searchParams.get(REFERENCE) ?? '';
+  const consent = /^\/mandate-consent\/([\w-]+)(\/approved)?$/.exec(path);
+  if (consent) {
+    if (consent[2]) return donePage(reference);
+    return consentStylePage(
+      'Direct debit consent',
+      'Approve the direct debit mandate on your linked account.',
+      'Approve mandate',
+      `/mandate-consent/${consent[1]}/approved`,
+      reference === '' ? `MND-${consent[1]}` : reference,
+    );
+  }
+  const issuer = /^\/card-issuer\/([\w-]+)(\/complete)?$/.exec(path);
+  if (issuer) {
+    if (issuer[2]) return donePage(reference);
+    return consentStylePage(
+      'Card issuer',
+      'Confirm this card payment with your bank.',
+      'Confirm payment',
+      `/card-issuer/${issuer[1]}/complete`,
+      issuer[1],
+    );
+  }
+  return undefined;
+}

@@ -1,0 +1,62 @@
+import { createDecipheriv, createHash } from 'crypto';
+
+import { registerRoad } from '../../../../data/remote/road_test_support';
+import { AuthBloc, Authenticated } from '../../../auth/cubit/auth_bloc';
+import { User } from '../../../auth/data/models/user';
+import { CardPaymentDto, type CardPaymentFields } from './card_payment_dto';
+
+const IV = '000102030405060708090a0b0c0d0e0f';
+
+// The server's side: Node's own cipher with the key rule and the vector agreed.
+function decipher(details: string, userId: string): string {
+  const key = createHash('sha256').update(userId, 'utf8').digest();
+  const cipher = createDecipheriv('aes-256-cbc', key, Buffer.from(IV, 'hex'));
+  return Buffer.concat([cipher.update(Buffer.from(details, 'base64')), cipher.final()]).toString('utf8');
+}
+
+const card: CardPaymentFields = {
+  cardNumber: '4187 4274 1556 4246',
+  reference: 'YVX-1',
+  expirymonth: '5',
+  expiryyear: '32',
+  cvv: '846',
+  pin: '',
+  amount: 2500.5,
+};
+
+function signIn(id: string | undefined): AuthBloc {
+  const { session } = registerRoad({ baseUrl: 'http://127.0.0.1:1', entries: { CARD_CIPHER_IV: IV } });
+  if (id !== undefined) session.emit(new Authenticated('token', new User({ id })));
+  return session;
+}
+
+describe('CardPaymentDto.toJson', () => {
+  it.each([
+    ['one-digit month padded, blanks dropped, empty PIN kept', card, '{"cardnumber":"4187427415564246","expirymonth":"05","expiryyear":"32","cvv":"846","pin":""}'],
+    ['two-digit month unchanged', { ...card, expirymonth: '11', pin: '1234' }, '{"cardnumber":"4187427415564246","expirymonth":"11","expiryyear":"32","cvv":"846","pin":"1234"}'],
+  ])('enciphers the compact details with the user id as key: %s', (_case, fields, text) => {
+    signIn('usr_000001');
+    const body = new CardPaymentDto(fields).toJson();
+    expect(Object.keys(body)).toEqual(['amount', 'reference', 'paymentoption', 'country', 'details']);
+    expect(body).toMatchObject({ amount: fields.amount, reference: 'YVX-1', paymentoption: 'C', country: 'NG' });
+    expect(body.details).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(decipher(body.details as string, 'usr_000001')).toBe(text);
+  });
+
+  it('keys by the user signed in when the body is built, the empty text without one', () => {
+    const session = signIn(undefined);
+    const dto = new CardPaymentDto(card);
+    const anonymous = dto.toJson().details as string;
+    expect(JSON.parse(decipher(anonymous, '')).cardnumber).toBe('4187427415564246');
+    session.emit(new Authenticated('token', new User({ id: 'usr_000002' })));
+    expect(JSON.parse(decipher(dto.toJson().details as string, 'usr_000002')).cvv).toBe('846');
+    expect(() => decipher(dto.toJson().details as string, '')).toThrow();
+  });
+
+  it('keeps the card out of its text form and its JSON in the clear', () => {
+    signIn('usr_000001');
+    const dto = new CardPaymentDto({ ...card, pin: '9876' });
+    const visible = `${String(dto)} ${JSON.stringify(dto)} ${JSON.stringify(dto.toJson())}`;
+    for (const secret of ['4187', '846', '9876', '05']) expect(visible).not.toContain(secret);
+  });
+});

@@ -1,0 +1,63 @@
+import type { JsonMap } from '../../../../../data_repository/models/type_key';
+import { locator } from '../../../../../data_repository/utils/service_locator';
+import { EncryptionService } from '../../../../service/encryption_service';
+import { AuthBloc } from '../../../auth/cubit/auth_bloc';
+import type { CardPaymentBody } from '../wallet_api';
+
+export interface CardPaymentFields {
+  readonly cardNumber: string;
+  readonly reference: string;
+  readonly expirymonth: string;
+  readonly expiryyear: string;
+  readonly cvv: string;
+  readonly pin: string;
+  readonly amount: number;
+}
+
+/**
+ * The card charge's body. The card itself travels only enciphered: the object has no text form and
+ * is built once per charge, so nothing of the card can reach a log.
+ */
+export class CardPaymentDto implements CardPaymentBody {
+  readonly #fields: CardPaymentFields;
+
+  constructor(fields: CardPaymentFields) {
+    this.#fields = { ...fields };
+  }
+
+  get amount(): number {
+    return this.#fields.amount;
+  }
+
+  get reference(): string {
+    return this.#fields.reference;
+  }
+
+  /** The compact JSON text that gets enciphered, members in the server's order. */
+  detailsText(): string {
+    const { cardNumber, expirymonth, expiryyear, cvv, pin } = this.#fields;
+    return JSON.stringify({
+      cardnumber: cardNumber.replaceAll(' ', ''),
+      expirymonth: expirymonth.length === 1 ? `0${expirymonth}` : expirymonth,
+      expiryyear,
+      cvv,
+      pin,
+    });
+  }
+
+  toJson(): JsonMap {
+    // The key follows whoever is signed in now, never a stored copy.
+    const passPhrase = locator.maybeGet(AuthBloc)?.state.user?.id ?? '';
+    return {
+      amount: this.#fields.amount,
+      reference: this.#fields.reference,
+      paymentoption: 'C',
+      country: 'NG',
+      details: EncryptionService.encrypt(this.detailsText(), passPhrase),
+    };
+  }
+
+  toString(): string {
+    return 'CardPaymentDto';
+  }
+}
