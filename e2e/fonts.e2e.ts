@@ -30,7 +30,7 @@ test('Geist is loaded in every weight before the app draws its first screen, and
     observer.observe(document, { childList: true, subtree: true });
   });
   await page.goto(app.url);
-  await page.getByText('Welcome', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByTestId('welcome-screen').waitFor({ timeout: 15000 });
 
   const atFirstFrame = await page.evaluate(
     () => (globalThis as unknown as { __facesAtFirstFrame?: FaceStates }).__facesAtFirstFrame,
@@ -61,7 +61,7 @@ test('Geist is loaded in every weight before the app draws its first screen, and
   for (const [geist, fallback] of widths) assert.notEqual(geist, fallback);
 
   const family = await page
-    .getByText('Welcome', { exact: true })
+    .getByText(/^Loans are/)
     .evaluate((element) => getComputedStyle(element).fontFamily);
   assert.match(family, /^Geist\b/);
   await app.screenshot(page, 'fonts_welcome');
