@@ -153,9 +153,15 @@ export class AccountStore {
   }
 
   private seed(): void {
+    this.seedQuietCustomer();
     const customer = this.userByPhone('8012345678');
     if (!customer) return;
-    this.pendingDocs.set('doc_000001', { id: 'doc_000001', userId: customer.id, name: 'Utility bill', status: 'pending' });
+    this.pendingDocs.set('doc_000001', {
+      id: 'doc_000001',
+      userId: customer.id,
+      name: 'Utility bill',
+      status: 'pending',
+    });
     const start = Date.UTC(2026, 0, 1, 9);
     for (let i = 1; i <= 25; i++) {
       const at = new Date(start + i * 3_600_000).toISOString();
@@ -177,7 +183,32 @@ export class AccountStore {
       });
     }
   }
+
+  /** A second onboarded customer, with no notifications at all. */
+  private seedQuietCustomer(): void {
+    if (this.userByPhone(QUIET_CUSTOMER_PHONE)) return;
+    const user = this.createUser(QUIET_CUSTOMER_PHONE);
+    Object.assign(user, {
+      password: 'Password1!',
+      email: 'bola@example.com',
+      firstName: 'Bola',
+      lastName: 'Ade',
+      isEmailVerified: true,
+      isPasswordSet: true,
+      profile: {
+        dateOfBirth: '1992-07-14T00:00:00.000',
+        gender: 'male',
+        state: 'Lagos',
+        city: 'Ikeja',
+        address: '4 Awolowo Road',
+        country: 'Nigeria',
+      },
+    });
+  }
 }
+
+/** The seeded customer without notifications. */
+export const QUIET_CUSTOMER_PHONE = '8023456789';
 
 const accounts = new WeakMap<Store, AccountStore>();
 

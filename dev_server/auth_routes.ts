@@ -1,7 +1,7 @@
 import { AccountStore, accountsOf, nigerianStates, type CodePurpose } from './account_store';
 import { identityFailure, keepFile } from './identity_routes';
 import { loanData } from './loan_store';
-import { fail, ok, page, type Reply } from './envelope';
+import { fail, ok, type Reply } from './envelope';
 import type { RequestContext, Router } from './router';
 import type { UserRecord } from './store';
 import { validate, type FieldRule } from './validate';
@@ -14,16 +14,31 @@ export function visibleUser(user: UserRecord): Record<string, unknown> {
   return shown;
 }
 
-const phoneNumber: FieldRule = { kind: 'string', check: (v: string) => (AccountStore.phone(v) ? undefined : 'phoneNumber must have 10 digits') };
-const countryCode: FieldRule = { kind: 'string', check: (v: string) => (v === '234' ? undefined : 'countryCode must be 234') };
-const otp: FieldRule = { kind: 'string', check: (v: string) => (/^\d{6}$/.test(v) ? undefined : 'otp must have 6 digits') };
-const email: FieldRule = { kind: 'string', check: (v: string) => (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) ? undefined : 'email must be a valid e-mail address') };
+const phoneNumber: FieldRule = {
+  kind: 'string',
+  check: (v: string) => (AccountStore.phone(v) ? undefined : 'phoneNumber must have 10 digits'),
+};
+const countryCode: FieldRule = {
+  kind: 'string',
+  check: (v: string) => (v === '234' ? undefined : 'countryCode must be 234'),
+};
+const otp: FieldRule = {
+  kind: 'string',
+  check: (v: string) => (/^\d{6}$/.test(v) ? undefined : 'otp must have 6 digits'),
+};
+const email: FieldRule = {
+  kind: 'string',
+  check: (v: string) => (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) ? undefined : 'email must be a valid e-mail address'),
+};
 const name = (field: string, optional = false): FieldRule => ({
   kind: 'string',
   optional,
   check: (v: string) => (v.trim().length >= 3 ? undefined : `${field} must be at least 3 characters`),
 });
-const elevenDigits = (field: string): FieldRule => ({ kind: 'string', check: (v: string) => (/^\d{11}$/.test(v) ? undefined : `${field} must have 11 digits`) });
+const elevenDigits = (field: string): FieldRule => ({
+  kind: 'string',
+  check: (v: string) => (/^\d{11}$/.test(v) ? undefined : `${field} must have 11 digits`),
+});
 const oneOf = (field: string, values: readonly string[]): FieldRule => ({
   kind: 'string',
   check: (v: string) => (values.includes(v) ? undefined : `${field} must be one of ${values.join(', ')}`),
@@ -35,7 +50,9 @@ function invalidOtp(field: string): Reply {
 
 /** The calendar day of an ISO-8601 date text, or none. */
 function calendarDay(value: string): { year: number; month: number; day: number } | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(value);
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(
+    value,
+  );
   if (!match) return undefined;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const probe = new Date(Date.UTC(year, month - 1, day));
@@ -54,7 +71,8 @@ const dateOfBirth: FieldRule = {
     const day = calendarDay(v);
     if (!day) return 'dateOfBirth must be an ISO-8601 date';
     const today = new Date();
-    const birthdayPassed = today.getUTCMonth() + 1 > day.month || (today.getUTCMonth() + 1 === day.month && today.getUTCDate() >= day.day);
+    const birthdayPassed =
+      today.getUTCMonth() + 1 > day.month || (today.getUTCMonth() + 1 === day.month && today.getUTCDate() >= day.day);
     const age = today.getUTCFullYear() - day.year - (birthdayPassed ? 0 : 1);
     return age >= 18 ? undefined : 'You must be at least 18 years old';
   },
@@ -79,7 +97,7 @@ function redeem(ctx: RequestContext, purpose: CodePurpose, subject: string, code
   return accountsOf(ctx.store).codes.redeem(purpose, subject, code);
 }
 
-/** The account endpoints: registration, login, profile, passwords, codes, identity checks, uploads, notifications. */
+/** The account endpoints: registration, login, profile, passwords, codes, identity checks, uploads. */
 export function authRoutes(router: Router): void {
   router.publicPost('/auth/send-otp', (ctx) => {
     const checked = validate(ctx.body, { phoneNumber, countryCode });
@@ -103,12 +121,19 @@ export function authRoutes(router: Router): void {
   });
 
   router.publicPost('/auth/login', (ctx) => {
-    const checked = validate(ctx.body, { phoneNumber, countryCode, password: 'string', pushToken: { kind: 'string', optional: true } });
+    const checked = validate(ctx.body, {
+      phoneNumber,
+      countryCode,
+      password: 'string',
+      pushToken: { kind: 'string', optional: true },
+    });
     if ('reply' in checked) return checked.reply;
     const user = accountsOf(ctx.store).userByPhone(AccountStore.phone(checked.value.phoneNumber) as string);
-    if (!user || user.password === undefined || user.password !== checked.value.password) return fail(400, 'Invalid phone number or password');
+    if (!user || user.password === undefined || user.password !== checked.value.password)
+      return fail(400, 'Invalid phone number or password');
     const header = ctx.headers['push-token'];
-    user.pushToken = typeof header === 'string' && header !== '' ? header : ((checked.value.pushToken as string | undefined) ?? '');
+    user.pushToken =
+      typeof header === 'string' && header !== '' ? header : ((checked.value.pushToken as string | undefined) ?? '');
     user.lastLoginDate = new Date().toISOString();
     return ok({ user: visibleUser(user), accessToken: ctx.store.issueToken(user.id) });
   });
@@ -127,7 +152,11 @@ export function authRoutes(router: Router): void {
     if ('reply' in checked) return checked.reply;
     const user = signedIn(ctx);
     const { firstName, lastName, middleName, gender } = checked.value as Record<string, string | undefined>;
-    Object.assign(user, { firstName: firstName?.trim(), lastName: lastName?.trim(), middleName: middleName?.trim() ?? null });
+    Object.assign(user, {
+      firstName: firstName?.trim(),
+      lastName: lastName?.trim(),
+      middleName: middleName?.trim() ?? null,
+    });
     Object.assign(profileOf(user), { dateOfBirth: checked.value.dateOfBirth, gender });
     touch(user);
     return ok(visibleUser(user));
@@ -139,19 +168,39 @@ export function authRoutes(router: Router): void {
     const chosen = states.find((state) => state.name === body.state);
     const checked = validate(ctx.body, {
       state: { kind: 'string', check: () => (chosen ? undefined : 'state must be a Nigerian state') },
-      city: { kind: 'string', check: (v: string) => (!chosen || chosen.locals.some((local) => local.name === v) ? undefined : `city must be an LGA of ${chosen.name}`) },
-      address: { kind: 'string', check: (v: string) => (v.trim().length >= 5 ? undefined : 'address must be at least 5 characters') },
-      country: { kind: 'string', optional: true, check: (v: string) => (v === 'Nigeria' ? undefined : 'country must be Nigeria') },
+      city: {
+        kind: 'string',
+        check: (v: string) =>
+          !chosen || chosen.locals.some((local) => local.name === v)
+            ? undefined
+            : `city must be an LGA of ${chosen.name}`,
+      },
+      address: {
+        kind: 'string',
+        check: (v: string) => (v.trim().length >= 5 ? undefined : 'address must be at least 5 characters'),
+      },
+      country: {
+        kind: 'string',
+        optional: true,
+        check: (v: string) => (v === 'Nigeria' ? undefined : 'country must be Nigeria'),
+      },
     });
     if ('reply' in checked) return checked.reply;
     const user = signedIn(ctx);
-    Object.assign(profileOf(user), { state: checked.value.state, city: checked.value.city, address: checked.value.address, country: 'Nigeria' });
+    Object.assign(profileOf(user), {
+      state: checked.value.state,
+      city: checked.value.city,
+      address: checked.value.address,
+      country: 'Nigeria',
+    });
     touch(user);
     return ok(visibleUser(user));
   });
 
   router.post('/auth/create-password', (ctx) => {
-    const checked = validate(ctx.body, { password: { kind: 'string', check: (v: string) => (v.trim() === '' ? 'password is required' : undefined) } });
+    const checked = validate(ctx.body, {
+      password: { kind: 'string', check: (v: string) => (v.trim() === '' ? 'password is required' : undefined) },
+    });
     if ('reply' in checked) return checked.reply;
     const user = signedIn(ctx);
     if (user.isPasswordSet === true) return fail(400, 'Password already set', { password: ['Password already set'] });
@@ -161,10 +210,14 @@ export function authRoutes(router: Router): void {
   });
 
   router.put('/auth/change-password', (ctx) => {
-    const checked = validate(ctx.body, { oldPassword: 'string', password: { kind: 'string', check: (v: string) => (v.trim() === '' ? 'password is required' : undefined) } });
+    const checked = validate(ctx.body, {
+      oldPassword: 'string',
+      password: { kind: 'string', check: (v: string) => (v.trim() === '' ? 'password is required' : undefined) },
+    });
     if ('reply' in checked) return checked.reply;
     const user = signedIn(ctx);
-    if (user.password !== checked.value.oldPassword) return fail(400, 'Old password is incorrect', { oldPassword: ['Old password is incorrect'] });
+    if (user.password !== checked.value.oldPassword)
+      return fail(400, 'Old password is incorrect', { oldPassword: ['Old password is incorrect'] });
     user.password = checked.value.password as string;
     touch(user);
     return ok({ message: 'Password changed successfully' });
@@ -201,7 +254,9 @@ export function authRoutes(router: Router): void {
     if ('reply' in checked) return checked.reply;
     const user = signedIn(ctx);
     const address = (checked.value.email as string).toLowerCase();
-    const taken = [...ctx.store.users.values()].some((other) => other.id !== user.id && other.email?.toLowerCase() === address);
+    const taken = [...ctx.store.users.values()].some(
+      (other) => other.id !== user.id && other.email?.toLowerCase() === address,
+    );
     if (taken) return fail(400, 'Email already in use', { email: ['Email already in use'] });
     accountsOf(ctx.store).codes.issue('email', `${user.id}/${address}`);
     return ok({ message: 'Otp sent to your email address' });
@@ -263,12 +318,20 @@ export function authRoutes(router: Router): void {
   router.post('/kyc/bvn', (ctx) => {
     const refused = identityFailure(ctx, '/kyc/bvn');
     if (refused) return refused;
-    const checked = validate(ctx.body, { bvn: elevenDigits('bvn'), dateOfBirth: { kind: 'string', check: (v: string) => (calendarDay(v) ? undefined : 'dateOfBirth must be an ISO-8601 date') } });
+    const checked = validate(ctx.body, {
+      bvn: elevenDigits('bvn'),
+      dateOfBirth: {
+        kind: 'string',
+        check: (v: string) => (calendarDay(v) ? undefined : 'dateOfBirth must be an ISO-8601 date'),
+      },
+    });
     if ('reply' in checked) return checked.reply;
     const user = signedIn(ctx);
     const profile = profileOf(user);
     if (!sameDay(checked.value.dateOfBirth as string, profile.dateOfBirth)) {
-      return fail(400, 'Date of birth does not match the BVN record', { dateOfBirth: ['Date of birth does not match the BVN record'] });
+      return fail(400, 'Date of birth does not match the BVN record', {
+        dateOfBirth: ['Date of birth does not match the BVN record'],
+      });
     }
     profile.bvn = checked.value.bvn;
     user.bvnVerifiedAt = new Date().toISOString();
@@ -298,7 +361,11 @@ export function authRoutes(router: Router): void {
     });
     if ('reply' in checked) return checked.reply;
     const user = signedIn(ctx);
-    Object.assign(profileOf(user), { idType: checked.value.idType, idFront: checked.value.idFront, idBack: checked.value.idBack ?? null });
+    Object.assign(profileOf(user), {
+      idType: checked.value.idType,
+      idFront: checked.value.idFront,
+      idBack: checked.value.idBack ?? null,
+    });
     user.ninVerifiedAt ??= new Date().toISOString();
     touch(user);
     return ok({});
@@ -359,14 +426,5 @@ export function authRoutes(router: Router): void {
     if (listed) Object.assign(listed, { isUploaded: true, updatedAt: new Date().toISOString() });
     if (own) Object.assign(doc, { status: 'uploaded', fileName: file.name });
     return ok({});
-  });
-
-  router.get('/notifications', (ctx) => {
-    const own = accountsOf(ctx.store).notifications.filter((entry) => entry.userId === signedIn(ctx).id);
-    const sort = ctx.query.get('sort') ?? '-createdAt';
-    const field = sort.replace(/^-/, '');
-    const sorted = [...own].sort((a, b) => String(a[field] ?? '').localeCompare(String(b[field] ?? '')));
-    if (sort.startsWith('-')) sorted.reverse();
-    return page(sorted, ctx.query);
   });
 }

@@ -5,6 +5,7 @@ import { demoRoutes } from './demo_routes';
 import { identityRoutes } from './identity_routes';
 import { kycFaceRoutes } from './kyc_face_routes';
 import { loanRoutes } from './loan_routes';
+import { notificationRoutes } from './notification_routes';
 import { Router } from './router';
 import { walletRoutes } from './wallet_routes';
 
@@ -13,6 +14,7 @@ export function routes(): Router {
   const router = new Router();
   router.publicGet('/health', () => ok({ status: 'up' }));
   authRoutes(router);
+  notificationRoutes(router);
   demoRoutes(router);
   identityRoutes(router);
   kycFaceRoutes(router);

@@ -11,12 +11,14 @@ import { FADE_ROUTE_SCREEN, type FadeRouteParams } from './core/router/fade_rout
 import { ThemeCubit } from './core/theme/theme_cubit';
 import { sp } from './core/utils/screen_util';
 import { BoxStore, MemoryBoxBackend } from '../data_repository/local/box_store';
+import { LocalRepository } from '../data_repository/local/local_repository';
+import { RemoteRepository } from '../data_repository/remote/remote_repository';
 import { Env } from './core/env';
 import { HivePreferenceStore, PreferenceStore } from './data/local/preference_store';
 import { SecureStore } from './data/local/secure_store';
 import { RootNavigatorKey } from './dependency_injection';
 import { registerAccountRoad } from './data/remote/road_test_support';
-import { AuthBloc, Authenticated, UnAuthenticated } from './modules/auth/cubit/auth_bloc';
+import { AppStarted, AuthBloc, Authenticated, LoggedIn, UnAuthenticated } from './modules/auth/cubit/auth_bloc';
 import { AuthStatusCubit } from './modules/auth/cubit/auth_status_cubit';
 import { GestureNotifier } from './modules/auth/cubit/gesture_notifier';
 import { AppDialog } from './modules/common/widgets/app_dialog';
@@ -404,6 +406,47 @@ describe('the splash sequence in the frame', () => {
     await endLogo();
     expect(rootRoutes()).toEqual(routes);
   });
+
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])(
+    'after a restart over the same stores, with biometric login %s, opens the login pre-filled',
+    async (_state, biometric) => {
+      await locator.get(PreferenceStore).setBool(flagKey, false);
+      const first = mount();
+      await screen.findByTestId('splash-screen');
+      const ada = User.fromJson({ id: 'u1', phoneNumber: '8031234567', isPasswordSet: true });
+      await act(() => first.session.add(new LoggedIn(ada, 'tok', '8031234567', 'Secret1!')));
+      if (biometric) first.session.updateLoginWithBiometric(true);
+      await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+      screen.unmount();
+
+      // The same stores under a fresh session holder, as a new run of the app would find them.
+      const [env, preferences, secure, local, remote] = [
+        locator.get(Env),
+        locator.get(PreferenceStore),
+        locator.get(SecureStore),
+        locator.get(LocalRepository),
+        locator.get(RemoteRepository),
+      ];
+      locator.reset();
+      locator.register(Env, env);
+      locator.register(PreferenceStore, preferences);
+      locator.register(SecureStore, secure);
+      locator.register(LocalRepository, local);
+      locator.register(RemoteRepository, remote);
+      locator.register(RootNavigatorKey, rootNavigator);
+      locator.register(AuthBloc, new TestAuthBloc());
+      const second = mount();
+      await act(() => second.session.add(new AppStarted()));
+      await screen.findByTestId('splash-screen');
+      await endLogo();
+      expect(rootRoutes()).toEqual(['PhoneLoginView']);
+      expect(screen.getByTestId('phone-field').props.value).toBe('8031234567');
+      expect(screen.queryByTestId('biometric-login') !== null).toBe(biometric);
+    },
+  );
 
   it('runs the sequence anew when a route the table lacks falls back to the splash screen', async () => {
     await locator.get(PreferenceStore).setBool(flagKey, false);

@@ -4,6 +4,13 @@ import { RemoteconfigService } from '../service/remote_config_service';
 
 export type EnvName = 'Production' | 'Development' | 'Staging' | 'Test';
 
+/** Built-in values of the optional settings, used when the environment asset leaves them out. */
+export const EnvDefaults = {
+  WEBSITE_HOST: 'www.talvendo.com',
+  COMPANY_NAME: 'Talvendo',
+  SUPPORT_CHAT_URL: 'https://tawk.to/chat/yarvex/support',
+} as const;
+
 /** Which server and keys this build talks to, from the ".env" asset read at start. */
 export abstract class Env {
   abstract readonly name: EnvName;
@@ -41,8 +48,28 @@ export abstract class Env {
     return this.required('CARD_CIPHER_IV');
   }
 
+  /** `WEBSITE_HOST`: the maker's web site, which serves the legal pages. */
+  get websiteHost(): string {
+    return this.optional('WEBSITE_HOST');
+  }
+
+  /** `COMPANY_NAME`: the company the about page speaks for. */
+  get companyName(): string {
+    return this.optional('COMPANY_NAME');
+  }
+
+  /** `SUPPORT_CHAT_URL`: the chat page opened when the remote configuration cannot be read. */
+  get supportChatUrl(): string {
+    return this.optional('SUPPORT_CHAT_URL');
+  }
+
   toString(): string {
     return this.name;
+  }
+
+  protected optional(key: keyof typeof EnvDefaults): string {
+    const value = this.map[key];
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : EnvDefaults[key];
   }
 
   protected required(key: string): string {

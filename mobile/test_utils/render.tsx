@@ -23,8 +23,10 @@ export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   dark?: boolean;
   /** Holders to provide above the view, as the frame's providers would. */
   providers?: ProviderEntries;
-  /** Further screens of the root stack by route name, for views that push routes by name. */
-  routes?: Record<string, ComponentType>;
+  /** Further pages of the root stack, by route name, for views that push them. */
+  screens?: Readonly<Record<string, ComponentType>>;
+  /** Wraps the navigator, as the frame's lock overlay does. */
+  frame?: (navigator: ReactElement) => ReactElement;
 }
 
 // One root navigator for the whole run: the app reads it once and keeps it.
@@ -38,6 +40,7 @@ export function testNavigator(): RootNavigator {
 }
 
 const Stack = createStackNavigator<Record<string, object | undefined>>();
+
 export const TEST_SCREEN = '/';
 
 /** Shows a route pushed directly (fading or plain), as the root navigator does. */
@@ -49,7 +52,10 @@ function DirectRoute({ route }: StackScreenProps<Record<string, object | undefin
  * Renders `ui` as the first screen of a root stack that also carries the dialog route, under the
  * theme and with the toast overlay above everything, the way the app frame stacks them.
  */
-export function renderWithApp(ui: ReactElement, { dark = false, providers = [], routes = {}, ...options }: AppRenderOptions = {}) {
+export function renderWithApp(
+  ui: ReactElement,
+  { dark = false, providers = [], screens = {}, frame = (navigator) => navigator, ...options }: AppRenderOptions = {},
+) {
   const navigator = testNavigator();
   const Screen = () => ui;
   const tree = (
@@ -57,21 +63,23 @@ export function renderWithApp(ui: ReactElement, { dark = false, providers = [], 
       <AppThemeContext.Provider value={dark ? darkTheme : lightTheme}>
         <MultiProvider providers={providers}>
           <View style={styles.fill}>
-            <NavigationContainer ref={navigator}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name={TEST_SCREEN} component={Screen} />
-                {Object.entries(routes).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-                <Stack.Screen name={FADE_ROUTE_SCREEN} component={DirectRoute} />
-                <Stack.Screen name={PAGE_ROUTE_SCREEN} component={DirectRoute} />
-                <Stack.Screen
-                  name={dialogRouteName}
-                  component={ModalBottomSheetRoute}
-                  options={{ ...dialogScreenOptions, animation: 'none' }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
+            {frame(
+              <NavigationContainer ref={navigator}>
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name={TEST_SCREEN} component={Screen} />
+                  {Object.entries(screens).map(([name, component]) => (
+                    <Stack.Screen key={name} name={name} component={component} />
+                  ))}
+                  <Stack.Screen name={FADE_ROUTE_SCREEN} component={DirectRoute} />
+                  <Stack.Screen name={PAGE_ROUTE_SCREEN} component={DirectRoute} />
+                  <Stack.Screen
+                    name={dialogRouteName}
+                    component={ModalBottomSheetRoute}
+                    options={{ ...dialogScreenOptions, animation: 'none' }}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>,
+            )}
             <ToastOverlay />
           </View>
         </MultiProvider>

@@ -56,7 +56,7 @@ export function routeHost(entry: AppRoute): ComponentType<StackScreenProps<Param
 }
 
 /** Shows a fade route's screen; one that outlived its screen (a reloaded page) falls back to the splash. */
-function FadeRouteHost({ route }: StackScreenProps<ParamListBase>) {
+export function FadeRouteHost({ route }: StackScreenProps<ParamListBase>) {
   const [fade] = useState(() => fadeRouteFor((route.params as FadeRouteParams | undefined)?.routeKey));
   return fade ? fade.screen : <SplashScreen />;
 }

@@ -6,6 +6,7 @@ import { lostConnection, registerRoad, ScriptedProvider, type Road, type Scripte
 import { ErrorModel } from '../../../models/error_model';
 import { Local, State } from '../../../models/state';
 import { BiometricsService } from '../../../service/biometrics_service';
+import { FakeBiometrics } from '../../../test_utils/fake_biometrics';
 import type { FileService } from '../../../service/file_service/osmire_file_service';
 import { Gender } from '../data/models/gender';
 import { MaritalStatus } from '../data/models/marital_status';
@@ -26,16 +27,6 @@ import {
   ProfileSuccessState,
   UploadPendingDocSuccessLoginState,
 } from './login_state';
-
-class FakeBiometrics extends BiometricsService {
-  readonly asked: string[] = [];
-  answer: boolean | Error = true;
-  async authenticate(reason: string): Promise<boolean> {
-    this.asked.push(reason);
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
-  }
-}
 
 /** Hands out the scripted picks in order; nothing left means the user cancelled. */
 class FakeFiles implements FileService {

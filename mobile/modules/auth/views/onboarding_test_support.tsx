@@ -1,5 +1,5 @@
 // Test support: an onboarding screen on a scripted server, inside the app's providers.
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { ApiRequest } from '../../../../data_repository/remote/api_request';
@@ -76,4 +76,16 @@ export function stackNames(navigator: ReturnType<typeof renderWithApp>['navigato
 export function topDirectScreen(navigator: ReturnType<typeof renderWithApp>['navigator']): ReactElement | undefined {
   const routes = navigator.getRootState()?.routes ?? [];
   return fadeRouteFor((routes[routes.length - 1]?.params as FadeRouteParams | undefined)?.routeKey)?.screen;
+}
+
+/** Presses a control, then lets the requests it starts run. */
+export async function press(testID: string): Promise<void> {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await settle();
+}
+
+/** Opens a drop-down and picks the item with this title. */
+export async function choose(testID: string, title: string): Promise<void> {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await act(async () => fireEvent.press(within(screen.getByTestId(`${testID}-menu`)).getByText(title)));
 }

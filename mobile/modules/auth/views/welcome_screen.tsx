@@ -48,6 +48,8 @@ class WelcomePager {
   private offset = 0;
   private start = 0;
   readonly pan = PanResponder.create({
+    // The pages claim a touch that no button takes, so a drag reaches them wherever it starts.
+    onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: (_event, gesture) =>
       Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
     onPanResponderGrant: () => {

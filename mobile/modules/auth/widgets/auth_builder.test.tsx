@@ -1,24 +1,18 @@
 import React, { useState } from 'react';
-import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { locator } from '../../../../data_repository/utils/service_locator';
 import { MultiProvider, provideValue } from '../../../core/bloc/provider';
-import { Env } from '../../../core/env';
-import { SecureStore } from '../../../data/local/secure_store';
-import { registerAccountRoad } from '../../../data/remote/road_test_support';
-import { MemorySecureStorage } from '../../../platform/secure_storage/secure_storage.web';
-import { AuthBloc, Authenticated, LoggedIn, LogOut, UnAuthenticated, type AuthState } from '../cubit/auth_bloc';
+import { PAGE_ROUTE_SCREEN, PageRoute, pushRoute } from '../../../core/router/fade_route';
+import { registerRoad, ScriptedProvider, type Road } from '../../../data/remote/road_test_support';
+import { renderWithApp } from '../../../test_utils/render';
+import { BaseDialog } from '../../common/widgets/base_dialog';
+import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
+import { AuthBloc, Authenticated, LoggedIn, LogOut, UnAuthenticated } from '../cubit/auth_bloc';
 import { AuthStatus, AuthStatusCubit } from '../cubit/auth_status_cubit';
 import { GestureNotifier } from '../cubit/gesture_notifier';
 import { User } from '../data/models/user';
-import { AuthBuilder } from './auth_builder';
-
-class TestAuthBloc extends AuthBloc {
-  set(state: AuthState): void {
-    this.emit(state);
-  }
-}
+import { AuthBuilder, LOCK_LOGIN_SCREEN, type LockNavigatorRef } from './auth_builder';
 
 const ada = User.fromJson({ id: 'usr_1', firstName: 'Ada', phoneNumber: '8012345678' });
 const noPhone = User.fromJson({ id: 'usr_2' });
@@ -30,9 +24,12 @@ function Beneath() {
   return <Text testID="beneath">screen {id}</Text>;
 }
 
+let road: Road;
+let provider: ScriptedProvider;
+
 function mount() {
   const status = new AuthStatusCubit();
-  const session = locator.get(AuthBloc) as TestAuthBloc;
+  const session = road.session;
   render(
     <MultiProvider providers={[provideValue(AuthStatusCubit, status), provideValue(AuthBloc, session)]}>
       <AuthBuilder child={<Beneath />} />
@@ -48,11 +45,8 @@ function beneathProps() {
 beforeEach(() => {
   jest.useFakeTimers();
   mounts = 0;
-  locator.reset();
-  locator.register(Env, Env.fromMap({ ENV: 'test' }));
-  locator.register(SecureStore, new SecureStore(new MemorySecureStorage()));
-  locator.register(AuthBloc, new TestAuthBloc());
-  registerAccountRoad();
+  provider = new ScriptedProvider();
+  road = registerRoad({ baseUrl: 'https://api.example.com', provider });
 });
 
 afterEach(() => {
@@ -71,7 +65,7 @@ describe('AuthBuilder', () => {
   ])('%s', (_name, lock, state, number) => {
     const { status, session } = mount();
     act(() => {
-      session.set(state);
+      session.emit(state);
       if (lock === AuthStatus.active) status.activate();
     });
     expect(screen.queryByTestId('lock-overlay') !== null).toBe(number !== undefined);
@@ -84,7 +78,7 @@ describe('AuthBuilder', () => {
   it('keeps the screen beneath mounted, and hidden from assistive technology and focus only while locked', () => {
     const { status, session } = mount();
     act(() => {
-      session.set(new UnAuthenticated(ada));
+      session.emit(new UnAuthenticated(ada));
       status.activate();
     });
     expect(beneathProps()).toEqual(
@@ -95,7 +89,7 @@ describe('AuthBuilder', () => {
         inert: true,
       }),
     );
-    act(() => session.set(new Authenticated('tok', ada)));
+    act(() => session.emit(new Authenticated('tok', ada)));
     expect(screen.queryByTestId('lock-overlay')).toBeNull();
     expect(beneathProps()).toEqual(
       expect.objectContaining({ importantForAccessibility: 'auto', 'aria-hidden': false, inert: false }),
@@ -137,5 +131,77 @@ describe('AuthBuilder', () => {
     expect(screen.getByTestId('lock-overlay')).toBeTruthy();
     expect(screen.getByTestId('beneath', { includeHiddenElements: true }).props.children).toEqual(['screen ', 1]);
     gestures.close();
+  });
+});
+
+describe('the lock\'s own navigator', () => {
+  type BackListener = () => boolean | null | undefined;
+  let listeners: BackListener[];
+
+  /** The device's back button: the newest listener first, until one takes it. */
+  const pressBack = () =>
+    act(() => {
+      for (const listener of [...listeners].reverse()) if (listener()) return;
+    });
+
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  async function lockOverTwoScreens() {
+    const status = new AuthStatusCubit();
+    let lock: LockNavigatorRef | undefined;
+    const view = renderWithApp(<Beneath />, {
+      providers: [provideValue(AuthStatusCubit, status), provideValue(AuthBloc, road.session)],
+      frame: (navigator) => <AuthBuilder child={navigator} onLockNavigator={(ref) => (lock = ref)} />,
+    });
+    await act(() => road.session.add(new LoggedIn(ada, 'tok')));
+    act(() => pushRoute(view.navigator, new PageRoute(<Text>second screen</Text>)));
+    await act(() => road.session.add(new LogOut(false)));
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    const rootRoutes = () => view.navigator.getRootState()?.routes.map((route) => route.name);
+    const lockRoutes = () => lock?.getRootState()?.routes.map((route) => route.name);
+    expect(rootRoutes()).toEqual(['/', PAGE_ROUTE_SCREEN]);
+    expect(lockRoutes()).toEqual([LOCK_LOGIN_SCREEN]);
+    return { rootRoutes, lockRoutes };
+  }
+
+  it('opens the login\'s links on itself, and back acts on it alone, never on the locked screens', async () => {
+    const { rootRoutes, lockRoutes } = await lockOverTwoScreens();
+    expect(screen.queryByTestId('back-button')).toBeNull();
+    fireEvent.press(screen.getByTestId('forgot-password'));
+    expect(lockRoutes()).toEqual([LOCK_LOGIN_SCREEN, PAGE_ROUTE_SCREEN]);
+    expect(screen.getByTestId('forgot-password-phone').props.value).toBe('8012345678');
+    pressBack();
+    expect(lockRoutes()).toEqual([LOCK_LOGIN_SCREEN]);
+    pressBack();
+    expect(lockRoutes()).toEqual([LOCK_LOGIN_SCREEN]);
+    expect(rootRoutes()).toEqual(['/', PAGE_ROUTE_SCREEN]);
+  });
+
+  it('shows the login\'s error dialog on itself; once signed in again, dialogs go back to the root', async () => {
+    provider.reply('auth/login', { status: 400, body: { error: { message: 'Invalid phone number or password', code: 400 } } });
+    const { rootRoutes, lockRoutes } = await lockOverTwoScreens();
+    fireEvent.changeText(screen.getByTestId('password-field'), 'wrong');
+    await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+    await act(async () => {
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    });
+    expect(lockRoutes()).toEqual([LOCK_LOGIN_SCREEN, dialogRouteName]);
+    expect(rootRoutes()).toEqual(['/', PAGE_ROUTE_SCREEN]);
+    expect(screen.getByTestId('dialog-description').props.children).toBe('Invalid phone number or password');
+
+    await act(() => road.session.add(new LoggedIn(ada, 'tok')));
+    expect(screen.queryByTestId('lock-overlay')).toBeNull();
+    await act(async () => void BaseDialog.option(undefined, 'Note', 'On the root', (dialog) => dialog.pop(), 'Close'));
+    expect(rootRoutes()).toEqual(['/', PAGE_ROUTE_SCREEN, dialogRouteName]);
   });
 });

@@ -2,29 +2,53 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
-import { useAppTheme } from '../../../core/theme/app_theme';
+import { useBloc, useBlocState } from '../../../core/bloc/provider';
+import { useB } from '../../../core/extensions/context_ext';
+import { Env, EnvDefaults } from '../../../core/env';
 import { RemoteconfigService } from '../../../service/remote_config_service';
 import { AuthBloc } from '../../auth/cubit/auth_bloc';
+import { UserX, type User } from '../../auth/data/models/user';
 import { CustomAppbar } from '../../common/widgets/custom_appbar';
 import { TawkVisitor } from '../models/tawk_visitor';
 import { TawkWidget } from '../widgets/tawk_widget';
 
-function sessionVisitor(): TawkVisitor {
-  const user = locator.maybeGet(AuthBloc)?.state.user;
+export const CHAT_BOTTOM_MARGIN = 80;
+
+/** The session user as the chat service is told of them; no user, no attributes. */
+export function sessionVisitor(user: User | undefined): TawkVisitor {
   if (!user) return new TawkVisitor();
-  const fullName = [user.firstName, user.lastName].filter((part) => !!part).join(' ');
-  return new TawkVisitor(fullName || undefined, user.email, user.id);
+  const name = UserX.fullName(user);
+  return new TawkVisitor(name === '' ? undefined : name, user.email, user.id);
 }
 
-/** Support chat under the "Chat" bar. */
+/** The configured chat page; without a readable remote configuration, the built-in second address. */
+export function supportChatUrl(): string {
+  let configured = '';
+  try {
+    configured = RemoteconfigService.getString('supportWidget');
+  } catch {
+    // No remote configuration at all: fall through to the built-in address.
+  }
+  return configured.trim() !== ''
+    ? configured
+    : (locator.maybeGet(Env)?.supportChatUrl ?? EnvDefaults.SUPPORT_CHAT_URL);
+}
+
+/** Support chat under the "Chat" bar, inside the menu tab. */
 export function ChatScreen() {
-  const theme = useAppTheme();
+  const b = useB();
+  const user = useBlocState(useBloc(AuthBloc)).user;
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <View testID="chat-screen" style={[styles.page, { backgroundColor: b.backgroundColor }]}>
       <CustomAppbar title="Chat" />
-      <TawkWidget chatUrl={RemoteconfigService.getString('supportWidget')} visitor={sessionVisitor()} />
+      <View style={styles.chat}>
+        <TawkWidget chatUrl={supportChatUrl()} visitor={sessionVisitor(user)} />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  chat: { flex: 1, marginBottom: CHAT_BOTTOM_MARGIN },
+});

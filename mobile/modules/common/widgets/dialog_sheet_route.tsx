@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { useCardAnimation, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -43,9 +43,29 @@ let nextSheetId = 0;
 export const BARRIER_COLOR = 'rgba(0,0,0,0.54)';
 const decelerate = Easing.bezier(0, 0, 0.2, 1);
 
-/** Pushes a sheet on the root navigator; resolves with the value it is popped with, or nothing. */
+/** A navigator that can carry the dialog route. */
+export interface SheetHost {
+  isReady(): boolean;
+  dispatch(action: NavigationAction): void;
+}
+
+let layerHost: SheetHost | undefined;
+
+/**
+ * While a layer lies over the root navigator (the lock), its own navigator takes the sheets, so they
+ * show above it rather than beneath. Returns the release.
+ */
+export function hostSheetsOn(host: SheetHost): () => void {
+  layerHost = host;
+  return () => {
+    if (layerHost === host) layerHost = undefined;
+  };
+}
+
+/** Pushes a sheet on the root navigator (or the layer's over it); resolves with the value it is popped with, or nothing. */
 export function pushSheet<T>(options: SheetOptions): Promise<T | undefined> {
-  const navigator = DependencyInjection.navigator;
+  // A layer whose navigator is not up yet leaves the sheet to the root.
+  const navigator = layerHost?.isReady() ? layerHost : DependencyInjection.navigator;
   if (!navigator.isReady()) return Promise.resolve(undefined);
   nextSheetId += 1;
   const id = `${nextSheetId}`;

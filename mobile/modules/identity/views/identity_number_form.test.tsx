@@ -35,7 +35,7 @@ const screens = {
 };
 
 function renderScreen(view: React.ReactElement) {
-  return renderWithApp(view, { providers: [provideValue(AuthBloc, road.session)], routes: screens });
+  return renderWithApp(view, { providers: [provideValue(AuthBloc, road.session)], screens });
 }
 
 async function typeNumber(text: string) {

@@ -79,7 +79,7 @@ describe('IdentityVerificationOptons', () => {
     ],
   ])('with %s shows its marker and button, and leads to the next step', async (_case, fields, marker, label, next) => {
     signIn(fields);
-    renderWithApp(<IdentityVerificationOptons />, { providers: [provideValue(AuthBloc, road.session)], routes: pages });
+    renderWithApp(<IdentityVerificationOptons />, { providers: [provideValue(AuthBloc, road.session)], screens: pages });
     expect(screen.getByTestId(marker)).toBeTruthy();
     expect(screen.getByTestId('id-step-open')).toBeTruthy();
     expect(screen.getByText(label)).toBeTruthy();
@@ -89,7 +89,7 @@ describe('IdentityVerificationOptons', () => {
 
   it('follows the session: a selfie stamped while it is open changes the marker and the button', async () => {
     signIn();
-    renderWithApp(<IdentityVerificationOptons />, { providers: [provideValue(AuthBloc, road.session)], routes: pages });
+    renderWithApp(<IdentityVerificationOptons />, { providers: [provideValue(AuthBloc, road.session)], screens: pages });
     expect(screen.getByText('Proceed to Selfie Verification')).toBeTruthy();
     const user = road.session.state.user as User;
     await act(async () => road.session.add(new UpdateUser(user.copyWith({ selfieVerifiedAt: DateTime.now() }))));
@@ -268,7 +268,7 @@ describe('UploadPendingDocumentView', () => {
 describe('SelfieInfoView', () => {
   it('puts the selfie check in its own place, so closing the check returns below it', async () => {
     signIn();
-    const { navigator } = renderWithApp(<Text>options page</Text>, { routes: { '/selfie-info': SelfieInfoView } });
+    const { navigator } = renderWithApp(<Text>options page</Text>, { screens: { '/selfie-info': SelfieInfoView } });
     await act(async () => navigator.navigate('/selfie-info'));
     expect(screen.getByText('Ensure that both your face and ID is clearly visible and legible enough')).toBeTruthy();
     await press('selfie-start');

@@ -1,7 +1,23 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
+import { BlocProvider } from '../../../core/bloc/provider';
+import { useB } from '../../../core/extensions/context_ext';
+import { CustomAppbar } from '../../common/widgets/custom_appbar';
+import { NotificationsCubit } from '../cubit/notifications_cubit';
+import { NotificationList } from '../widgets/notification_list';
 
+/** The customer's notifications; each visit starts a holder of its own, closed with the screen. */
 export function NotificationView() {
-  return <PlaceholderScreen title="Notifications" />;
+  const b = useB();
+  return (
+    <BlocProvider type={NotificationsCubit} create={() => new NotificationsCubit()}>
+      <View testID="notification-view" style={[styles.page, { backgroundColor: b.backgroundColor }]}>
+        <CustomAppbar title="Notification" />
+        <NotificationList />
+      </View>
+    </BlocProvider>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

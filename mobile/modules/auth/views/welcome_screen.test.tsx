@@ -1,0 +1,45 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderWithApp } from '../../../test_utils/render';
+import { NEXT_MS, WelcomeScreen } from './welcome_screen';
+
+const current = () => screen.getByTestId('welcome-dots').props.accessibilityLabel as string;
+const next = () => {
+  fireEvent.press(screen.getByTestId('welcome-next'));
+  act(() => jest.advanceTimersByTime(NEXT_MS + 50));
+};
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('WelcomeScreen', () => {
+  it('steps through the three pages with "Next" and runs onDone on the last without moving', () => {
+    const onDone = jest.fn();
+    renderWithApp(<WelcomeScreen onDone={onDone} />);
+    expect(current()).toBe('Page 1 of 3');
+    next();
+    expect(current()).toBe('Page 2 of 3');
+    next();
+    expect(current()).toBe('Page 3 of 3');
+    expect(onDone).not.toHaveBeenCalled();
+    expect(screen.getByText('Next')).toBeTruthy();
+    next();
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(current()).toBe('Page 3 of 3');
+  });
+
+  it("shows each page's picture, title and text, the last two sharing their words", () => {
+    renderWithApp(<WelcomeScreen onDone={jest.fn()} />);
+    expect(screen.getByText('Loans are\nleverages')).toBeTruthy();
+    expect(screen.getByText('Be able to do more with loans as\nyour leverage.')).toBeTruthy();
+    expect(screen.getAllByText('Experience\nfreedom')).toHaveLength(2);
+    expect(
+      screen.getAllByText('You can be free with easy to access\nloans do as you choose. ', {
+        normalizer: (text) => text,
+      }),
+    ).toHaveLength(2);
+  });
+});
