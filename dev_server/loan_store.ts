@@ -327,4 +327,8 @@ export function seedLoans(store: Store): void {
   const withDocs = verifiedUser(store, '8030000021', 'Documents');
   loans.addPendingDoc(withDocs.id, 'Utility bill', 'A utility bill from the last three months');
   loans.addPendingDoc(withDocs.id, 'Bank statement', 'Your last six months of bank statements');
+  // One verification missing each, for the checks before an application.
+  delete verifiedUser(store, '8030000022', 'Nobvn').bvnVerifiedAt;
+  delete verifiedUser(store, '8030000023', 'Noselfie').selfieVerifiedAt;
+  delete (verifiedUser(store, '8030000024', 'Noid').profile as { idFront?: string }).idFront;
 }

@@ -260,11 +260,13 @@ test('deletion with its code leaves only the welcome pages, forgets the account,
   assert.deepEqual(errors, []);
 });
 
-test('after 300 s without a touch the lock lies over the current screen, which stays mounted', async () => {
+test('after 300 s without a touch the lock lies over the current screen, which stays mounted and out of reach of back', async () => {
   const phone = '8031110005';
   seedCustomer(phone, 'Pass-word-5');
   const { page, errors } = await openPage();
   await signIn(page, phone, 'Pass-word-5');
+  await page.getByTestId('shell-change-password').click();
+  await page.getByTestId('change-password-current').fill('typed before the lock');
 
   await page.clock.fastForward(299_000);
   assert.equal(await page.getByTestId('lock-overlay').count(), 0);
@@ -272,8 +274,18 @@ test('after 300 s without a touch the lock lies over the current screen, which s
   const overlay = page.getByTestId('lock-overlay');
   await overlay.getByText('Log in', { exact: true }).first().waitFor({ timeout: 10000 });
   assert.equal(await overlay.getByTestId('phone-field').inputValue(), phone);
-  assert.equal(await page.getByTestId('lock-beneath').getByTestId('shell-change-password').count(), 1, 'the shell is still mounted');
+  const beneath = page.getByTestId('lock-beneath');
+  assert.equal(await beneath.getByTestId('change-password-current').inputValue(), 'typed before the lock', 'the screen beneath keeps its state');
   await shootThemes(page, 'account_idle_lock');
+
+  await overlay.getByTestId('forgot-password').click();
+  await overlay.getByTestId('forgot-password-view').waitFor({ timeout: 10000 });
+  await page.goBack();
+  await overlay.getByTestId('forgot-password-view').waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await overlay.getByTestId('phone-login-view').count(), 1, 'back left the lock on its login');
+  await page.goBack();
+  await page.waitForTimeout(500);
+  assert.equal(await beneath.getByTestId('change-password-view').count(), 1, 'back never reaches the locked screens');
 
   await logIn(overlay, 'wrong-one');
   await overlay.getByTestId('dialog-description').getByText('Invalid phone number or password').waitFor({ timeout: 10000 });
@@ -282,6 +294,7 @@ test('after 300 s without a touch the lock lies over the current screen, which s
   await logIn(overlay, 'Pass-word-5');
   await overlay.waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('shell-change-password').waitFor();
+  assert.equal(await page.getByTestId('change-password-view').count(), 0, 'the shell is the only screen again');
   assert.deepEqual(errors, []);
 });
 

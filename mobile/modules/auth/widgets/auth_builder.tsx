@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   createNavigationContainerRef,
   DarkTheme,
@@ -23,6 +23,7 @@ import { dialogRouteName, dialogScreenOptions, hostSheetsOn, ModalBottomSheetRou
 import { AuthBloc, Authenticated } from '../cubit/auth_bloc';
 import { AuthStatus, AuthStatusCubit } from '../cubit/auth_status_cubit';
 import { PhoneLoginView } from '../views/phone_login_view';
+import { holdBack } from './lock_back';
 
 /**
  * A locked screen must not be readable: beneath the overlay nothing reaches assistive technology
@@ -71,14 +72,7 @@ function LockNavigator({ phoneNumber, onRef }: { phoneNumber: string; onRef?: (n
     return hostSheetsOn(navigator);
   }, [navigator, onRef]);
 
-  useEffect(() => {
-    // Back never reaches the root navigator while it is locked.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigator]);
+  useEffect(() => holdBack(navigator), [navigator]);
 
   return (
     <NavigationIndependentTree>
