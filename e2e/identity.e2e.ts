@@ -6,7 +6,6 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { visibleUser } from '../dev_server/auth_routes';
 import { faceMatchControl } from '../dev_server/kyc_face_routes';
 import type { UserRecord } from '../dev_server/store';
 import { writeFakeCameraVideo } from './fake_camera';
@@ -38,21 +37,29 @@ const userOf = (phoneNumber: string): UserRecord => {
   return found;
 };
 
-/** The shell with its development list, signed in as the seeded customer. */
+/** Signs in through the login screen as the seeded customer, which lands on the shell and its development list. */
 async function signedIn(phoneNumber: string, dark = false): Promise<Page> {
   const page = await app.newPage();
   if (dark) await page.emulateMedia({ colorScheme: 'dark' });
-  await page.goto(`${app.url}/bottom-nav-bar`);
-  await page.waitForFunction(() => '__yarvexTestSession' in globalThis, undefined, { timeout: 20000 });
-  const user = userOf(phoneNumber);
-  await page.evaluate(
-    ([shown, bearer]) =>
-      (
-        globalThis as unknown as { __yarvexTestSession: { signIn(u: unknown, t: string): void } }
-      ).__yarvexTestSession.signIn(shown, bearer),
-    [visibleUser(user), app.server.store.issueToken(user.id)] as const,
-  );
+  await page.goto(`${app.url}/`);
+  const phoneField = page.getByTestId('phone-field');
+  for (let i = 0; i < 10 && (await phoneField.count()) === 0; i++) {
+    const next = page.getByTestId('welcome-next');
+    if (await next.count()) await next.click().catch(() => undefined);
+    await page.waitForTimeout(500);
+  }
+  await phoneField.fill(phoneNumber);
+  await page.getByTestId('password-field').fill('Password1!', { timeout: 15000 });
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('development-list').waitFor({ timeout: 15000 });
   return page;
+}
+
+/** "Proceed" on the quick loan's description. */
+async function proceedToQuickLoan(page: Page): Promise<void> {
+  await page.getByTestId('dev-route-/loan-options').click();
+  await page.getByTestId('loan-apply-personal').click();
+  await page.getByTestId('loan-proceed').click();
 }
 
 async function open(page: Page, route: string, screen: string): Promise<void> {
@@ -90,7 +97,7 @@ const smile = [
   { faces: [] },
 ];
 
-test('a new customer goes through BVN, selfie, NIN and ID and ends verified', async () => {
+test('a new customer stopped by the loan gate goes through BVN, selfie, NIN and ID, then the loan opens', async () => {
   const phone = '8040000001';
   faceMatchControl(app.server.store).outcome = 'match';
   faceMatchControl(app.server.store).slowMs = 300;
@@ -98,7 +105,11 @@ test('a new customer goes through BVN, selfie, NIN and ID and ends verified', as
   await page.addInitScript((script) => Object.assign(globalThis, { yarvexFaceScript: script }), smile);
   await page.evaluate((script) => Object.assign(globalThis, { yarvexFaceScript: script }), smile);
 
-  await open(page, '/bvn', 'bvn-view');
+  await proceedToQuickLoan(page);
+  await page.getByTestId('dialog-title').filter({ hasText: 'BVN Verification' }).waitFor();
+  await shot(page, 'identity-gate-bvn-light');
+  await page.getByTestId('dialog-button').click();
+  await page.getByTestId('bvn-view').waitFor();
   assert.equal(await page.getByTestId('date-of-birth-input-text').inputValue(), 'March 5 1990');
   await page.getByTestId('why-bvn').click();
   await page.getByTestId('why-bvn-sheet').waitFor();
@@ -158,6 +169,12 @@ test('a new customer goes through BVN, selfie, NIN and ID and ends verified', as
   await shot(page, 'identity-id-success-light');
   await page.getByTestId('success-continue').click();
   await page.getByTestId('development-list').waitFor();
+
+  // Verified now: the same "Proceed" opens the application's first step.
+  await proceedToQuickLoan(page);
+  await page.getByTestId('salary-date-form').waitFor();
+  assert.equal(await page.getByTestId('dialog-title').count(), 0);
+  await shot(page, 'identity-loan-opens-light');
 
   const user = userOf(phone);
   const profile = user.profile as Record<string, unknown>;
