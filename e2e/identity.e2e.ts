@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { faceMatchControl } from '../dev_server/kyc_face_routes';
 import type { UserRecord } from '../dev_server/store';
 import { writeFakeCameraVideo } from './fake_camera';
-import { startApp, type App } from './harness';
+import { logIn, startApp, type App } from './harness';
 
 let app: App;
 let files: string;
@@ -41,16 +41,7 @@ const userOf = (phoneNumber: string): UserRecord => {
 async function signedIn(phoneNumber: string, dark = false): Promise<Page> {
   const page = await app.newPage();
   if (dark) await page.emulateMedia({ colorScheme: 'dark' });
-  await page.goto(`${app.url}/`);
-  const phoneField = page.getByTestId('phone-field');
-  for (let i = 0; i < 10 && (await phoneField.count()) === 0; i++) {
-    const next = page.getByTestId('welcome-next');
-    if (await next.count()) await next.click().catch(() => undefined);
-    await page.waitForTimeout(500);
-  }
-  await phoneField.fill(phoneNumber);
-  await page.getByTestId('password-field').fill('Password1!', { timeout: 15000 });
-  await page.getByTestId('login-button').click();
+  await logIn(page, app.url, phoneNumber);
   await page.getByTestId('development-list').waitFor({ timeout: 15000 });
   return page;
 }
