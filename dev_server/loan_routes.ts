@@ -2,11 +2,21 @@ import fs from 'fs';
 import path from 'path';
 
 import { fail, ok, type Reply } from './envelope';
-import { LOAN_KINDS, LOAN_STATUSES, loanData, OPEN_STATUSES, type LoanData, type LoanKind, type LoanRecord, type LoanStatusText } from './loan_store';
+import {
+  LOAN_KINDS,
+  LOAN_STATUSES,
+  loanData,
+  OPEN_STATUSES,
+  type LoanData,
+  type LoanKind,
+  type LoanRecord,
+  type LoanStatusText,
+} from './loan_store';
 import type { RequestContext, Router } from './router';
 import { takeLinkCode } from './stand_in_pages';
 import type { UserRecord } from './store';
 import { validate, type FieldRule } from './validate';
+import { walletStoreOf } from './wallet_store';
 
 /** The test control answers only in a server started by the end-to-end harness. */
 export const TEST_CONTROL_ENV = 'YARVEX_TEST_CONTROL';
@@ -35,7 +45,8 @@ function withoutOwner<T extends { userId?: string; loanId?: string }>(item: T): 
 
 const salaryDay: FieldRule = {
   kind: 'number',
-  check: (day: number) => (Number.isInteger(day) && day >= 1 && day <= 31 ? undefined : 'salaryDay must be a day from 1 to 31'),
+  check: (day: number) =>
+    Number.isInteger(day) && day >= 1 && day <= 31 ? undefined : 'salaryDay must be a day from 1 to 31',
 };
 
 const decimalText: FieldRule = {
@@ -89,7 +100,10 @@ export function loanRoutes(router: Router): void {
       const sign = sort.startsWith('-') ? -1 : 1;
       loans.sort((a, b) => sign * a.createdAt.localeCompare(b.createdAt));
     }
-    return ok({ items: loans.map(visible), meta: { page: 1, total: loans.length, totalPages: 1, limit: loans.length, order: sort ?? '', query: '' } });
+    return ok({
+      items: loans.map(visible),
+      meta: { page: 1, total: loans.length, totalPages: 1, limit: loans.length, order: sort ?? '', query: '' },
+    });
   });
 
   router.get('/loan/loan-types', (ctx) => {
@@ -125,8 +139,11 @@ export function loanRoutes(router: Router): void {
     if (isReply(loan)) return loan;
     const mandate = data.mandates.find((candidate) => candidate.loanId === loan.id);
     if (!mandate) return fail(400, 'No mandate has been created for this loan');
+    // Until its consent page is approved the mandate stays pending and the offer approved.
+    if (!data.consented.has(mandate.id)) return ok(visible(loan));
     mandate.requestStatus = 'active';
     loan.mandateActivated = true;
+    if (loan.status === 'approved') loan.status = 'accepted';
     loan.updatedAt = data.stamp();
     return ok(visible(loan));
   });
@@ -134,16 +151,27 @@ export function loanRoutes(router: Router): void {
   router.post('/loan/connect-account', ({ body, store }) => {
     const checked = validate(body, { code: text() });
     if ('reply' in checked) return checked.reply;
-    if (!takeLinkCode(store, checked.value.code as string)) return fail(400, 'The account link code is invalid or has expired');
+    if (!takeLinkCode(store, checked.value.code as string))
+      return fail(400, 'The account link code is invalid or has expired');
     return ok({ connected: true, message: 'Account connected' });
   });
 
   router.post('/loan/apply', (ctx) => {
     const data = loanData(ctx.store);
     const shape = validate(ctx.body, {
-      loanType: { kind: 'string', check: (kind: string) => (LOAN_KINDS.includes(kind as LoanKind) ? undefined : `loanType must be one of ${LOAN_KINDS.join(', ')}`) },
-      accountNumber: { kind: 'string', check: (value: string) => (/^\d{10}$/.test(value) ? undefined : 'accountNumber must have 10 digits') },
-      bankCode: { kind: 'string', check: (code: string) => (knownBankCodes().has(code) ? undefined : 'bankCode names no known bank') },
+      loanType: {
+        kind: 'string',
+        check: (kind: string) =>
+          LOAN_KINDS.includes(kind as LoanKind) ? undefined : `loanType must be one of ${LOAN_KINDS.join(', ')}`,
+      },
+      accountNumber: {
+        kind: 'string',
+        check: (value: string) => (/^\d{10}$/.test(value) ? undefined : 'accountNumber must have 10 digits'),
+      },
+      bankCode: {
+        kind: 'string',
+        check: (code: string) => (knownBankCodes().has(code) ? undefined : 'bankCode names no known bank'),
+      },
       amount: 'number',
     });
     if ('reply' in shape) return shape.reply;
@@ -152,7 +180,9 @@ export function loanRoutes(router: Router): void {
     const product = data.product(kind);
     if (!product) return fail(422, 'Validation failed', { loanType: ['This loan product is not offered'] });
     if (!Number.isFinite(amount) || amount < product.minAmount || amount > product.maxAmount) {
-      return fail(422, 'Validation failed', { amount: [`amount must be from ${product.minAmount} to ${product.maxAmount}`] });
+      return fail(422, 'Validation failed', {
+        amount: [`amount must be from ${product.minAmount} to ${product.maxAmount}`],
+      });
     }
     if (data.loansOf(ctx.user!.id).some((loan) => OPEN_STATUSES.includes(loan.status))) {
       return fail(400, 'You already have an active or pending Loan');
@@ -200,8 +230,34 @@ export function loanRoutes(router: Router): void {
     if (refused) return refused;
     const due = data.repaymentsOf(loan.id).find((item) => item.status !== 'paid');
     if (!due) return fail(400, 'Nothing is due on this loan');
+    const wallet = walletStoreOf(ctx.store).walletOf(ctx.user!.id);
+    const balance = Number(wallet.balance);
+    if (!(balance >= due.outstandingAmount)) return fail(400, 'Insufficient wallet balance for this repayment');
     const now = data.stamp();
-    Object.assign(due, { status: 'paid', paidAmount: due.amount, outstandingAmount: 0, paidDate: now, updatedAt: now, paymentReference: `ref_${due.id}` });
+    wallet.prevBalance = wallet.balance;
+    wallet.balance = (Math.round((balance - due.outstandingAmount) * 100) / 100).toFixed(2);
+    wallet.transactions.unshift({
+      id: ctx.store.newId('trx'),
+      amount: due.outstandingAmount.toFixed(2),
+      status: 'success',
+      currency: 'NGN',
+      type: 'debit',
+      category: 'loan repayment',
+      reference: `ref_${due.id}`,
+      description: `Loan repayment ${due.installmentNumber}`,
+      fee: '0.00',
+      isRefunded: false,
+      createdAt: now,
+      updatedAt: now,
+    });
+    Object.assign(due, {
+      status: 'paid',
+      paidAmount: due.amount,
+      outstandingAmount: 0,
+      paidDate: now,
+      updatedAt: now,
+      paymentReference: `ref_${due.id}`,
+    });
     const next = data.repaymentsOf(loan.id).find((item) => item.status !== 'paid');
     loan.repaymentDate = next?.dueDate ?? null;
     if (!next) loan.status = 'paid';
@@ -210,9 +266,14 @@ export function loanRoutes(router: Router): void {
   });
 
   /** Saves onto the user record in the shape the app reads back: employment details in "profile". */
-  const saveOnUser = (ctx: RequestContext, profile: Record<string, unknown>, rest: Record<string, unknown> = {}): Reply => {
+  const saveOnUser = (
+    ctx: RequestContext,
+    profile: Record<string, unknown>,
+    rest: Record<string, unknown> = {},
+  ): Reply => {
     const user = ctx.user as UserRecord;
-    const current = typeof user.profile === 'object' && user.profile !== null ? (user.profile as Record<string, unknown>) : {};
+    const current =
+      typeof user.profile === 'object' && user.profile !== null ? (user.profile as Record<string, unknown>) : {};
     Object.assign(user, rest, { profile: { ...current, ...profile } });
     const { password: _password, ...shown } = user;
     return ok({ user: shown });
@@ -224,7 +285,12 @@ export function loanRoutes(router: Router): void {
   });
 
   router.put('/auth/employer-info', (ctx) => {
-    const checked = validate(ctx.body, { employerName: text(), monthlyIncome: decimalText, jobTitle: text(), salaryDay });
+    const checked = validate(ctx.body, {
+      employerName: text(),
+      monthlyIncome: decimalText,
+      jobTitle: text(),
+      salaryDay,
+    });
     if ('reply' in checked) return checked.reply;
     const { employerName, monthlyIncome, jobTitle } = checked.value;
     return saveOnUser(ctx, { employerName, monthlyIncome, jobTitle, salaryDay: checked.value.salaryDay });
@@ -254,14 +320,33 @@ export function loanRoutes(router: Router): void {
       firstName: text(),
       lastName: text(),
       address: text(5),
-      email: { kind: 'string', check: (value: string) => (/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(value) ? undefined : 'email must be an e-mail address') },
-      phoneNumber: { kind: 'string', check: (value: string) => (/^\d{10,11}$/.test(value) ? undefined : 'phoneNumber must have 10 or 11 digits') },
+      email: {
+        kind: 'string',
+        check: (value: string) =>
+          /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(value) ? undefined : 'email must be an e-mail address',
+      },
+      phoneNumber: {
+        kind: 'string',
+        check: (value: string) => (/^\d{10,11}$/.test(value) ? undefined : 'phoneNumber must have 10 or 11 digits'),
+      },
       relationship: text(),
     });
     if ('reply' in checked) return checked.reply;
     const { firstName, lastName, address, email, phoneNumber, relationship } = checked.value;
     const now = loanData(ctx.store).stamp();
-    const nextOfKin = { id: ctx.store.newId('nok'), createdAt: now, updatedAt: now, deletedAt: null, fullName: `${firstName} ${lastName}`, address, phoneNumber, relationship, firstName, lastName, email };
+    const nextOfKin = {
+      id: ctx.store.newId('nok'),
+      createdAt: now,
+      updatedAt: now,
+      deletedAt: null,
+      fullName: `${firstName} ${lastName}`,
+      address,
+      phoneNumber,
+      relationship,
+      firstName,
+      lastName,
+      email,
+    };
     return saveOnUser(ctx, {}, { nextOfKin });
   });
 
@@ -283,7 +368,8 @@ function testControl(router: Router): void {
       const checked = validate(ctx.body, { phoneNumber: 'string' });
       if ('reply' in checked) return checked.reply;
       const user = userByPhone(ctx, checked.value.phoneNumber);
-      if (!user || !Array.isArray(checked.value.loans)) return fail(422, 'Validation failed', { phoneNumber: ['phoneNumber names no user'] });
+      if (!user || !Array.isArray(checked.value.loans))
+        return fail(422, 'Validation failed', { phoneNumber: ['phoneNumber names no user'] });
       const data = loanData(ctx.store);
       for (const loan of data.loansOf(user.id)) data.loans.splice(data.loans.indexOf(loan), 1);
       const made = (checked.value.loans as Partial<LoanRecord>[]).map((fields) =>
@@ -296,7 +382,13 @@ function testControl(router: Router): void {
   router.publicPost(
     '/test-control/loan-status',
     guarded((ctx) => {
-      const checked = validate(ctx.body, { loanId: 'string', status: { kind: 'string', check: (s: string) => (LOAN_STATUSES.includes(s as LoanStatusText) ? undefined : 'status names no status') } });
+      const checked = validate(ctx.body, {
+        loanId: 'string',
+        status: {
+          kind: 'string',
+          check: (s: string) => (LOAN_STATUSES.includes(s as LoanStatusText) ? undefined : 'status names no status'),
+        },
+      });
       if ('reply' in checked) return checked.reply;
       const data = loanData(ctx.store);
       const loan = data.loans.find((candidate) => candidate.id === checked.value.loanId);
@@ -313,11 +405,14 @@ function testControl(router: Router): void {
       const checked = validate(ctx.body, { phoneNumber: 'string' });
       if ('reply' in checked) return checked.reply;
       const user = userByPhone(ctx, checked.value.phoneNumber);
-      if (!user || !Array.isArray(checked.value.docs)) return fail(422, 'Validation failed', { phoneNumber: ['phoneNumber names no user'] });
+      if (!user || !Array.isArray(checked.value.docs))
+        return fail(422, 'Validation failed', { phoneNumber: ['phoneNumber names no user'] });
       const data = loanData(ctx.store);
       const kept = data.pendingDocs.filter((doc) => doc.userId !== user.id);
       data.pendingDocs.splice(0, data.pendingDocs.length, ...kept);
-      const made = (checked.value.docs as { name?: string; description?: string }[]).map((doc) => data.addPendingDoc(user.id, doc.name ?? 'Document', doc.description ?? ''));
+      const made = (checked.value.docs as { name?: string; description?: string }[]).map((doc) =>
+        data.addPendingDoc(user.id, doc.name ?? 'Document', doc.description ?? ''),
+      );
       return ok({ docs: made.map(withoutOwner) });
     }),
   );

@@ -4,7 +4,15 @@ export type LoanKind = 'personal' | 'salary' | 'business';
 export type LoanStatusText = 'pending' | 'approved' | 'rejected' | 'paid' | 'accepted' | 'disbursed' | 'declined';
 
 export const LOAN_KINDS: readonly LoanKind[] = ['personal', 'business', 'salary'];
-export const LOAN_STATUSES: readonly LoanStatusText[] = ['pending', 'approved', 'rejected', 'paid', 'accepted', 'disbursed', 'declined'];
+export const LOAN_STATUSES: readonly LoanStatusText[] = [
+  'pending',
+  'approved',
+  'rejected',
+  'paid',
+  'accepted',
+  'disbursed',
+  'declined',
+];
 /** A user with a loan in one of these may not apply again. */
 export const OPEN_STATUSES: readonly LoanStatusText[] = ['pending', 'approved', 'accepted', 'disbursed'];
 
@@ -112,6 +120,8 @@ export class LoanData {
   readonly repayments: RepaymentRecord[] = [];
   readonly mandates: MandateRecord[] = [];
   readonly pendingDocs: PendingDocRecord[] = [];
+  /** Mandates whose consent page the customer has approved. */
+  readonly consented = new Set<number>();
   /** Reads the test control made fail: endpoint path under "/api" to the status it answers. */
   readonly failingReads = new Map<string, number>();
   private nextMandate = 1001;
@@ -204,7 +214,9 @@ export class LoanData {
   }
 
   repaymentsOf(loanId: string): RepaymentRecord[] {
-    return this.repayments.filter((item) => item.loanId === loanId).sort((a, b) => a.installmentNumber - b.installmentNumber);
+    return this.repayments
+      .filter((item) => item.loanId === loanId)
+      .sort((a, b) => a.installmentNumber - b.installmentNumber);
   }
 
   createMandate(loan: LoanRecord, user: UserRecord, origin: string): MandateRecord {
@@ -215,7 +227,10 @@ export class LoanData {
     const mandate: MandateRecord = {
       id,
       loanId: loan.id,
-      bvn: typeof (user.profile as { bvn?: unknown } | undefined)?.bvn === 'string' ? String((user.profile as { bvn: string }).bvn) : '22222222222',
+      bvn:
+        typeof (user.profile as { bvn?: unknown } | undefined)?.bvn === 'string'
+          ? String((user.profile as { bvn: string }).bvn)
+          : '22222222222',
       businessRegistrationNumber: null,
       taxIdentificationNumber: null,
       loanAmount: Math.round(loan.amount),
@@ -240,7 +255,16 @@ export class LoanData {
 
   addPendingDoc(userId: string, name: string, description: string): PendingDocRecord {
     const now = this.stamp();
-    const doc: PendingDocRecord = { id: this.store.newId('doc'), userId, createdAt: now, updatedAt: now, deletedAt: null, name, description, isUploaded: false };
+    const doc: PendingDocRecord = {
+      id: this.store.newId('doc'),
+      userId,
+      createdAt: now,
+      updatedAt: now,
+      deletedAt: null,
+      name,
+      description,
+      isUploaded: false,
+    };
     this.pendingDocs.push(doc);
     return doc;
   }
@@ -320,7 +344,11 @@ export function seedLoans(store: Store): void {
     });
   }
   LOAN_STATUSES.forEach((status, index) => {
-    const user = verifiedUser(store, `80300000${String(index + 1).padStart(2, '0')}`, `${status[0].toUpperCase()}${status.slice(1)}`);
+    const user = verifiedUser(
+      store,
+      `80300000${String(index + 1).padStart(2, '0')}`,
+      `${status[0].toUpperCase()}${status.slice(1)}`,
+    );
     loans.addLoan(user.id, { loanType: LOAN_KINDS[index % 3], amount: 50000 + index * 10000, status });
   });
   verifiedUser(store, '8030000020', 'Newcomer');

@@ -1,6 +1,7 @@
 import { randomBytes } from 'crypto';
 
 import type { Reply } from './envelope';
+import { loanData } from './loan_store';
 import type { Store } from './store';
 
 /** Where the development ".env" points the app's account-linking page. */
@@ -82,14 +83,27 @@ document.getElementById('close').onclick=function(){post({type:'mono.modal.close
 }
 
 /** A page that moves, when its button is tapped, to `next` carrying the reference. */
-function consentStylePage(title: string, text: string, action: string, next: string, reference: string): Reply {
+function consentStylePage(
+  title: string,
+  text: string,
+  action: string,
+  next: string,
+  reference: string,
+  script = '',
+): Reply {
   const target = `${next}?${REFERENCE}=${encodeURIComponent(reference)}`;
   return html(
     title,
     `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>
 <a class="button" id="approve" href="${escapeHtml(target)}">${escapeHtml(action)}</a>`,
+    script,
   );
 }
+
+// The app stops the page at the address with the reference, so the approval is told to the server
+// on its own address first, in the capture phase, before the app's own watch on the page's links.
+const TELL_APPROVAL = `window.addEventListener('click',function(e){if(e.target&&e.target.closest&&e.target.closest('#approve')){
+fetch(location.pathname+'/consent',{keepalive:true,cache:'no-store'}).catch(function(){});}},true);`;
 
 function donePage(reference: string): Reply {
   return html(
@@ -104,8 +118,10 @@ export function standInPage(method: string, url: URL, store: Store): Reply | und
   const path = url.pathname;
   if (path === LINKING_PAGE) return linkingPage(store, url.searchParams);
   const reference = url.searchParams.get(REFERENCE) ?? '';
-  const consent = /^\/mandate-consent\/([\w-]+)(\/approved)?$/.exec(path);
+  const consent = /^\/mandate-consent\/([\w-]+)(\/approved|\/consent)?$/.exec(path);
   if (consent) {
+    if (consent[2]) loanData(store).consented.add(Number(consent[1]));
+    if (consent[2] === '/consent') return html('Consent recorded', '<p>Consent recorded.</p>');
     if (consent[2]) return donePage(reference);
     return consentStylePage(
       'Direct debit consent',
@@ -113,6 +129,7 @@ export function standInPage(method: string, url: URL, store: Store): Reply | und
       'Approve mandate',
       `/mandate-consent/${consent[1]}/approved`,
       reference === '' ? `MND-${consent[1]}` : reference,
+      TELL_APPROVAL,
     );
   }
   const issuer = /^\/card-issuer\/([\w-]+)(\/complete)?$/.exec(path);

@@ -91,7 +91,10 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  road = registerRoad({ baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, provider: new HttpApiProvider() });
+  road = registerRoad({
+    baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    provider: new HttpApiProvider(),
+  });
   repository = new LoanRepository();
   seen.length = 0;
 });
@@ -100,7 +103,12 @@ describe('reads', () => {
   it('lists the loans newest first, sending the sort and the token, decoded as loans', async () => {
     const token = signInAs('8030000006');
     const answer = await repository.getLoans({ sort: '-createdAt' });
-    expect(last()).toMatchObject({ method: 'GET', path: '/api/loan/all', query: { sort: '-createdAt' }, authorization: `Bearer ${token}` });
+    expect(last()).toMatchObject({
+      method: 'GET',
+      path: '/api/loan/all',
+      query: { sort: '-createdAt' },
+      authorization: `Bearer ${token}`,
+    });
     expect(answer.statusCode).toBe(200);
     expect(answer.body).toHaveLength(1);
     expect(answer.body![0]).toBeInstanceOf(Loan);
@@ -123,7 +131,11 @@ describe('reads', () => {
     signInAs('8030000021');
     const products = await repository.getLoanType(false);
     expect(last()).toMatchObject({ method: 'GET', path: '/api/loan/loan-types' });
-    expect(products.body!.map((product) => product.loanTypeCategory).sort()).toEqual(['business', 'personal', 'salary']);
+    expect(products.body!.map((product) => product.loanTypeCategory).sort()).toEqual([
+      'business',
+      'personal',
+      'salary',
+    ]);
     expect(products.body![0]).toBeInstanceOf(LoanType);
     const docs = await repository.pendingDocs({});
     expect(last()).toMatchObject({ method: 'GET', path: '/api/loan/pending-docs', query: {} });
@@ -167,7 +179,11 @@ describe('writes', () => {
   it('applies with "loanType" first, then the account keys, the amount as a number', async () => {
     signInAs('8030000020');
     const answer = await repository.applyLoan(new AccountNumberDto('0123456789', '058', 50000), LoanKind.salary);
-    expect(last()).toMatchObject({ method: 'POST', path: '/api/loan/apply', bodyKeys: ['loanType', 'accountNumber', 'bankCode', 'amount'] });
+    expect(last()).toMatchObject({
+      method: 'POST',
+      path: '/api/loan/apply',
+      bodyKeys: ['loanType', 'accountNumber', 'bankCode', 'amount'],
+    });
     expect(last().body).toEqual({ loanType: 'salary', accountNumber: '0123456789', bankCode: '058', amount: 50000 });
     expect(answer.statusCode).toBe(201);
     expect(answer.body).toMatchObject({ loan: { status: 'pending', loanType: 'salary' } });
@@ -180,11 +196,15 @@ describe('writes', () => {
     signInAs('8030000002');
     const id = await firstLoanId();
     const answer = await repository.declineLoan(id, 'The rate is too high for me');
-    expect(last()).toMatchObject({ method: 'POST', path: '/api/loan/reject-loan-offer', bodyKeys: ['reason', 'loanId'] });
+    expect(last()).toMatchObject({
+      method: 'POST',
+      path: '/api/loan/reject-loan-offer',
+      bodyKeys: ['reason', 'loanId'],
+    });
     expect(answer.body).toMatchObject({ loan: { id, status: 'declined' } });
   });
 
-  it('creates a mandate, reads it, then verifies it and gets the loan back', async () => {
+  it('creates a mandate, reads it, then, once consent is given, verifies it and gets the loan back', async () => {
     signInAs('8030000005');
     const id = await firstLoanId();
     const created = await repository.createMandate(id);
@@ -192,6 +212,8 @@ describe('writes', () => {
     expect(created.body).toBeInstanceOf(Mandate);
     expect(created.body!.customerId).toBe(userId('8030000005'));
     expect(created.body!.consentApprovalUrl).toContain('order_payment_reference=');
+    // The customer approves on the consent page, which tells the server before it moves on.
+    await fetch(`${new URL(created.body!.consentApprovalUrl!).origin}/mandate-consent/${created.body!.id}/consent`);
     const verified = await repository.verifyLoadMandate(id);
     expect(last()).toMatchObject({ method: 'GET', path: `/api/loan/verify-mandate/${id}` });
     expect(verified.body).toMatchObject({ id, mandateActivated: true });
@@ -219,13 +241,38 @@ describe('writes', () => {
       'the company, an empty address as null',
       (r) => r.saveCompanyInfo(new SaveCompanyDto('RC123', 'Ada Ventures', 'CEO', '', 'Farming', 28, 0)),
       '/api/auth/save-company-info',
-      { companyRegNumber: 'RC123', employerName: 'Ada Ventures', monthlyIncome: '0.0', jobTitle: 'CEO', salaryDay: 28, industry: 'Farming', companyAddress: null },
+      {
+        companyRegNumber: 'RC123',
+        employerName: 'Ada Ventures',
+        monthlyIncome: '0.0',
+        jobTitle: 'CEO',
+        salaryDay: 28,
+        industry: 'Farming',
+        companyAddress: null,
+      },
     ],
     [
       'the next of kin',
-      (r) => r.saveNextOfKin(new NextOfKinDto({ firstName: 'Chidi', lastName: 'Obi', address: '2 Broad Street', email: 'chidi@example.com', phoneNumber: '08012345678', relationship: 'Brother' })),
+      (r) =>
+        r.saveNextOfKin(
+          new NextOfKinDto({
+            firstName: 'Chidi',
+            lastName: 'Obi',
+            address: '2 Broad Street',
+            email: 'chidi@example.com',
+            phoneNumber: '08012345678',
+            relationship: 'Brother',
+          }),
+        ),
       '/api/auth/update-next-of-kin',
-      { firstName: 'Chidi', lastName: 'Obi', address: '2 Broad Street', email: 'chidi@example.com', phoneNumber: '08012345678', relationship: 'Brother' },
+      {
+        firstName: 'Chidi',
+        lastName: 'Obi',
+        address: '2 Broad Street',
+        email: 'chidi@example.com',
+        phoneNumber: '08012345678',
+        relationship: 'Brother',
+      },
     ],
     [
       'the account link, with a code the linking page issued',
@@ -246,10 +293,12 @@ describe('writes', () => {
     expect(answer.body).toEqual(expect.any(Object));
   });
 
-  it('reads the server\'s field messages of a refused body', async () => {
+  it("reads the server's field messages of a refused body", async () => {
     signInAs('8030000020');
     const answer = await repository.saveSalaryDay(32);
     expect(answer.statusCode).toBe(422);
-    expect(answer.error).toEqual(new ErrorModel('Validation failed', 422, { salaryDay: ['salaryDay must be a day from 1 to 31'] }));
+    expect(answer.error).toEqual(
+      new ErrorModel('Validation failed', 422, { salaryDay: ['salaryDay must be a day from 1 to 31'] }),
+    );
   });
 });
