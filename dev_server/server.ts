@@ -165,6 +165,11 @@ async function isFile(file: string): Promise<boolean> {
 
 function send(res: http.ServerResponse, reply: Reply, headOnly = false): void {
   if (res.destroyed || res.headersSent) return;
+  if (Buffer.isBuffer(reply.body)) {
+    res.writeHead(reply.status, { 'Content-Type': 'application/octet-stream', ...reply.headers, 'Content-Length': reply.body.length });
+    res.end(headOnly ? undefined : reply.body);
+    return;
+  }
   let text: string;
   try {
     text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
@@ -230,8 +235,9 @@ async function parseBody(req: http.IncomingMessage, raw: Buffer): Promise<Parsed
       for (const [field, value] of form as unknown as Iterable<[string, string | File]>) {
         if (typeof value === 'string') fields[field] = value;
         else {
-          const sha256 = createHash('sha256').update(new Uint8Array(await value.arrayBuffer())).digest('hex');
-          files.push({ field, name: value.name, type: value.type, size: value.size, sha256 });
+          const bytes = Buffer.from(await value.arrayBuffer());
+          const sha256 = createHash('sha256').update(new Uint8Array(bytes)).digest('hex');
+          files.push({ field, name: value.name, type: value.type, size: value.size, sha256, bytes });
         }
       }
       return { body: fields, files };

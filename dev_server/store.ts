@@ -1,5 +1,6 @@
 import { randomBytes } from 'crypto';
 
+import { seedIdentity } from './identity_routes';
 import { seedLoans } from './loan_store';
 
 export interface UserRecord {
@@ -65,5 +66,6 @@ export class Store {
     this.users.set(demo.id, demo);
     for (let id = 1; id <= 25; id++) this.items.push({ id, name: `Item ${id}` });
     seedLoans(this);
+    seedIdentity(this);
   }
 }

@@ -9,6 +9,20 @@ import { TEST_CONTROL_ENV } from '../dev_server/loan_routes';
 import { createServer } from '../dev_server/server';
 
 export const VIEWPORT = { width: 414, height: 897 };
+
+/** Signs in through the login screen (past the welcome pages, when shown), so the session holds the customer. */
+export async function logIn(page: Page, appUrl: string, phone: string, password = 'Password1!'): Promise<void> {
+  await page.goto(`${appUrl}/`);
+  const phoneField = page.getByTestId('phone-field');
+  for (let i = 0; i < 10 && (await phoneField.count()) === 0; i++) {
+    const next = page.getByTestId('welcome-next');
+    if (await next.count()) await next.click().catch(() => undefined);
+    await page.waitForTimeout(500);
+  }
+  await phoneField.fill(phone);
+  await page.getByTestId('password-field').fill(password, { timeout: 15000 });
+  await page.getByTestId('login-button').click();
+}
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first one on PATH. */

@@ -21,13 +21,13 @@ after(async () => {
   await app?.close();
 });
 
-/** The selfie check opened from the shell's development list, signed in as the seeded customer. */
+/** The selfie check opened through its introduction from the shell's development list, signed in as the seeded customer. */
 async function openCheck(options: { script?: unknown; dark?: boolean; camera?: string } = {}): Promise<Page> {
   const page = await app.newPage(options.camera);
   if (options.dark) await page.emulateMedia({ colorScheme: 'dark' });
   if (options.script) await page.addInitScript((script) => Object.assign(globalThis, { yarvexFaceScript: script }), options.script);
   await page.goto(`${app.url}/bottom-nav-bar`);
-  await page.getByTestId('dev-selfie-check').waitFor({ timeout: 20000 });
+  await page.getByTestId('dev-route-/selfie-info').waitFor({ timeout: 20000 });
   const user = [...app.server.store.users.values()][0];
   const token = app.server.store.issueToken(user.id);
   await page.waitForFunction(() => '__yarvexTestSession' in globalThis);
@@ -35,7 +35,8 @@ async function openCheck(options: { script?: unknown; dark?: boolean; camera?: s
     ([shown, bearer]) => (globalThis as unknown as { __yarvexTestSession: { signIn(u: unknown, t: string): void } }).__yarvexTestSession.signIn(shown, bearer),
     [visibleUser(user), token] as const,
   );
-  await page.getByTestId('dev-selfie-check').click();
+  await page.getByTestId('dev-route-/selfie-info').click();
+  await page.getByTestId('selfie-start').click();
   await page.getByTestId('liveness-check').waitFor();
   return page;
 }

@@ -11,6 +11,7 @@ import {
   LoanOfferDevPage,
 } from '../../modules/loan/dev/loan_web_pages';
 import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../../modules/common/widgets/dialog_sheet_route';
+import { PendingDocumentsDevPage } from '../../modules/identity/views/pending_documents_dev_page';
 import { SplashScreen } from '../../modules/splash/views/splash_screen';
 import type { TableRouteParams } from './app_navigation';
 import { DEFAULT_ROUTE_SCREEN, type AppRoute, type AppRouter } from './app_router';
@@ -31,6 +32,9 @@ export const FIRST_SCREEN = '/';
 
 /** The shared components on one page, for development and test builds only. */
 export const GALLERY_SCREEN = '/dev/components';
+
+/** The pending documents with their upload screen, until the home screen lists them. */
+export const PENDING_DOCUMENTS_SCREEN = '/dev/pending-documents';
 
 function isGalleryShown(): boolean {
   const name = locator.maybeGet(Env)?.name;
@@ -68,6 +72,7 @@ export function linkingFor(router: AppRouter): LinkingOptions<RootParams> {
   screens[dialogRouteName] = 'dialog/:id';
   if (isGalleryShown()) {
     screens[GALLERY_SCREEN] = 'dev/components';
+    screens[PENDING_DOCUMENTS_SCREEN] = 'dev/pending-documents';
     for (const page of [BANK_STATEMENT_DEV_SCREEN, LOAN_OFFER_DEV_SCREEN]) screens[page] = page.slice(1);
   }
   screens[DEFAULT_ROUTE_SCREEN] = '*';
@@ -86,6 +91,7 @@ export function RootNavigator() {
       <Stack.Screen name={PAGE_ROUTE_SCREEN} component={FadeRouteHost} />
       <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={dialogScreenOptions} />
       {isGalleryShown() && <Stack.Screen name={GALLERY_SCREEN} component={ComponentGallery} />}
+      {isGalleryShown() && <Stack.Screen name={PENDING_DOCUMENTS_SCREEN} component={PendingDocumentsDevPage} />}
       {isGalleryShown() && <Stack.Screen name={BANK_STATEMENT_DEV_SCREEN} component={BankStatementDevPage} />}
       {isGalleryShown() && <Stack.Screen name={LOAN_OFFER_DEV_SCREEN} component={LoanOfferDevPage} />}
     </Stack.Navigator>

@@ -392,6 +392,49 @@ describe('LoginCubit uploads', () => {
     expect([cubit.state.idFront, cubit.state.idBack]).toEqual(['https://files/x.jpg', 'https://files/x.jpg']);
   });
 
+  const deferred = () => {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    return { gate, open };
+  };
+
+  it.each([
+    ['front', (c: LoginCubit) => c.selectIdFront(), (state: LoginState) => [state.isUploadingIdFront, state.idFront]],
+    ['back', (c: LoginCubit) => c.selectIdBack(), (state: LoginState) => [state.isUploadingIdBack, state.idBack]],
+  ] as const)('lets the newest %s pick win when an older upload ends after it', async (_side, select, shown) => {
+    const [older, newer] = [deferred(), deferred()];
+    files.picks.push('file:///first.jpg', 'file:///second.jpg');
+    provider.replyOnce('upload/image', { ...upload('https://files/first.jpg'), gate: older.gate }, { ...upload('https://files/second.jpg'), gate: newer.gate });
+    const first = select(cubit);
+    await settle();
+    const second = select(cubit);
+    await settle();
+    newer.open();
+    await second;
+    older.open();
+    await first;
+    expect(seen.map(shown)).toEqual([
+      [true, undefined],
+      [false, 'https://files/second.jpg'],
+    ]);
+
+    // The spinner stays while the newest upload runs, even when an older one ends first.
+    const [third, fourth] = [deferred(), deferred()];
+    files.picks.push('file:///third.jpg', 'file:///fourth.jpg');
+    provider.replyOnce('upload/image', { ...upload('https://files/third.jpg'), gate: third.gate }, { ...upload('https://files/fourth.jpg'), gate: fourth.gate });
+    seen.length = 0;
+    const a = select(cubit);
+    await settle();
+    const b = select(cubit);
+    await settle();
+    third.open();
+    await a;
+    expect(shown(cubit.state)).toEqual([true, 'https://files/second.jpg']);
+    fourth.open();
+    await b;
+    expect(shown(cubit.state)).toEqual([false, 'https://files/fourth.jpg']);
+  });
+
   it('picks a pending document, keeps it over a cancelled pick, and uploads it to its own path', async () => {
     files.picks.push('file:///payslip.pdf');
     await cubit.selectgeneric();

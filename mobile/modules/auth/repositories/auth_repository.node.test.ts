@@ -365,7 +365,7 @@ const rows: (Row & { before?: () => void })[] = [
     body: () => ({ files: ['file:id-front.png:image/png'] }),
     check: (answer) => {
       expect(answer.body).toBeInstanceOf(Upload);
-      expect((answer.body as Upload).location).toMatch(/^https:\/\/files\.invalid\/uploads\/.+id-front\.png$/);
+      expect((answer.body as Upload).location).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/files\/[0-9a-f]{16}-id-front\.png$/);
     },
   },
   {

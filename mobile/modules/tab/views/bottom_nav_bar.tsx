@@ -7,7 +7,6 @@ import type { JsonMap } from '../../../../data_repository/models/type_key';
 import { useBlocState, useProvidedReader } from '../../../core/bloc/provider';
 import { containerNavigation, useB } from '../../../core/extensions/context_ext';
 import { Env } from '../../../core/env';
-import { FadeRoute, pushRoute } from '../../../core/router/fade_route';
 import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
 import { DependencyInjection } from '../../../dependency_injection';
 import { BiometricsService } from '../../../service/biometrics_service';
@@ -16,8 +15,6 @@ import { User } from '../../auth/data/models/user';
 import { ENABLE_BIOMETRICS_REASON } from '../../auth/widgets/biometrics_popup';
 import { DeleteAccountPopup } from '../../auth/widgets/delete_account_popup';
 import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
-import { LivenessCheckViewType } from '../../identity/data/selfie_message';
-import { LivenessCheckView } from '../../identity/views/liveness_check_view';
 import { WalletCubit } from '../../wallet/cubit/wallet_cubit';
 import { FundWalletAmountScreen } from '../../wallet/views/fund_wallet_amount_screen';
 import { TimerWidget } from '../widgets/timer_widget';
@@ -54,22 +51,6 @@ function DevelopmentList() {
   }, []);
   return (
     <ScrollView testID="development-list" style={styles.list} contentContainerStyle={styles.listContent}>
-      <Pressable
-        testID="dev-selfie-check"
-        accessibilityRole="button"
-        accessibilityLabel="Open the selfie check"
-        onPress={() =>
-          pushRoute(
-            navigation,
-            new FadeRoute(<LivenessCheckView checkType={LivenessCheckViewType.selfie} />, {
-              name: 'LivenessCheckView',
-            }),
-          )
-        }
-        style={[styles.entry, { borderColor: b.borderColor }]}
-      >
-        <Text style={[b.bodySmall, { color: b.textColor }]}>LivenessCheckView(selfie)</Text>
-      </Pressable>
       <Pressable
         testID="dev-fund-wallet"
         accessibilityRole="button"
