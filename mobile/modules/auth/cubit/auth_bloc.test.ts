@@ -49,6 +49,18 @@ describe('AuthState', () => {
   });
 });
 
+describe('AuthState text forms', () => {
+  it.each<[string, () => AuthState, string]>([
+    ['uninitialised', () => new AuthUninitialized(), 'AuthUninitialized'],
+    ['signed in', () => new Authenticated('tok', ada), `Authenticated : 2000, ${ada}, user: ${ada}`],
+    ['signed in without a user', () => new Authenticated('tok', undefined), 'Authenticated : 2000, null, user: null'],
+    ['signed out', () => new UnAuthenticated(ada, true), 'UnAuthenticated: '],
+  ])('%s', (_name, build, text) => {
+    jest.useFakeTimers({ now: 2_000 });
+    expect(String(build())).toBe(text);
+  });
+});
+
 describe('AuthBloc', () => {
   it('starts signed out, and ignores a second start', async () => {
     const bloc = new AuthBloc();

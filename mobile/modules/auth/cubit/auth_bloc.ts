@@ -151,7 +151,8 @@ export class Authenticated extends AuthState {
   }
 
   toString(): string {
-    return `Authenticated : ${this.stamp}, ${String(this.user)}, user: ${String(this.user)}`;
+    const user = this.user === undefined ? 'null' : String(this.user);
+    return `Authenticated : ${this.stamp}, ${user}, user: ${user}`;
   }
 }
 
