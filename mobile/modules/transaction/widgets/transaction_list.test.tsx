@@ -153,4 +153,11 @@ describe('pages', () => {
     mount(page());
     for (const text of new Set(texts)) expect(screen.getAllByText(text)).toHaveLength(texts.filter((t) => t === text).length);
   });
+
+  it('the transaction page heads itself with the shared form header', () => {
+    mount(<TransactionView />);
+    const header = within(screen.getByTestId('auth-header'));
+    expect(header.getByText('Transaction History')).toBeTruthy();
+    expect(header.getByText('View your transactions and track your expenses.')).toBeTruthy();
+  });
 });

@@ -90,7 +90,7 @@ function CardInputPopup({ amount, reference, context }: CardInputFormProps) {
       <Text style={[styles.subtitle, { color: b.textColor }]}>Kindly fill in your card details</Text>
       <AtmForm />
       <View style={styles.fill} />
-      <LargeButton testID="card-form-continue" label="Continue" loading={isLoading} onPressed={form.isFormValidNoPin() ? pay : undefined} />
+      <LargeButton testID="card-form-continue" label="Continue" loading={isLoading} onPressed={form.isFormValidNoPin ? pay : undefined} />
       <SheetCloseButton testID="card-form-close" onPress={() => context?.pop()} />
     </SafeAreaView>
   );

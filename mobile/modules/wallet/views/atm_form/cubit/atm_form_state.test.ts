@@ -102,6 +102,6 @@ describe('AtmFormCubit', () => {
   ])('is valid without the PIN: %o gives %s', (fields, valid) => {
     const cubit = new AtmFormCubit();
     cubit.update(fields);
-    expect(cubit.isFormValidNoPin()).toBe(valid);
+    expect(cubit.isFormValidNoPin).toBe(valid);
   });
 });
