@@ -417,7 +417,9 @@ export function authRoutes(router: Router): void {
     if (refused) return refused;
     const user = signedIn(ctx);
     // The documents the loan list shows first; the account's own requests after them.
-    const listed = loanData(ctx.store).pendingDocs.find((candidate) => candidate.id === ctx.params.id && candidate.userId === user.id && !candidate.isUploaded);
+    const listed = loanData(ctx.store).pendingDocs.find(
+      (candidate) => candidate.id === ctx.params.id && candidate.userId === user.id && !candidate.isUploaded,
+    );
     const doc = accountsOf(ctx.store).pendingDocs.get(ctx.params.id);
     const own = doc !== undefined && doc.userId === user.id;
     if (!listed && !own) return fail(404, 'Document not found');

@@ -61,7 +61,14 @@ export class Store {
       isActive: true,
       isPasswordSet: true,
       preference: { faceId: false },
-      profile: { dateOfBirth: '1990-03-05T00:00:00.000', gender: 'female', state: 'Lagos', city: 'Ikeja', address: '12 Allen Avenue', country: 'Nigeria' },
+      profile: {
+        dateOfBirth: '1990-03-05T00:00:00.000',
+        gender: 'female',
+        state: 'Lagos',
+        city: 'Ikeja',
+        address: '12 Allen Avenue',
+        country: 'Nigeria',
+      },
     };
     this.users.set(demo.id, demo);
     for (let id = 1; id <= 25; id++) this.items.push({ id, name: `Item ${id}` });

@@ -36,7 +36,7 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium package or set CHROMIUM_PATH');
+  throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH");
 }
 
 export interface App {
@@ -87,7 +87,13 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
-        ...(fakeCamera ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${fakeCamera}`] : []),
+        ...(fakeCamera
+          ? [
+              '--use-fake-device-for-media-stream',
+              '--use-fake-ui-for-media-stream',
+              `--use-file-for-fake-video-capture=${fakeCamera}`,
+            ]
+          : []),
       ],
     });
   const browser = await launch(options.fakeCamera);
@@ -130,11 +136,19 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
  * A page signed in as the customer with this phone number: the browser build has no login screen
  * yet, so a session token the server issued rides on every API request.
  */
-export async function signedInPage(app: App, phoneNumber: string, { dark = false }: { dark?: boolean } = {}): Promise<Page> {
+export async function signedInPage(
+  app: App,
+  phoneNumber: string,
+  { dark = false }: { dark?: boolean } = {},
+): Promise<Page> {
   const user = [...app.server.store.users.values()].find((candidate) => candidate.phoneNumber === phoneNumber);
   if (!user) throw new Error(`No seeded customer ${phoneNumber}`);
   const token = app.server.store.issueToken(user.id);
-  const context = await app.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, colorScheme: dark ? 'dark' : 'light' });
+  const context = await app.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    colorScheme: dark ? 'dark' : 'light',
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.route(`${app.url}/api/**`, (route) =>

@@ -169,7 +169,9 @@ export function navigationAccessors(
 }
 
 /** Navigation on the root container, for code that has no view of its own (dialogs, sheets, services). */
-export function containerNavigation(container: NavigatorLike & StateSource & { getCurrentRoute(): RouteLike | undefined }): NavigationAccessors {
+export function containerNavigation(
+  container: NavigatorLike & StateSource & { getCurrentRoute(): RouteLike | undefined },
+): NavigationAccessors {
   return navigationAccessors(container, () => container.getCurrentRoute(), container);
 }
 
@@ -191,7 +193,11 @@ export function useB(): ContextAccessors {
   const route = useContext(NavigationRouteContext);
   const container = useContext(NavigationContainerRefContext);
   return useMemo(() => {
-    const nav = navigationAccessors(navigation ?? container ?? noNavigator, () => route ?? container?.getCurrentRoute(), container);
+    const nav = navigationAccessors(
+      navigation ?? container ?? noNavigator,
+      () => route ?? container?.getCurrentRoute(),
+      container,
+    );
     return { ...themeAccessors(theme), ...nav };
   }, [theme, navigation, route, container]);
 }

@@ -10,7 +10,11 @@ import {
   LOAN_OFFER_DEV_SCREEN,
   LoanOfferDevPage,
 } from '../../modules/loan/dev/loan_web_pages';
-import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../../modules/common/widgets/dialog_sheet_route';
+import {
+  dialogRouteName,
+  dialogScreenOptions,
+  ModalBottomSheetRoute,
+} from '../../modules/common/widgets/dialog_sheet_route';
 import { PendingDocumentsDevPage } from '../../modules/identity/views/pending_documents_dev_page';
 import { SplashScreen } from '../../modules/splash/views/splash_screen';
 import type { TableRouteParams } from './app_navigation';

@@ -114,8 +114,11 @@ export class ScriptedProvider extends ApiProvider {
     this.sent.push(built as ApiRequest);
     const reply = this.once.get(built.path)?.shift() ?? this.replies.get(built.path) ?? {};
     await reply.gate;
-    if (reply.failure) return new ApiResponse<T, E>(400, {}, built, { error: formatErrorMessage(reply.failure) }).resolve();
-    return new ApiResponse<T, E>(reply.status ?? 200, {}, built, { bodyString: JSON.stringify(reply.body ?? { data: {} }) }).resolve();
+    if (reply.failure)
+      return new ApiResponse<T, E>(400, {}, built, { error: formatErrorMessage(reply.failure) }).resolve();
+    return new ApiResponse<T, E>(reply.status ?? 200, {}, built, {
+      bodyString: JSON.stringify(reply.body ?? { data: {} }),
+    }).resolve();
   }
 }
 

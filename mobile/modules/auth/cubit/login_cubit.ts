@@ -201,7 +201,9 @@ export class LoginCubit extends ResetPasswordMixin {
       (state) => state.sending(),
       (state) => this.repository.sendPhoneOtp(withoutSpaces(state.phone)),
       (from, response) =>
-        response.body === true ? new PhoneValidLoginState(from, 'Phone number already exists') : new PhoneOtpSentLoginState(from, 'Otp sent'),
+        response.body === true
+          ? new PhoneValidLoginState(from, 'Phone number already exists')
+          : new PhoneOtpSentLoginState(from, 'Otp sent'),
     );
   }
 
@@ -337,7 +339,12 @@ export class LoginCubit extends ResetPasswordMixin {
 
   /** Only picked here; `uploadPendingDoc` sends it. */
   async selectgeneric(): Promise<void> {
-    const path = await this.fileService.pickFile([PickerModes.camera, PickerModes.images, PickerModes.docs, PickerModes.any]);
+    const path = await this.fileService.pickFile([
+      PickerModes.camera,
+      PickerModes.images,
+      PickerModes.docs,
+      PickerModes.any,
+    ]);
     if (path) this.emit(this.state.copyWith({ isUploadingGeneric: false, genericDoc: path }));
   }
 
@@ -345,7 +352,11 @@ export class LoginCubit extends ResetPasswordMixin {
   async uploadPendingDoc(id: string): Promise<void> {
     this.emit(this.state.copyWith({ isUploadingGeneric: true }));
     const response = await this.repository.uploadPendingDoc(id, new FileFormField(this.state.genericDoc ?? ''));
-    this.emit(response.isSuccess ? new UploadPendingDocSuccessLoginState(this.state, 'Document uploaded successfully') : this.state.copyWith());
+    this.emit(
+      response.isSuccess
+        ? new UploadPendingDocSuccessLoginState(this.state, 'Document uploaded successfully')
+        : this.state.copyWith(),
+    );
   }
 
   /**

@@ -13,7 +13,18 @@ function swipe(by: number) {
       indexOfSingleActiveTouch: 0,
       mostRecentTimeStamp: t,
       touchBank: [
-        { touchActive: true, startPageX: 400, startPageY: 300, startTimeStamp: 1, currentPageX: x, currentPageY: 300, currentTimeStamp: t, previousPageX: previousX, previousPageY: 300, previousTimeStamp: previousT },
+        {
+          touchActive: true,
+          startPageX: 400,
+          startPageY: 300,
+          startTimeStamp: 1,
+          currentPageX: x,
+          currentPageY: 300,
+          currentTimeStamp: t,
+          previousPageX: previousX,
+          previousPageY: 300,
+          previousTimeStamp: previousT,
+        },
       ],
     },
   });

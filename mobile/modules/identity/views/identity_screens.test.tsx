@@ -79,7 +79,10 @@ describe('IdentityVerificationOptons', () => {
     ],
   ])('with %s shows its marker and button, and leads to the next step', async (_case, fields, marker, label, next) => {
     signIn(fields);
-    renderWithApp(<IdentityVerificationOptons />, { providers: [provideValue(AuthBloc, road.session)], screens: pages });
+    renderWithApp(<IdentityVerificationOptons />, {
+      providers: [provideValue(AuthBloc, road.session)],
+      screens: pages,
+    });
     expect(screen.getByTestId(marker)).toBeTruthy();
     expect(screen.getByTestId('id-step-open')).toBeTruthy();
     expect(screen.getByText(label)).toBeTruthy();
@@ -89,7 +92,10 @@ describe('IdentityVerificationOptons', () => {
 
   it('follows the session: a selfie stamped while it is open changes the marker and the button', async () => {
     signIn();
-    renderWithApp(<IdentityVerificationOptons />, { providers: [provideValue(AuthBloc, road.session)], screens: pages });
+    renderWithApp(<IdentityVerificationOptons />, {
+      providers: [provideValue(AuthBloc, road.session)],
+      screens: pages,
+    });
     expect(screen.getByText('Proceed to Selfie Verification')).toBeTruthy();
     const user = road.session.state.user as User;
     await act(async () => road.session.add(new UpdateUser(user.copyWith({ selfieVerifiedAt: DateTime.now() }))));

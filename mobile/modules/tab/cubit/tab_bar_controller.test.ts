@@ -25,7 +25,9 @@ describe('TabBarController', () => {
     [true, '#ffffffb3', '#ffffffff'],
   ])('lists the four bar items in order (dark %p)', (isDark, inactive, active) => {
     const items = new TabBarController().navItems(isDark);
-    expect(items.map((item) => [colourOf(item.icon), colourOf(item.activeIcon)])).toEqual(Array(4).fill([inactive, active]));
+    expect(items.map((item) => [colourOf(item.icon), colourOf(item.activeIcon)])).toEqual(
+      Array(4).fill([inactive, active]),
+    );
     expect(items.map((item) => [item.label, item.icon.size, item.activeIcon.size])).toEqual([
       ['Home', 24, 25],
       ['Loans', 23, 24],

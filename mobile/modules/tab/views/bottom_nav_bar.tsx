@@ -34,7 +34,9 @@ function DevelopmentList() {
   const navigation = useNavigation();
   const names = useNavigationState((state) => state.routeNames);
   const read = useProvidedReader();
-  const entries = names.filter((name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName);
+  const entries = names.filter(
+    (name) => name.startsWith('/') && name !== '/' && name !== SELF && name !== dialogRouteName,
+  );
   // Browser tests sign in through this until the login screen exists.
   useEffect(() => {
     if (locator.maybeGet(Env)?.name !== 'Test') return undefined;

@@ -30,17 +30,17 @@ const paths = {
 function picture(path: string, color: string, filled: boolean) {
   return function NavPicture(size: number) {
     return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d={path}
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill={filled ? color : 'none'}
-        fillOpacity={filled ? 0.15 : 0}
-      />
-    </Svg>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path
+          d={path}
+          stroke={color}
+          strokeWidth={1.8}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill={filled ? color : 'none'}
+          fillOpacity={filled ? 0.15 : 0}
+        />
+      </Svg>
     );
   };
 }
