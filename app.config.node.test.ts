@@ -30,7 +30,11 @@ describe('the ".env" reader', () => {
 
   it('lays the build overrides over the file, ignoring empty ones', () => {
     const file = write('over.env', 'ENV=development\nBASE_URL=https://api.yarvex.ng\nMONO_PUBLIC_KEY=k\n');
-    expect(readEnvAsset(file, { BASE_URL: 'http://127.0.0.1:9110', ENV: '' })).toEqual({ ENV: 'development', BASE_URL: 'http://127.0.0.1:9110', MONO_PUBLIC_KEY: 'k' });
+    expect(readEnvAsset(file, { BASE_URL: 'http://127.0.0.1:9110', ENV: '' })).toEqual({
+      ENV: 'development',
+      BASE_URL: 'http://127.0.0.1:9110',
+      MONO_PUBLIC_KEY: 'k',
+    });
   });
 
   it('reads no entries from a missing file', () => {
@@ -40,7 +44,9 @@ describe('the ".env" reader', () => {
 
 describe('the remote-configuration file', () => {
   it('reads its object, and nothing from a missing file', () => {
-    expect(readRemoteConfig(write('ok.json', '{"supportWidget":"https://tawk.to/chat/x"}'))).toEqual({ supportWidget: 'https://tawk.to/chat/x' });
+    expect(readRemoteConfig(write('ok.json', '{"supportWidget":"https://tawk.to/chat/x"}'))).toEqual({
+      supportWidget: 'https://tawk.to/chat/x',
+    });
     expect(readRemoteConfig(path.join(dir, 'absent.json'))).toBeUndefined();
   });
 

@@ -8,7 +8,10 @@ import geist from './mobile/platform/fonts/geist_faces.json';
 // Expo loads this file alone: its helpers live here, not in a module of their own.
 
 /** The entries of a ".env" file (none when there is no file), with the given values laid over them. */
-export function readEnvAsset(file: string, overrides: Readonly<Record<string, string | undefined>> = {}): Record<string, string> {
+export function readEnvAsset(
+  file: string,
+  overrides: Readonly<Record<string, string | undefined>> = {},
+): Record<string, string> {
   const entries = fs.existsSync(file) ? parse(fs.readFileSync(file, 'utf8')) : {};
   for (const [key, value] of Object.entries(overrides)) if (value !== undefined && value !== '') entries[key] = value;
   return entries;
@@ -23,7 +26,8 @@ export function readRemoteConfig(file: string): Record<string, unknown> | undefi
   } catch (error) {
     throw new Error(`${file} is not valid JSON: ${(error as Error).message}`);
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`${file} must hold one JSON object`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error(`${file} must hold one JSON object`);
   return value as Record<string, unknown>;
 }
 
@@ -33,7 +37,9 @@ const envFile = process.env.YARVEX_ENV_FILE ?? path.join(__dirname, 'assets', '.
 const env = readEnvAsset(envFile, { BASE_URL: process.env.YARVEX_BASE_URL, ENV: process.env.YARVEX_ENV });
 
 // Optional values the local remote-configuration service serves as "fetched" (browser build, tests).
-const remoteConfig = readRemoteConfig(process.env.YARVEX_REMOTE_CONFIG_FILE ?? path.join(__dirname, 'assets', 'remote_config.json'));
+const remoteConfig = readRemoteConfig(
+  process.env.YARVEX_REMOTE_CONFIG_FILE ?? path.join(__dirname, 'assets', 'remote_config.json'),
+);
 
 // The hosted services' project file stays out of the repository; a build names it or puts it at the root.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';

@@ -42,11 +42,39 @@ const sessionUser = JSON.stringify({
   pushToken: 'push-1',
   imageUrl: 'https://files.invalid/a.png',
   lastLoginDate: '2026-03-01T08:00:00.000',
-  preference: { id: 'p1', faceId: true, hideAccount: false, loginWithPin: false, getNotification: true, appActivities: true },
+  preference: {
+    id: 'p1',
+    faceId: true,
+    hideAccount: false,
+    loginWithPin: false,
+    getNotification: true,
+    appActivities: true,
+  },
   selfieVerifiedAt: '2026-02-03T10:00:00.000Z',
   ninVerifiedAt: '2026-02-02T10:00:00.000Z',
-  profile: { id: 'pr1', bvn: '22212345678', state: 'Lagos', address: '12 Allen Avenue', city: 'Ikeja', country: 'Nigeria', dateOfBirth: '1990-03-05T00:00:00.000', gender: 'female', salaryDay: 25, idFront: 'https://files.invalid/f.png', idType: 'passport', employerName: 'Acme', monthlyIncome: '350000', jobTitle: 'Engineer' },
-  nextOfKin: { id: 'k1', fullName: 'Chidi Obi', address: '3 Marina', phoneNumber: '8030000000', relationship: 'Brother' },
+  profile: {
+    id: 'pr1',
+    bvn: '22212345678',
+    state: 'Lagos',
+    address: '12 Allen Avenue',
+    city: 'Ikeja',
+    country: 'Nigeria',
+    dateOfBirth: '1990-03-05T00:00:00.000',
+    gender: 'female',
+    salaryDay: 25,
+    idFront: 'https://files.invalid/f.png',
+    idType: 'passport',
+    employerName: 'Acme',
+    monthlyIncome: '350000',
+    jobTitle: 'Engineer',
+  },
+  nextOfKin: {
+    id: 'k1',
+    fullName: 'Chidi Obi',
+    address: '3 Marina',
+    phoneNumber: '8030000000',
+    relationship: 'Brother',
+  },
   isPasswordSet: true,
 });
 
@@ -63,24 +91,31 @@ function time(label: string, run: () => unknown, budgetMs?: number): void {
     samples.push(performance.now() - start);
   }
   const worst = Math.max(...samples);
-  const verdict = budgetMs === undefined ? '' : worst < budgetMs ? `  (within ${budgetMs} ms)` : `  (OVER ${budgetMs} ms)`;
+  const verdict =
+    budgetMs === undefined ? '' : worst < budgetMs ? `  (within ${budgetMs} ms)` : `  (OVER ${budgetMs} ms)`;
   console.log(`${label.padEnd(44)} median ${median(samples).toFixed(3)} ms, worst ${worst.toFixed(3)} ms${verdict}`);
 }
 
 async function main(): Promise<void> {
   const shared = new JsonInterceptor(Models.factories);
   const account = new JsonInterceptor(AuthModels.factories);
-  time('decode states.json (37 states, 774 LGAs)', () => shared.convertFromJson<State[], State>(statesText, listOf(State)));
+  time('decode states.json (37 states, 774 LGAs)', () =>
+    shared.convertFromJson<State[], State>(statesText, listOf(State)),
+  );
   time('decode a full session user from JSON text', () => account.convertFromJson<User, User>(sessionUser, one(User)));
 
   const cubit = new BankCubit(async () => banksText);
   await cubit.getBanks();
   let round = 0;
   const texts = ['bank', 'trust', '058', 'micro', 'z'];
-  time(`one bank search over ${cubit.state.data?.length ?? 0} banks`, () => {
-    cubit.search(texts[round++ % texts.length]);
-    return cubit.state.queryData;
-  }, FRAME_MS);
+  time(
+    `one bank search over ${cubit.state.data?.length ?? 0} banks`,
+    () => {
+      cubit.search(texts[round++ % texts.length]);
+      return cubit.state.queryData;
+    },
+    FRAME_MS,
+  );
 }
 
 void main();

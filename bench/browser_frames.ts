@@ -20,7 +20,9 @@ async function main(): Promise<void> {
   await measure('NV21 to RGBA, upright', 4, 300, () => nv21ToRgba(nv21, WIDTH, HEIGHT, 0, back));
   await measure('NV21 to RGBA, turned 270', 4, 300, () => nv21ToRgba(nv21, WIDTH, HEIGHT, 270, back));
   collectGarbage();
-  console.log(`heap growth over the runs: ${((process.memoryUsage().heapUsed - heapBefore) / 1024).toFixed(0)} KiB; checksum ${checksum(nv21)}`);
+  console.log(
+    `heap growth over the runs: ${((process.memoryUsage().heapUsed - heapBefore) / 1024).toFixed(0)} KiB; checksum ${checksum(nv21)}`,
+  );
 }
 
 void main();

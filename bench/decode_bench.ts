@@ -17,17 +17,30 @@ import { Bank } from '../mobile/models/bank';
 import { Models } from '../mobile/models/models';
 
 const RUNS = 30;
-const banks = Array.from({ length: 1000 }, (_, i) => ({ id: i, name: `Bank ${i}`, slug: `bank-${i}`, code: String(100000 + i), country: 'NG' }));
-const answerText = JSON.stringify({ data: { items: banks, meta: { page: 1, total: 1000, totalPages: 1, limit: 1000 } } });
+const banks = Array.from({ length: 1000 }, (_, i) => ({
+  id: i,
+  name: `Bank ${i}`,
+  slug: `bank-${i}`,
+  code: String(100000 + i),
+  country: 'NG',
+}));
+const answerText = JSON.stringify({
+  data: { items: banks, meta: { page: 1, total: 1000, totalPages: 1, limit: 1000 } },
+});
 const factories = new Map([...Models.factories, [Bank, Bank.fromJson]]);
 
 function request(): ApiRequest<Bank[], Bank> {
-  return new ApiRequest<Bank[], Bank>('https://api.example.com/api', 'items', [new JsonInterceptor(factories), new TokenInterceptor(), new HeaderInterceptor({ Accept: 'application/json' })], {
-    nestedKey: 'data',
-    hasPagination: true,
-    decoding: listOf(Bank),
-    error: new ErrorDescription('error'),
-  });
+  return new ApiRequest<Bank[], Bank>(
+    'https://api.example.com/api',
+    'items',
+    [new JsonInterceptor(factories), new TokenInterceptor(), new HeaderInterceptor({ Accept: 'application/json' })],
+    {
+      nestedKey: 'data',
+      hasPagination: true,
+      decoding: listOf(Bank),
+      error: new ErrorDescription('error'),
+    },
+  );
 }
 
 class CannedProvider extends ApiProvider {

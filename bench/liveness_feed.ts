@@ -13,7 +13,15 @@ const frame = uniformNv21Frame(720, 480, 128);
 
 // Faces that cycle through every failing test and accepted frames that never pass the gate
 // (eyes half open), so the engine keeps deciding without capturing.
-const base = { headEulerAngleX: 0, headEulerAngleY: 0, headEulerAngleZ: 0, leftEyeOpenProbability: 0.6, rightEyeOpenProbability: 0.6, smilingProbability: 0.1, trackingId: 7 };
+const base = {
+  headEulerAngleX: 0,
+  headEulerAngleY: 0,
+  headEulerAngleZ: 0,
+  leftEyeOpenProbability: 0.6,
+  rightEyeOpenProbability: 0.6,
+  smilingProbability: 0.1,
+  trackingId: 7,
+};
 const accepted: Face = { ...base, boundingBox: { left: 22.5, top: 100, right: 222.5, bottom: 300 } };
 const answers: readonly (readonly Face[])[] = [
   [],
@@ -53,7 +61,9 @@ class SlowDetector implements FaceDetector {
   async close(): Promise<void> {}
 }
 
-async function engineWith(detector: FaceDetector): Promise<{ engine: MlMixin; controller: () => SyntheticCameraController }> {
+async function engineWith(
+  detector: FaceDetector,
+): Promise<{ engine: MlMixin; controller: () => SyntheticCameraController }> {
   let made: SyntheticCameraController | undefined;
   const engine = new MlMixin({
     cameraList: new CameraList(async () => [camera]),

@@ -4,7 +4,12 @@ import { yuv420Frame } from '../mobile/platform/camera_frames/synthetic_camera';
 import { MemoryFiles } from '../mobile/platform/files/memory_files';
 import type { InputImage } from '../mobile/platform/face_detector/face_detector_types';
 import { encodeImageToPng } from '../mobile/modules/identity/utils/png_encoder';
-import { calculateImageBrightness, convertYUV420ToNV21, decodeYUV420SP, type RgbImage } from '../mobile/modules/identity/utils/yuv_conversion';
+import {
+  calculateImageBrightness,
+  convertYUV420ToNV21,
+  decodeYUV420SP,
+  type RgbImage,
+} from '../mobile/modules/identity/utils/yuv_conversion';
 import { checksum, measure } from './liveness_support';
 
 const WIDTH = 720;
@@ -20,7 +25,10 @@ const frame = yuv420Frame(
   16,
 );
 const nv21 = convertYUV420ToNV21(frame);
-const input: InputImage = { bytes: nv21, metadata: { size: { width: WIDTH, height: HEIGHT }, rotation: 90, format: 'nv21', bytesPerRow: WIDTH } };
+const input: InputImage = {
+  bytes: nv21,
+  metadata: { size: { width: WIDTH, height: HEIGHT }, rotation: 90, format: 'nv21', bytesPerRow: WIDTH },
+};
 const picture: RgbImage = { width: 0, height: 0, data: new Uint8Array(WIDTH * HEIGHT * 3) };
 
 async function main(): Promise<void> {

@@ -26,7 +26,9 @@ export async function measure(label: string, target: number, runs: number, run: 
   times.sort((a, b) => a - b);
   const figures = { median: percentile(times, 0.5), p95: percentile(times, 0.95) };
   const verdict = figures.median <= target ? 'within' : 'OVER';
-  console.log(`${label}: median ${figures.median.toFixed(3)} ms, p95 ${figures.p95.toFixed(3)} ms over ${runs} runs (target ${target} ms median: ${verdict})`);
+  console.log(
+    `${label}: median ${figures.median.toFixed(3)} ms, p95 ${figures.p95.toFixed(3)} ms over ${runs} runs (target ${target} ms median: ${verdict})`,
+  );
   return figures;
 }
 

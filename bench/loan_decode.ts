@@ -36,7 +36,9 @@ const loans = Array.from({ length: 1000 }, (_, i) => ({
   bankCode: '058',
   mandateActivated: i % 2 === 0,
 }));
-const answerText = JSON.stringify({ data: { items: loans, meta: { page: 1, total: 1000, totalPages: 1, limit: 1000 } } });
+const answerText = JSON.stringify({
+  data: { items: loans, meta: { page: 1, total: 1000, totalPages: 1, limit: 1000 } },
+});
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -64,13 +66,18 @@ async function main(): Promise<void> {
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const remote = new RemoteRepository(new HttpApiProvider());
   // The loans request as `LoanApi.getLoans` shapes it, less the app's session and analytics headers.
-  const request = new ApiRequest<Loan[], Loan>(`${base}/api`, 'items', [new JsonInterceptor(LoanModels.factories, ErrorModel), new HeaderInterceptor({ Accept: 'application/json' })], {
-    path: 'loan/all',
-    query: { sort: '-createdAt' },
-    nestedKey: 'data',
-    decoding: listOf(Loan),
-    error: new ErrorDescription('error'),
-  });
+  const request = new ApiRequest<Loan[], Loan>(
+    `${base}/api`,
+    'items',
+    [new JsonInterceptor(LoanModels.factories, ErrorModel), new HeaderInterceptor({ Accept: 'application/json' })],
+    {
+      path: 'loan/all',
+      query: { sort: '-createdAt' },
+      nestedKey: 'data',
+      decoding: listOf(Loan),
+      error: new ErrorDescription('error'),
+    },
+  );
 
   // Interleaved rounds, so that both sides see the same machine load.
   const bare: number[] = [];
@@ -78,7 +85,11 @@ async function main(): Promise<void> {
   for (let round = 0; round < 5; round++) {
     bare.push(
       await measure(async () => {
-        const parsed = JSON.parse(await (await fetch(`${base}/api/loan/all?sort=-createdAt`, { headers: { Accept: 'application/json' } })).text()) as { data: { items: unknown[] } };
+        const parsed = JSON.parse(
+          await (
+            await fetch(`${base}/api/loan/all?sort=-createdAt`, { headers: { Accept: 'application/json' } })
+          ).text(),
+        ) as { data: { items: unknown[] } };
         if (parsed.data.items.length !== 1000) throw new Error('bare fetch lost loans');
       }),
     );

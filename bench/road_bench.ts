@@ -12,7 +12,8 @@ const inert: unknown = new Proxy(function inert() {}, {
   apply: () => inert,
   construct: () => inert as object,
 });
-const isPlatformModule = (request: string) => /^(react-native|expo|@expo|@react-native|@react-navigation)([-/]|$)/.test(request);
+const isPlatformModule = (request: string) =>
+  /^(react-native|expo|@expo|@react-native|@react-navigation)([-/]|$)/.test(request);
 const loader = Module as unknown as {
   _load(request: string, parent: unknown, isMain: boolean): unknown;
   _resolveFilename(request: string, ...rest: unknown[]): string;
@@ -39,7 +40,12 @@ const PORT = Number(process.env.PORT ?? 9110);
 const bank = (i: number) => ({ id: i, name: `Bank ${i}`, slug: `bank-${i}`, code: String(100000 + i), country: 'NG' });
 const answers: Record<string, string> = {
   '/api/bank': JSON.stringify({ data: bank(7) }),
-  '/api/banks': JSON.stringify({ data: { items: Array.from({ length: 1000 }, (_, i) => bank(i)), meta: { page: 1, total: 1000, totalPages: 1, limit: 1000 } } }),
+  '/api/banks': JSON.stringify({
+    data: {
+      items: Array.from({ length: 1000 }, (_, i) => bank(i)),
+      meta: { page: 1, total: 1000, totalPages: 1, limit: 1000 },
+    },
+  }),
 };
 
 function median(values: number[]): number {
@@ -68,7 +74,11 @@ async function main(): Promise<void> {
   });
   await new Promise<void>((done) => server.listen(PORT, '127.0.0.1', done));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const road = registerRoad({ baseUrl: origin, provider: new HttpApiProvider(), versions: { version: '1.0.0', buildNumber: '1' } });
+  const road = registerRoad({
+    baseUrl: origin,
+    provider: new HttpApiProvider(),
+    versions: { version: '1.0.0', buildNumber: '1' },
+  });
   road.signIn('bench-token');
   const remote = locator.get(RemoteRepository);
   const sameHeaders = ApiClient.baseRequest().build().headers;
@@ -115,7 +125,9 @@ async function main(): Promise<void> {
   // CASE=small or CASE=list runs one of them (for a profile of one).
   for (const item of cases.filter((entry) => !process.env.CASE || entry.label.includes(process.env.CASE))) {
     const bare = async () => {
-      const answer = await fetch(origin + item.path, { headers: process.env.SAME_HEADERS ? sameHeaders : { Accept: 'application/json' } });
+      const answer = await fetch(origin + item.path, {
+        headers: process.env.SAME_HEADERS ? sameHeaders : { Accept: 'application/json' },
+      });
       if (!item.check(JSON.parse(await answer.text()))) throw new Error('bare answer not parsed');
     };
     for (let i = 0; i < 50; i++) {

@@ -32,7 +32,9 @@ const rows = Array.from({ length: 1000 }, (_, i) => ({
   isRefunded: false,
   deletedAt: null,
 }));
-const answer = JSON.stringify({ data: { items: rows, meta: { page: 1, total: 1000, totalPages: 1, limit: 1000, order: 'desc', query: '' } } });
+const answer = JSON.stringify({
+  data: { items: rows, meta: { page: 1, total: 1000, totalPages: 1, limit: 1000, order: 'desc', query: '' } },
+});
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -78,10 +80,12 @@ async function main(): Promise<void> {
     });
 
   const check = await remote.handleRequest(request());
-  if (check.body?.length !== 1000 || !(check.body[0] instanceof Transaction)) throw new Error('the page did not decode');
+  if (check.body?.length !== 1000 || !(check.body[0] instanceof Transaction))
+    throw new Error('the page did not decode');
 
   const [bare, road] = await measurePair(
-    async () => (await fetch(`${base}/api/wallet/transaction?page=1&sortOrder=desc&limit=1000&sortColumn=createdAt`)).json(),
+    async () =>
+      (await fetch(`${base}/api/wallet/transaction?page=1&sortOrder=desc&limit=1000&sortColumn=createdAt`)).json(),
     () => remote.handleRequest(request()),
   );
   server.close();

@@ -47,7 +47,10 @@ export abstract class DataRepository extends ExceptionFormater {
     return answer;
   }
 
-  private async fromCache<T, E>(request: ApiRequest<T, E>, cache: CacheDescription): Promise<ApiResponse<T, E> | undefined> {
+  private async fromCache<T, E>(
+    request: ApiRequest<T, E>,
+    cache: CacheDescription,
+  ): Promise<ApiResponse<T, E> | undefined> {
     try {
       if (!(await this.shouldUseCache(this.local, cache))) return undefined;
       // Only for the hooks' side effects: the timing interceptor records its start.

@@ -1,4 +1,6 @@
 import { AccountStore, accountsOf, nigerianStates, type CodePurpose } from './account_store';
+import { identityFailure, keepFile } from './identity_routes';
+import { loanData } from './loan_store';
 import { fail, ok, type Reply } from './envelope';
 import type { RequestContext, Router } from './router';
 import type { UserRecord } from './store';
@@ -314,6 +316,8 @@ export function authRoutes(router: Router): void {
   });
 
   router.post('/kyc/bvn', (ctx) => {
+    const refused = identityFailure(ctx, '/kyc/bvn');
+    if (refused) return refused;
     const checked = validate(ctx.body, {
       bvn: elevenDigits('bvn'),
       dateOfBirth: {
@@ -336,6 +340,8 @@ export function authRoutes(router: Router): void {
   });
 
   router.post('/kyc/nin', (ctx) => {
+    const refused = identityFailure(ctx, '/kyc/nin');
+    if (refused) return refused;
     const checked = validate(ctx.body, { nin: elevenDigits('nin') });
     if ('reply' in checked) return checked.reply;
     const user = signedIn(ctx);
@@ -346,6 +352,8 @@ export function authRoutes(router: Router): void {
   });
 
   router.post('/kyc/identity', (ctx) => {
+    const refused = identityFailure(ctx, '/kyc/identity');
+    if (refused) return refused;
     const checked = validate(ctx.body, {
       idType: oneOf('idType', ['national_id', 'drivers_license', 'passport']),
       idFront: 'string',
@@ -364,12 +372,15 @@ export function authRoutes(router: Router): void {
   });
 
   router.post('/upload/image', (ctx) => {
+    const refused = identityFailure(ctx, '/upload/image');
+    if (refused) return refused;
     const file = ctx.files.find((candidate) => candidate.field === 'file');
     if (!file) return fail(422, 'Validation failed', { file: ['file is required'] });
     if (!file.type.startsWith('image/')) return fail(422, 'Validation failed', { file: ['file must be an image'] });
     if (file.size > MAX_IMAGE_BYTES) return fail(422, 'Validation failed', { file: ['file must be at most 5 MB'] });
     const accounts = accountsOf(ctx.store);
-    const key = `uploads/${accounts.newFileKey()}-${file.name.replace(/[^\w.-]/g, '_')}`;
+    const key = `${accounts.newFileKey()}-${file.name.replace(/[^\w.-]/g, '_')}`;
+    const location = keepFile(ctx, key, file.type, file.bytes);
     const now = new Date().toISOString();
     const record = {
       id: ctx.store.newId('upl'),
@@ -379,7 +390,7 @@ export function authRoutes(router: Router): void {
       size: file.size,
       contentType: file.type,
       key,
-      location: `https://files.invalid/${key}`,
+      location,
       createdAt: now,
     };
     accounts.uploads.push(record);
@@ -402,11 +413,20 @@ export function authRoutes(router: Router): void {
   });
 
   router.post('/upload/pending-doc/:id', (ctx) => {
+    const refused = identityFailure(ctx, '/upload/pending-doc');
+    if (refused) return refused;
+    const user = signedIn(ctx);
+    // The documents the loan list shows first; the account's own requests after them.
+    const listed = loanData(ctx.store).pendingDocs.find(
+      (candidate) => candidate.id === ctx.params.id && candidate.userId === user.id && !candidate.isUploaded,
+    );
     const doc = accountsOf(ctx.store).pendingDocs.get(ctx.params.id);
-    if (!doc || doc.userId !== signedIn(ctx).id) return fail(404, 'Document not found');
+    const own = doc !== undefined && doc.userId === user.id;
+    if (!listed && !own) return fail(404, 'Document not found');
     const file = ctx.files.find((candidate) => candidate.field === 'file');
     if (!file) return fail(422, 'Validation failed', { file: ['file is required'] });
-    Object.assign(doc, { status: 'uploaded', fileName: file.name });
+    if (listed) Object.assign(listed, { isUploaded: true, updatedAt: new Date().toISOString() });
+    if (own) Object.assign(doc, { status: 'uploaded', fileName: file.name });
     return ok({});
   });
 }

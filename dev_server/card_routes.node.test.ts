@@ -3,7 +3,7 @@ import { cardProblems } from './card_routes';
 const valid = { cardnumber: '4187427415564246', expirymonth: '09', expiryyear: '32', cvv: '846', pin: '' };
 const now = new Date(2026, 11, 21);
 
-describe('the stand-in gateway\'s card checks', () => {
+describe("the stand-in gateway's card checks", () => {
   it.each([
     ['a valid card without PIN', valid, []],
     ['a Verve number without a check digit', { ...valid, cardnumber: '5061000000000000001' }, []],

@@ -70,7 +70,8 @@ export function cardStoreOf(store: Store): CardStore {
 export function cardCipherIv(): Buffer {
   const file = process.env.YARVEX_ENV_FILE ?? path.join(__dirname, '..', 'assets', '.env');
   const hex = fs.existsSync(file) ? parse(fs.readFileSync(file, 'utf8')).CARD_CIPHER_IV : undefined;
-  if (hex === undefined || !/^[0-9a-fA-F]{32}$/.test(hex)) throw new Error(`CARD_CIPHER_IV (32 hexadecimal digits) is missing from ${file}`);
+  if (hex === undefined || !/^[0-9a-fA-F]{32}$/.test(hex))
+    throw new Error(`CARD_CIPHER_IV (32 hexadecimal digits) is missing from ${file}`);
   return Buffer.from(hex, 'hex');
 }
 
@@ -111,7 +112,11 @@ export function cardProblems(card: unknown, now = new Date()): Record<string, st
   const text = (key: keyof CardDetails) => (typeof record[key] === 'string' ? (record[key] as string) : undefined);
   const errors: Record<string, string[]> = {};
   const number = text('cardnumber');
-  if (number === undefined || !/^\d{13,19}$/.test(number) || (!/^(506[01]|507[89]|6500)/.test(number) && !luhn(number))) {
+  if (
+    number === undefined ||
+    !/^\d{13,19}$/.test(number) ||
+    (!/^(506[01]|507[89]|6500)/.test(number) && !luhn(number))
+  ) {
     errors.cardnumber = ['cardnumber is not a valid card number'];
   }
   const month = text('expirymonth');
@@ -152,7 +157,10 @@ function orderPayment(order: CardOrder, message: string) {
 }
 
 function html(body: string): Reply {
-  return { status: 200, body: `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Card issuer</title></head><body style="font-family:sans-serif;padding:24px">${body}</body></html>` };
+  return {
+    status: 200,
+    body: `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Card issuer</title></head><body style="font-family:sans-serif;padding:24px">${body}</body></html>`,
+  };
 }
 
 function issuerPage(order: CardOrder | undefined): Reply {
@@ -176,7 +184,10 @@ export function cardRoutes(router: Router): void {
     const checked = validate(ctx.body, {
       amount: 'number',
       reference: 'string',
-      paymentoption: { kind: 'string', check: (option: string) => (option === 'C' ? undefined : 'paymentoption must be C') },
+      paymentoption: {
+        kind: 'string',
+        check: (option: string) => (option === 'C' ? undefined : 'paymentoption must be C'),
+      },
       country: { kind: 'string', check: (country: string) => (country === 'NG' ? undefined : 'country must be NG') },
       details: 'string',
     });
@@ -186,9 +197,13 @@ export function cardRoutes(router: Router): void {
     const wallets = walletStoreOf(ctx.store);
     const cards = cardStoreOf(ctx.store);
     const record = wallets.references.get(body.reference);
-    if (!record || record.userId !== me.id) return fail(422, 'Unknown payment reference', { reference: ['reference was not generated for this user'] });
+    if (!record || record.userId !== me.id)
+      return fail(422, 'Unknown payment reference', { reference: ['reference was not generated for this user'] });
     if (cards.paid.has(record.reference)) return fail(422, 'This payment reference has already been paid');
-    if (record.amount !== body.amount) return fail(422, 'The amount does not match the payment reference', { amount: [`amount must be ${record.amount}`] });
+    if (record.amount !== body.amount)
+      return fail(422, 'The amount does not match the payment reference', {
+        amount: [`amount must be ${record.amount}`],
+      });
     const card = decipherDetails(body.details, me.id);
     if (card === undefined) return fail(422, 'The card details could not be read');
     const problems = cardProblems(card);
@@ -197,7 +212,11 @@ export function cardRoutes(router: Router): void {
     // Mastercards go through the issuer's page; every other card gets a code.
     const step = (card as CardDetails).cardnumber.startsWith('5') ? 'redirect' : 'otp';
     const order = cards.order(me.id, record.reference, step);
-    if (step === 'otp') return ok({ redirectUrl: null, orderPayment: orderPayment(order, 'Kindly enter the OTP sent to your phone number') });
+    if (step === 'otp')
+      return ok({
+        redirectUrl: null,
+        orderPayment: orderPayment(order, 'Kindly enter the OTP sent to your phone number'),
+      });
     return ok({
       redirectUrl: `${originOf(ctx)}/api/card-issuer/${order.orderPaymentReference}`,
       orderPayment: orderPayment(order, 'Kindly complete the payment on your bank page'),
@@ -210,7 +229,8 @@ export function cardRoutes(router: Router): void {
     const body = checked.value as { orderPaymentReference: string; otp: string };
     const cards = cardStoreOf(ctx.store);
     const order = cards.orders.get(body.orderPaymentReference);
-    if (!order || order.userId !== user(ctx).id || order.step !== 'otp') return fail(404, 'Unknown order payment reference');
+    if (!order || order.userId !== user(ctx).id || order.step !== 'otp')
+      return fail(404, 'Unknown order payment reference');
     if (!/^\d{6}$/.test(body.otp)) return fail(422, 'The OTP must be six digits', { otp: ['otp must be six digits'] });
     if (cards.refuses(order.userId, 'otp')) return fail(422, 'The OTP could not be verified, please try again');
     if (body.otp !== order.otp) return fail(422, 'Invalid OTP');
@@ -220,14 +240,17 @@ export function cardRoutes(router: Router): void {
 
   router.get('/wallet/verify-payment/:reference', (ctx) => {
     const reference = ctx.params.reference;
-    if (ctx.query.get('tx_ref') !== reference) return fail(422, 'tx_ref must equal the reference', { tx_ref: ['tx_ref must equal the reference'] });
+    if (ctx.query.get('tx_ref') !== reference)
+      return fail(422, 'tx_ref must equal the reference', { tx_ref: ['tx_ref must equal the reference'] });
     const me = user(ctx);
     const wallets = walletStoreOf(ctx.store);
     const cards = cardStoreOf(ctx.store);
     const record = wallets.references.get(reference);
     if (!record || record.userId !== me.id) return fail(404, 'Unknown payment reference');
     if (cards.refuses(me.id, 'verify')) return fail(400, 'The payment could not be verified');
-    const isAuthorised = [...cards.orders.values()].some((order) => order.reference === reference && order.isAuthorised);
+    const isAuthorised = [...cards.orders.values()].some(
+      (order) => order.reference === reference && order.isAuthorised,
+    );
     if (!isAuthorised) return fail(400, 'The payment has not been completed');
     if (!cards.paid.has(reference)) {
       cards.paid.add(reference);
@@ -264,14 +287,20 @@ export function cardRoutes(router: Router): void {
 
   router.publicGet('/card-issuer/:order/done', () => html('<p>Payment complete. You can close this page.</p>'));
 
-  router.publicPost('/test/card', (ctx) => (process.env[TEST_CONTROL_VARIABLE] === '1' ? control(ctx) : fail(404, 'Not found')));
+  router.publicPost('/test/card', (ctx) =>
+    process.env[TEST_CONTROL_VARIABLE] === '1' ? control(ctx) : fail(404, 'Not found'),
+  );
 }
 
 /** Refuses one user's next charge, code or check once: {"phoneNumber", "refuseNext": "charge" | "otp" | "verify"}. */
 function control(ctx: RequestContext): Reply {
   const checked = validate(ctx.body, {
     phoneNumber: 'string',
-    refuseNext: { kind: 'string', check: (step: string) => ((REFUSABLE as readonly string[]).includes(step) ? undefined : `refuseNext is one of ${REFUSABLE.join(', ')}`) },
+    refuseNext: {
+      kind: 'string',
+      check: (step: string) =>
+        (REFUSABLE as readonly string[]).includes(step) ? undefined : `refuseNext is one of ${REFUSABLE.join(', ')}`,
+    },
   });
   if ('reply' in checked) return checked.reply;
   const target = [...ctx.store.users.values()].find((candidate) => candidate.phoneNumber === checked.value.phoneNumber);

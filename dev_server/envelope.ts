@@ -19,6 +19,13 @@ export function page<T>(all: T[], query: URLSearchParams, nestedKey = 'items'): 
   const current = Math.max(1, Number(query.get('page') ?? 1) || 1);
   const totalPages = Math.max(1, Math.ceil(all.length / limit));
   const items = all.slice((current - 1) * limit, current * limit);
-  const meta = { page: current, total: all.length, totalPages, limit, order: query.get('sort') ?? '', query: query.get('q') ?? '' };
+  const meta = {
+    page: current,
+    total: all.length,
+    totalPages,
+    limit,
+    order: query.get('sort') ?? '',
+    query: query.get('q') ?? '',
+  };
   return ok({ [nestedKey]: items, meta });
 }

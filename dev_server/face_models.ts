@@ -11,12 +11,16 @@ const SERVED = new Set(['blazeface', 'facemesh', 'iris', 'emotion'].flatMap((nam
 
 export function serveFaceModel(name: string, res: http.ServerResponse): void {
   if (!SERVED.has(name)) {
-    res.writeHead(404, { 'Content-Type': 'application/json' }).end(JSON.stringify({ error: { message: 'Not found', code: 404, errors: {} } }));
+    res
+      .writeHead(404, { 'Content-Type': 'application/json' })
+      .end(JSON.stringify({ error: { message: 'Not found', code: 404, errors: {} } }));
     return;
   }
   const file = path.join(MODELS_DIR, name);
   if (!fs.existsSync(file)) {
-    res.writeHead(404, { 'Content-Type': 'application/json' }).end(JSON.stringify({ error: { message: 'Model missing', code: 404, errors: {} } }));
+    res
+      .writeHead(404, { 'Content-Type': 'application/json' })
+      .end(JSON.stringify({ error: { message: 'Model missing', code: 404, errors: {} } }));
     return;
   }
   res.writeHead(200, {

@@ -48,7 +48,8 @@ function faceUpload(onMatch: (ctx: RequestContext) => void) {
   return async (ctx: RequestContext): Promise<Reply> => {
     const file = ctx.files.find((candidate) => candidate.field === 'file');
     if (!file) return fail(422, 'A selfie is required', { file: ['file is required'] });
-    if (file.type !== 'image/png') return fail(422, 'The selfie must be a PNG picture', { file: ['file must be image/png'] });
+    if (file.type !== 'image/png')
+      return fail(422, 'The selfie must be a PNG picture', { file: ['file must be image/png'] });
     const control = faceMatchControl(ctx.store);
     const header = ctx.headers.authorization;
     const type = ctx.headers['content-type'];
@@ -90,6 +91,12 @@ export function kycFaceRoutes(router: Router): void {
       if (ctx.user) ctx.user.selfieVerifiedAt = new Date().toISOString();
     }),
   );
-  router.post('/credit/kyc/pin/reset', faceUpload(() => undefined));
-  router.post('/credit/kyc/device/reset', faceUpload(() => undefined));
+  router.post(
+    '/credit/kyc/pin/reset',
+    faceUpload(() => undefined),
+  );
+  router.post(
+    '/credit/kyc/device/reset',
+    faceUpload(() => undefined),
+  );
 }

@@ -12,8 +12,10 @@ const staticDir = option('static') ?? process.env.STATIC_DIR;
 
 const server = createServer({ staticDir });
 // A demo has no SMS or e-mail: the codes show here.
-accountsOf(server.store).codes.onIssue = (purpose, subject, code) => console.log(`code for ${purpose} ${subject}: ${code}`);
-cardStoreOf(server.store).onIssue = (order) => console.log(`code for card payment ${order.orderPaymentReference}: ${order.otp}`);
+accountsOf(server.store).codes.onIssue = (purpose, subject, code) =>
+  console.log(`code for ${purpose} ${subject}: ${code}`);
+cardStoreOf(server.store).onIssue = (order) =>
+  console.log(`code for card payment ${order.orderPaymentReference}: ${order.otp}`);
 server.listen(port, '127.0.0.1', () => {
   console.log(`Yarvex stand-in server on http://127.0.0.1:${port}/${staticDir ? '' : ' (API only)'}`);
 });

@@ -6,6 +6,8 @@ export interface UploadedFile {
   name: string;
   type: string;
   size: number;
+  /** The file's content, for the stand-in to keep and serve back. */
+  bytes: Buffer;
   /** SHA-256 of the received bytes, hex. */
   sha256: string;
 }

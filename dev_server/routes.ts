@@ -2,6 +2,7 @@ import { authRoutes } from './auth_routes';
 import { cardRoutes } from './card_routes';
 import { ok } from './envelope';
 import { demoRoutes } from './demo_routes';
+import { identityRoutes } from './identity_routes';
 import { kycFaceRoutes } from './kyc_face_routes';
 import { loanRoutes } from './loan_routes';
 import { notificationRoutes } from './notification_routes';
@@ -15,6 +16,7 @@ export function routes(): Router {
   authRoutes(router);
   notificationRoutes(router);
   demoRoutes(router);
+  identityRoutes(router);
   kycFaceRoutes(router);
   loanRoutes(router);
   walletRoutes(router);

@@ -44,14 +44,22 @@ describe('stand-in server', () => {
   });
 
   it('answers malformed JSON with 400 and keeps serving', async () => {
-    const broken = await call('/demo/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"phoneNumber":' });
+    const broken = await call('/demo/session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"phoneNumber":',
+    });
     expect(broken).toEqual({ status: 400, body: { error: { message: 'Malformed JSON body', code: 400, errors: {} } } });
     expect((await call('/health')).status).toBe(200);
   });
 
   it.each([
     ['a list', '[1]', { message: 'The request body must be a JSON object', code: 422, errors: {} }],
-    ['a wrong type', '{"phoneNumber":8012345678,"password":"x"}', { message: 'Validation failed', code: 422, errors: { phoneNumber: ['phoneNumber must be a string'] } }],
+    [
+      'a wrong type',
+      '{"phoneNumber":8012345678,"password":"x"}',
+      { message: 'Validation failed', code: 422, errors: { phoneNumber: ['phoneNumber must be a string'] } },
+    ],
   ])('validates the body: %s gives 422 with the error object', async (_label, text, error) => {
     expect(await call('/demo/session', { method: 'POST', body: text })).toEqual({ status: 422, body: { error } });
   });
@@ -65,7 +73,10 @@ describe('stand-in server', () => {
   });
 
   it('answers unknown paths and verbs with the error object', async () => {
-    expect(await call('/nothing/here')).toEqual({ status: 404, body: { error: { message: 'Not found', code: 404, errors: {} } } });
+    expect(await call('/nothing/here')).toEqual({
+      status: 404,
+      body: { error: { message: 'Not found', code: 404, errors: {} } },
+    });
     expect((await call('/health', { method: 'DELETE' })).status).toBe(405);
   });
 });
@@ -103,7 +114,11 @@ describe('stand-in server under bad input', () => {
   });
 
   it('delivers the 413 for a body over the limit before it closes', async () => {
-    const answer = await fetch(`${base}/demo/public-echo`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: new Uint8Array(16 * 1024 * 1024) });
+    const answer = await fetch(`${base}/demo/public-echo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: new Uint8Array(16 * 1024 * 1024),
+    });
     expect(answer.status).toBe(413);
     expect(await answer.json()).toEqual({ error: { message: 'Request body is too large', code: 413, errors: {} } });
   });
@@ -117,7 +132,11 @@ describe('stand-in server under bad input', () => {
   });
 
   it('drops a client that leaves in the middle of its body', async () => {
-    await raw(port(), 'POST /api/demo/public-echo HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"a":', { abortAfterWrite: true });
+    await raw(
+      port(),
+      'POST /api/demo/public-echo HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"a":',
+      { abortAfterWrite: true },
+    );
     await new Promise((done) => setTimeout(done, 50));
   });
 });

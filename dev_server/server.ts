@@ -139,7 +139,10 @@ export function createServer(options: ServerOptions = {}): http.Server & { store
       return;
     }
     if (res.destroyed) return;
-    res.writeHead(200, { 'Content-Type': MEDIA_TYPES[path.extname(file)] ?? 'application/octet-stream', 'Content-Length': content.length });
+    res.writeHead(200, {
+      'Content-Type': MEDIA_TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Content-Length': content.length,
+    });
     res.end(headOnly ? undefined : content);
   }
 
@@ -165,6 +168,15 @@ async function isFile(file: string): Promise<boolean> {
 
 function send(res: http.ServerResponse, reply: Reply, headOnly = false): void {
   if (res.destroyed || res.headersSent) return;
+  if (Buffer.isBuffer(reply.body)) {
+    res.writeHead(reply.status, {
+      'Content-Type': 'application/octet-stream',
+      ...reply.headers,
+      'Content-Length': reply.body.length,
+    });
+    res.end(headOnly ? undefined : reply.body);
+    return;
+  }
   let text: string;
   try {
     text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
@@ -224,14 +236,19 @@ async function parseBody(req: http.IncomingMessage, raw: Buffer): Promise<Parsed
   if (type.startsWith('multipart/form-data')) {
     try {
       // Node's own fetch Request parses multipart forms.
-      const form = await new Request('http://localhost/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(raw) }).formData();
+      const form = await new Request('http://localhost/', {
+        method: 'POST',
+        headers: { 'content-type': type },
+        body: new Uint8Array(raw),
+      }).formData();
       const fields: Record<string, string> = {};
       const files: UploadedFile[] = [];
       for (const [field, value] of form as unknown as Iterable<[string, string | File]>) {
         if (typeof value === 'string') fields[field] = value;
         else {
-          const sha256 = createHash('sha256').update(new Uint8Array(await value.arrayBuffer())).digest('hex');
-          files.push({ field, name: value.name, type: value.type, size: value.size, sha256 });
+          const bytes = Buffer.from(await value.arrayBuffer());
+          const sha256 = createHash('sha256').update(new Uint8Array(bytes)).digest('hex');
+          files.push({ field, name: value.name, type: value.type, size: value.size, sha256, bytes });
         }
       }
       return { body: fields, files };

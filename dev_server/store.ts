@@ -1,5 +1,6 @@
 import { randomBytes } from 'crypto';
 
+import { seedIdentity } from './identity_routes';
 import { seedLoans } from './loan_store';
 
 export interface UserRecord {
@@ -60,10 +61,18 @@ export class Store {
       isActive: true,
       isPasswordSet: true,
       preference: { faceId: false },
-      profile: { dateOfBirth: '1990-03-05T00:00:00.000', gender: 'female', state: 'Lagos', city: 'Ikeja', address: '12 Allen Avenue', country: 'Nigeria' },
+      profile: {
+        dateOfBirth: '1990-03-05T00:00:00.000',
+        gender: 'female',
+        state: 'Lagos',
+        city: 'Ikeja',
+        address: '12 Allen Avenue',
+        country: 'Nigeria',
+      },
     };
     this.users.set(demo.id, demo);
     for (let id = 1; id <= 25; id++) this.items.push({ id, name: `Item ${id}` });
     seedLoans(this);
+    seedIdentity(this);
   }
 }

@@ -13,7 +13,10 @@ export interface FieldRule {
  * Checks a JSON body against field rules; gives the 422 error answer listing every bad field,
  * or the body as a record when it fits.
  */
-export function validate(body: unknown, rules: Record<string, Kind | FieldRule>): { reply: Reply } | { value: Record<string, unknown> } {
+export function validate(
+  body: unknown,
+  rules: Record<string, Kind | FieldRule>,
+): { reply: Reply } | { value: Record<string, unknown> } {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return { reply: fail(422, 'The request body must be a JSON object') };
   }

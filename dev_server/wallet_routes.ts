@@ -22,7 +22,9 @@ function user(ctx: RequestContext): UserRecord {
 }
 
 function failing(ctx: RequestContext, read: FailableRead): Reply | undefined {
-  return walletStoreOf(ctx.store).walletOf(user(ctx).id).failing.has(read) ? fail(500, 'The wallet service is unavailable') : undefined;
+  return walletStoreOf(ctx.store).walletOf(user(ctx).id).failing.has(read)
+    ? fail(500, 'The wallet service is unavailable')
+    : undefined;
 }
 
 function newestFirst(rows: TransactionRecord[]): TransactionRecord[] {
@@ -62,19 +64,25 @@ export function walletRoutes(router: Router): void {
     const limit = positiveInt(ctx.query.get('limit'), 10);
     const errors: Record<string, string[]> = {};
     if (page === undefined) errors.page = ['page must be a whole number of at least 1'];
-    if (limit === undefined || limit > MAX_LIMIT) errors.limit = [`limit must be a whole number from 1 to ${MAX_LIMIT}`];
+    if (limit === undefined || limit > MAX_LIMIT)
+      errors.limit = [`limit must be a whole number from 1 to ${MAX_LIMIT}`];
     if (page === undefined || limit === undefined || limit > MAX_LIMIT) return fail(422, 'Invalid paging', errors);
     const rows = newestFirst(walletStoreOf(ctx.store).walletOf(user(ctx).id).transactions);
     const totalPages = Math.max(1, Math.ceil(rows.length / limit));
     return ok({
-      items: rows.slice((page - 1) * limit, page * limit).map((row) => ({ ...row, meta: null, refundReference: null, deletedAt: null })),
+      items: rows
+        .slice((page - 1) * limit, page * limit)
+        .map((row) => ({ ...row, meta: null, refundReference: null, deletedAt: null })),
       meta: { page, total: rows.length, totalPages, limit, order: 'desc', query: '' },
     });
   });
 
   router.post('/wallet/generate-reference', (ctx) => {
     const checked = validate(ctx.body, {
-      amount: { kind: 'number', check: (amount: number) => (Number.isFinite(amount) && amount > 0 ? undefined : 'amount must be above 0') },
+      amount: {
+        kind: 'number',
+        check: (amount: number) => (Number.isFinite(amount) && amount > 0 ? undefined : 'amount must be above 0'),
+      },
     });
     if ('reply' in checked) return checked.reply;
     const record = walletStoreOf(ctx.store).remember(user(ctx).id, checked.value.amount as number);
@@ -82,7 +90,9 @@ export function walletRoutes(router: Router): void {
     return ok({ link, authorization_url: link, reference: record.reference });
   });
 
-  router.publicPost('/test/wallet', (ctx) => (process.env[TEST_CONTROL_VARIABLE] === '1' ? control(ctx) : fail(404, 'Not found')));
+  router.publicPost('/test/wallet', (ctx) =>
+    process.env[TEST_CONTROL_VARIABLE] === '1' ? control(ctx) : fail(404, 'Not found'),
+  );
 }
 
 /**
@@ -94,7 +104,11 @@ function control(ctx: RequestContext): Reply {
     phoneNumber: 'string',
     balance: { kind: 'string', optional: true },
     account: { kind: 'boolean', optional: true },
-    transactions: { kind: 'number', optional: true, check: (n: number) => (Number.isInteger(n) && n >= 0 && n <= 5000 ? undefined : 'transactions must be 0 to 5000') },
+    transactions: {
+      kind: 'number',
+      optional: true,
+      check: (n: number) => (Number.isInteger(n) && n >= 0 && n <= 5000 ? undefined : 'transactions must be 0 to 5000'),
+    },
   });
   if ('reply' in checked) return checked.reply;
   const body = checked.value;
@@ -104,14 +118,23 @@ function control(ctx: RequestContext): Reply {
   const wallet = wallets.walletOf(target.id);
   if (typeof body.balance === 'string') wallet.balance = body.balance;
   if (body.account === false) wallet.account = undefined;
-  if (body.account === true && !wallet.account) wallet.account = wallets.accountFor(`${target.firstName ?? ''} ${target.lastName ?? ''}`.trim());
-  if (typeof body.transactions === 'number') wallet.transactions = wallets.sampleTransactions(body.transactions, Date.parse('2026-12-20T12:00:00.000Z'));
+  if (body.account === true && !wallet.account)
+    wallet.account = wallets.accountFor(`${target.firstName ?? ''} ${target.lastName ?? ''}`.trim());
+  if (typeof body.transactions === 'number')
+    wallet.transactions = wallets.sampleTransactions(body.transactions, Date.parse('2026-12-20T12:00:00.000Z'));
   if (body.failing !== undefined && body.failing !== null) {
     const reads: unknown[] = Array.isArray(body.failing) ? body.failing : [body.failing];
     if (!reads.every((read): read is FailableRead => (FAILABLE_READS as readonly unknown[]).includes(read))) {
-      return fail(422, 'Invalid failing reads', { failing: [`failing lists reads among ${FAILABLE_READS.join(', ')}`] });
+      return fail(422, 'Invalid failing reads', {
+        failing: [`failing lists reads among ${FAILABLE_READS.join(', ')}`],
+      });
     }
     wallet.failing = new Set(reads);
   }
-  return ok({ balance: wallet.balance, account: wallet.account ?? null, transactions: wallet.transactions.length, failing: [...wallet.failing] });
+  return ok({
+    balance: wallet.balance,
+    account: wallet.account ?? null,
+    transactions: wallet.transactions.length,
+    failing: [...wallet.failing],
+  });
 }

@@ -78,7 +78,10 @@ export class WalletStore {
     return wallet;
   }
 
-  accountFor(accountName: string, accountNumber = '9' + String(100000000 + this.sequence++).slice(-9)): VirtualAccountRecord {
+  accountFor(
+    accountName: string,
+    accountNumber = '9' + String(100000000 + this.sequence++).slice(-9),
+  ): VirtualAccountRecord {
     return {
       id: this.store.newId('vac'),
       accountName,

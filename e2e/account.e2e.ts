@@ -140,7 +140,10 @@ test('password creation ends a registration in the shell, with the biometrics sh
   await sheet.getByTestId('biometrics-continue').click();
   await page.waitForTimeout(500);
   assert.ok(await sheet.isVisible(), '"Continue" without a biometric prompt leaves the sheet open');
-  assert.deepEqual((await storedSecureLogins(page)).filter(([, value]) => value.includes('true')), []);
+  assert.deepEqual(
+    (await storedSecureLogins(page)).filter(([, value]) => value.includes('true')),
+    [],
+  );
   await sheet.getByTestId('biometrics-later').click();
   await sheet.waitFor({ state: 'detached', timeout: 5000 });
 
@@ -151,7 +154,7 @@ test('password creation ends a registration in the shell, with the biometrics sh
   assert.deepEqual(errors, []);
 });
 
-test('a forgotten password: a wrong code shows the server\'s message, the right one resets it, and the new one works', async () => {
+test("a forgotten password: a wrong code shows the server's message, the right one resets it, and the new one works", async () => {
   const phone = '8031110002';
   seedCustomer(phone, 'Old-pass-1');
   const { page, errors } = await openPage();
@@ -160,7 +163,9 @@ test('a forgotten password: a wrong code shows the server\'s message, the right 
   await page.getByTestId('forgot-password').click();
 
   const forgot = page.getByTestId('forgot-password-view');
-  await forgot.getByText('Kindly provide the required information to continue.', { exact: true }).waitFor({ timeout: 10000 });
+  await forgot
+    .getByText('Kindly provide the required information to continue.', { exact: true })
+    .waitFor({ timeout: 10000 });
   assert.equal((await forgot.getByTestId('forgot-password-phone').inputValue()).replaceAll(' ', ''), phone);
   assert.equal(await forgot.getByTestId('forgot-password-phone').isEditable(), false, 'the number is fixed');
   await shootThemes(page, 'account_forgot_password');
@@ -205,13 +210,20 @@ test('a changed password: the old one is refused afterwards, the new one works',
   await page.getByTestId('change-password-current').fill('not-it');
   await page.getByTestId('change-password-new').fill('New-pass-3');
   await page.getByTestId('change-password-button').click();
-  await page.getByTestId('dialog-description').getByText('Old password is incorrect').first().waitFor({ timeout: 10000 });
+  await page
+    .getByTestId('dialog-description')
+    .getByText('Old password is incorrect')
+    .first()
+    .waitFor({ timeout: 10000 });
   await page.getByTestId('dialog-button').click();
   await page.getByTestId('change-password-current').fill('Old-pass-1');
   await shootThemes(page, 'account_change_password');
   await page.getByTestId('change-password-button').click();
 
-  await page.getByTestId('success-view').getByText('Password changed successfully', { exact: true }).waitFor({ timeout: 10000 });
+  await page
+    .getByTestId('success-view')
+    .getByText('Password changed successfully', { exact: true })
+    .waitFor({ timeout: 10000 });
   await page.getByText('Your password has been changed successfully', { exact: true }).waitFor();
   await shootThemes(page, 'account_password_changed');
   await page.getByTestId('success-continue').click();
@@ -219,7 +231,10 @@ test('a changed password: the old one is refused afterwards, the new one works',
 
   const overlay = await logOutFromShell(page);
   await logIn(overlay, 'Old-pass-1');
-  await overlay.getByTestId('dialog-description').getByText('Invalid phone number or password').waitFor({ timeout: 10000 });
+  await overlay
+    .getByTestId('dialog-description')
+    .getByText('Invalid phone number or password')
+    .waitFor({ timeout: 10000 });
   await overlay.getByTestId('dialog-button').click();
   await logIn(overlay, 'New-pass-3');
   await page.getByTestId('lock-overlay').waitFor({ state: 'detached', timeout: 10000 });
@@ -254,7 +269,9 @@ test('deletion with its code leaves only the welcome pages, forgets the account,
   assert.equal(await page.getByTestId('dialog-description').innerText(), 'Account deleted successfully');
   await shootThemes(page, 'account_deleted_notice');
 
-  const stored = await page.evaluate(() => Object.entries(localStorage).filter(([key, value]) => key.includes('user') || value.includes('8031110004')));
+  const stored = await page.evaluate(() =>
+    Object.entries(localStorage).filter(([key, value]) => key.includes('user') || value.includes('8031110004')),
+  );
   assert.deepEqual(stored, [], 'nothing of the account is kept in the browser');
   assert.equal(await page.getByTestId('lock-overlay').count(), 0);
   await page.getByText('Got It', { exact: true }).click();
@@ -281,7 +298,11 @@ test('after 300 s without a touch the lock lies over the current screen, which s
   await overlay.getByText('Log in', { exact: true }).first().waitFor({ timeout: 10000 });
   assert.equal(await overlay.getByTestId('phone-field').inputValue(), phone);
   const beneath = page.getByTestId('lock-beneath');
-  assert.equal(await beneath.getByTestId('change-password-current').inputValue(), 'typed before the lock', 'the screen beneath keeps its state');
+  assert.equal(
+    await beneath.getByTestId('change-password-current').inputValue(),
+    'typed before the lock',
+    'the screen beneath keeps its state',
+  );
   await shootThemes(page, 'account_idle_lock');
 
   await overlay.getByTestId('forgot-password').click();
@@ -294,7 +315,10 @@ test('after 300 s without a touch the lock lies over the current screen, which s
   assert.equal(await beneath.getByTestId('change-password-view').count(), 1, 'back never reaches the locked screens');
 
   await logIn(overlay, 'wrong-one');
-  await overlay.getByTestId('dialog-description').getByText('Invalid phone number or password').waitFor({ timeout: 10000 });
+  await overlay
+    .getByTestId('dialog-description')
+    .getByText('Invalid phone number or password')
+    .waitFor({ timeout: 10000 });
   await shootThemes(page, 'account_idle_lock_error');
   await overlay.getByTestId('dialog-button').click();
   await logIn(overlay, 'Pass-word-5');
@@ -317,7 +341,11 @@ test('a session the server ended locks the screen of the refused request, and "S
   await page.getByTestId('change-password-button').click();
   const overlay = page.getByTestId('lock-overlay');
   await overlay.getByTestId('phone-login-view').waitFor({ timeout: 10000 });
-  assert.equal(await page.getByTestId('lock-beneath').getByTestId('change-password-view').count(), 1, 'the locked screen is the one of the request');
+  assert.equal(
+    await page.getByTestId('lock-beneath').getByTestId('change-password-view').count(),
+    1,
+    'the locked screen is the one of the request',
+  );
   await page.getByText('Session expired', { exact: true }).waitFor({ timeout: 5000 });
   await shootThemes(page, 'account_session_expired');
   assert.equal(accountsOf(app.server.store).userByPhone(phone)?.password, 'Pass-word-6', 'nothing was changed');

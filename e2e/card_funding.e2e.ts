@@ -26,7 +26,11 @@ after(async () => {
 });
 
 async function post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${app.url}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const answer = await fetch(`${app.url}/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   assert.ok(answer.ok, await answer.clone().text());
   return (await answer.json()) as Record<string, unknown>;
 }
@@ -43,17 +47,28 @@ function lastOrder() {
 
 /** A page on the shell, signed in with the login endpoint's answer. */
 async function signedInPage(dark = false): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, colorScheme: dark ? 'dark' : 'light' });
+  const context = await app.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    colorScheme: dark ? 'dark' : 'light',
+  });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
-  const { data } = (await post('auth/login', { phoneNumber: PHONE, countryCode: '234', password: 'Password1!' })) as { data: { user: unknown; accessToken: string } };
+  const { data } = (await post('auth/login', { phoneNumber: PHONE, countryCode: '234', password: 'Password1!' })) as {
+    data: { user: unknown; accessToken: string };
+  };
   await page.goto(`${app.url}/bottom-nav-bar`);
   await page.getByTestId('home-view').waitFor({ timeout: 20000 });
   await page.waitForFunction(() => '__yarvexTestSession' in globalThis);
-  await page.evaluate(([user, token]) => {
-    (globalThis as unknown as { __yarvexTestSession: { signIn(user: unknown, token: string): void } }).__yarvexTestSession.signIn(user, token as string);
-  }, [data.user, data.accessToken] as const);
+  await page.evaluate(
+    ([user, token]) => {
+      (
+        globalThis as unknown as { __yarvexTestSession: { signIn(user: unknown, token: string): void } }
+      ).__yarvexTestSession.signIn(user, token as string);
+    },
+    [data.user, data.accessToken] as const,
+  );
   return page;
 }
 

@@ -29,11 +29,16 @@ async function topmostAt(page: Page, testID: string): Promise<string | undefined
   return page.evaluate(
     ({ x, y }) => {
       const style = document.createElement('style');
-      style.textContent = '[data-testid="toast-overlay"], [data-testid="toast-overlay"] * { pointer-events: auto !important; }';
+      style.textContent =
+        '[data-testid="toast-overlay"], [data-testid="toast-overlay"] * { pointer-events: auto !important; }';
       document.head.appendChild(style);
       const hit = document.elementFromPoint(x, y);
       style.remove();
-      return hit?.closest('[data-testid^="toast-"], [data-testid="dialog-sheet"], [data-testid="dialog-barrier"]')?.getAttribute('data-testid') ?? undefined;
+      return (
+        hit
+          ?.closest('[data-testid^="toast-"], [data-testid="dialog-sheet"], [data-testid="dialog-barrier"]')
+          ?.getAttribute('data-testid') ?? undefined
+      );
     },
     { x: box.x + 12, y: box.y + box.height / 2 },
   );

@@ -27,7 +27,15 @@ export function writeFakeCameraVideo(width = 640, height = 480, frames = 4): str
 }
 
 /** A frontal face photo shipped inside the face detector's package (a screenshot of its own demo). */
-const FACE_PHOTO = path.join(__dirname, '..', 'node_modules', '@vladmandic', 'human', 'assets', 'screenshot-faceid.jpg');
+const FACE_PHOTO = path.join(
+  __dirname,
+  '..',
+  'node_modules',
+  '@vladmandic',
+  'human',
+  'assets',
+  'screenshot-faceid.jpg',
+);
 const FACE_REGION = { x: 14, y: 142, width: 140, height: 140 };
 
 /**
@@ -54,7 +62,17 @@ export async function writeFaceCameraVideo(page: Page, rolls: readonly number[] 
         context.save();
         context.translate(width / 2, height / 2);
         context.rotate((roll * Math.PI) / 180);
-        context.drawImage(image, region.x, region.y, region.width, region.height, -height / 2, -height / 2, height, height);
+        context.drawImage(
+          image,
+          region.x,
+          region.y,
+          region.width,
+          region.height,
+          -height / 2,
+          -height / 2,
+          height,
+          height,
+        );
         context.restore();
         return Array.from(context.getImageData(0, 0, width, height).data);
       });

@@ -60,9 +60,7 @@ test('Geist is loaded in every weight before the app draws its first screen, and
   assert.equal(widths.length, 2);
   for (const [geist, fallback] of widths) assert.notEqual(geist, fallback);
 
-  const family = await page
-    .getByText(/^Loans are/)
-    .evaluate((element) => getComputedStyle(element).fontFamily);
+  const family = await page.getByText(/^Loans are/).evaluate((element) => getComputedStyle(element).fontFamily);
   assert.match(family, /^Geist\b/);
   await app.screenshot(page, 'fonts_welcome');
 });

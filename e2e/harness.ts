@@ -9,6 +9,20 @@ import { TEST_CONTROL_ENV } from '../dev_server/loan_routes';
 import { createServer } from '../dev_server/server';
 
 export const VIEWPORT = { width: 414, height: 897 };
+
+/** Signs in through the login screen (past the welcome pages, when shown), so the session holds the customer. */
+export async function logIn(page: Page, appUrl: string, phone: string, password = 'Password1!'): Promise<void> {
+  await page.goto(`${appUrl}/`);
+  const phoneField = page.getByTestId('phone-field');
+  for (let i = 0; i < 10 && (await phoneField.count()) === 0; i++) {
+    const next = page.getByTestId('welcome-next');
+    if (await next.count()) await next.click().catch(() => undefined);
+    await page.waitForTimeout(500);
+  }
+  await phoneField.fill(phone);
+  await page.getByTestId('password-field').fill(password, { timeout: 15000 });
+  await page.getByTestId('login-button').click();
+}
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first one on PATH. */
@@ -22,7 +36,7 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium package or set CHROMIUM_PATH');
+  throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH");
 }
 
 export interface App {
@@ -73,7 +87,13 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
-        ...(fakeCamera ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${fakeCamera}`] : []),
+        ...(fakeCamera
+          ? [
+              '--use-fake-device-for-media-stream',
+              '--use-fake-ui-for-media-stream',
+              `--use-file-for-fake-video-capture=${fakeCamera}`,
+            ]
+          : []),
       ],
     });
   const browser = await launch(options.fakeCamera);
@@ -116,11 +136,19 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
  * A page signed in as the customer with this phone number: the browser build has no login screen
  * yet, so a session token the server issued rides on every API request.
  */
-export async function signedInPage(app: App, phoneNumber: string, { dark = false }: { dark?: boolean } = {}): Promise<Page> {
+export async function signedInPage(
+  app: App,
+  phoneNumber: string,
+  { dark = false }: { dark?: boolean } = {},
+): Promise<Page> {
   const user = [...app.server.store.users.values()].find((candidate) => candidate.phoneNumber === phoneNumber);
   if (!user) throw new Error(`No seeded customer ${phoneNumber}`);
   const token = app.server.store.issueToken(user.id);
-  const context = await app.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, colorScheme: dark ? 'dark' : 'light' });
+  const context = await app.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    colorScheme: dark ? 'dark' : 'light',
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.route(`${app.url}/api/**`, (route) =>

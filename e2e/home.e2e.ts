@@ -31,7 +31,11 @@ after(async () => {
 });
 
 async function wallet(phoneNumber: string, body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${app.url}/api/test/wallet`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phoneNumber, ...body }) });
+  const answer = await fetch(`${app.url}/api/test/wallet`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneNumber, ...body }),
+  });
   assert.equal(answer.status, 200, await answer.text());
 }
 
@@ -44,7 +48,11 @@ async function logIn(scope: Pick<Page, 'getByTestId'>, phone: string): Promise<v
 
 /** Through the welcome pages and the login screen onto the shell's home tab. */
 async function signedIn(phone: string, dark = false): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, colorScheme: dark ? 'dark' : 'light' });
+  const context = await app.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    colorScheme: dark ? 'dark' : 'light',
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(`${app.url}/`);

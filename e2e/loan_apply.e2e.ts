@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { accountsOf } from '../dev_server/account_store';
 import { loanData } from '../dev_server/loan_store';
-import { startApp, VIEWPORT, type App } from './harness';
+import { logIn, startApp, VIEWPORT, type App } from './harness';
 
 const PASSWORD = 'Password1!';
 let app: App;
@@ -42,16 +42,7 @@ async function signedIn(phone: string, dark = false): Promise<Page> {
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(`${app.url}/`);
-  const phoneField = page.getByTestId('phone-field');
-  for (let i = 0; i < 10 && (await phoneField.count()) === 0; i++) {
-    const next = page.getByTestId('welcome-next');
-    if (await next.count()) await next.click().catch(() => undefined);
-    await page.waitForTimeout(500);
-  }
-  await phoneField.fill(phone);
-  await page.getByTestId('password-field').fill(PASSWORD, { timeout: 15000 });
-  await page.getByTestId('login-button').click();
+  await logIn(page, app.url, phone, PASSWORD);
   await openLoanOptions(page);
   return page;
 }

@@ -80,7 +80,10 @@ async function main() {
   }
   // Heaviest files first, each to the least loaded shard.
   const files = testFiles().sort((a, b) => fs.statSync(b).size - fs.statSync(a).size);
-  const shardCount = Math.max(1, Math.min(files.length, Number(process.env.E2E_SHARDS ?? Math.min(4, Math.floor(os.cpus().length / 2)))));
+  const shardCount = Math.max(
+    1,
+    Math.min(files.length, Number(process.env.E2E_SHARDS ?? Math.min(4, Math.floor(os.cpus().length / 2)))),
+  );
   const shards = Array.from({ length: shardCount }, () => ({ files: [] as string[], weight: 0 }));
   for (const file of files) {
     const lightest = shards.reduce((best, shard) => (shard.weight < best.weight ? shard : best));

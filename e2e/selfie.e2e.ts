@@ -21,21 +21,25 @@ after(async () => {
   await app?.close();
 });
 
-/** The selfie check opened from its development page, signed in as the seeded customer. */
+/** The selfie check opened through its introduction, by the introduction's own address, signed in as the seeded customer. */
 async function openCheck(options: { script?: unknown; dark?: boolean; camera?: string } = {}): Promise<Page> {
   const page = await app.newPage(options.camera);
   if (options.dark) await page.emulateMedia({ colorScheme: 'dark' });
-  if (options.script) await page.addInitScript((script) => Object.assign(globalThis, { yarvexFaceScript: script }), options.script);
-  await page.goto(`${app.url}/dev/selfie-check`);
-  await page.getByTestId('dev-selfie-check').waitFor({ timeout: 20000 });
+  if (options.script)
+    await page.addInitScript((script) => Object.assign(globalThis, { yarvexFaceScript: script }), options.script);
+  await page.goto(`${app.url}/selfie-info`);
+  await page.getByTestId('selfie-start').waitFor({ timeout: 20000 });
   const user = [...app.server.store.users.values()][0];
   const token = app.server.store.issueToken(user.id);
   await page.waitForFunction(() => '__yarvexTestSession' in globalThis);
   await page.evaluate(
-    ([shown, bearer]) => (globalThis as unknown as { __yarvexTestSession: { signIn(u: unknown, t: string): void } }).__yarvexTestSession.signIn(shown, bearer),
+    ([shown, bearer]) =>
+      (
+        globalThis as unknown as { __yarvexTestSession: { signIn(u: unknown, t: string): void } }
+      ).__yarvexTestSession.signIn(shown, bearer),
     [visibleUser(user), token] as const,
   );
-  await page.getByTestId('dev-selfie-check').click();
+  await page.getByTestId('selfie-start').click();
   await page.getByTestId('liveness-check').waitFor();
   return page;
 }
@@ -43,26 +47,42 @@ async function openCheck(options: { script?: unknown; dark?: boolean; camera?: s
 const message = (page: Page) => page.getByTestId('selfie-message').innerText();
 
 async function waitForMessage(page: Page, text: string): Promise<void> {
-  await page.waitForFunction((want) => document.querySelector('[data-testid="selfie-message"]')?.textContent === want, text, { timeout: 60000 });
+  await page.waitForFunction(
+    (want) => document.querySelector('[data-testid="selfie-message"]')?.textContent === want,
+    text,
+    { timeout: 60000 },
+  );
 }
 
 test('the real detector loads in the page and finds no face on the fake camera', async () => {
   const page = await openCheck();
   const models: string[] = [];
   page.on('response', (response) => {
-    if (response.url().includes('/face-models/')) models.push(`${response.status()} ${new URL(response.url()).pathname}`);
+    if (response.url().includes('/face-models/'))
+      models.push(`${response.status()} ${new URL(response.url()).pathname}`);
   });
   await page.locator('[data-testid="camera-preview"] video').waitFor({ timeout: 20000 });
   assert.equal(await message(page), 'Center your face');
   await app.screenshot(page, 'selfie-preview-light');
   await waitForMessage(page, 'Face not visible');
-  assert.ok(models.some((line) => line === '200 /face-models/blazeface.json'), models.join(', '));
+  assert.ok(
+    models.some((line) => line === '200 /face-models/blazeface.json'),
+    models.join(', '),
+  );
   await app.screenshot(page, 'selfie-no-face-light');
 });
 
 // Frames are 360 x 480: this box passes the size and centre tests.
 const facing = { left: 60, top: 100, right: 300, bottom: 380 };
-const still = { headEulerAngleX: 0, headEulerAngleY: 0, headEulerAngleZ: 0, leftEyeOpenProbability: 0.9, rightEyeOpenProbability: 0.9, smilingProbability: 0.1, trackingId: 7 };
+const still = {
+  headEulerAngleX: 0,
+  headEulerAngleY: 0,
+  headEulerAngleZ: 0,
+  leftEyeOpenProbability: 0.9,
+  rightEyeOpenProbability: 0.9,
+  smilingProbability: 0.1,
+  trackingId: 7,
+};
 /** No face, too far, turned away, then a smile with open eyes (the capture), then no face. */
 const script = [
   { faces: [], repeat: 25 },
@@ -79,7 +99,11 @@ function setOutcome(outcome: FaceMatchOutcome, slowMs = 1500): void {
 }
 
 const sessionUser = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __yarvexTestSession: { user(): Record<string, unknown> | undefined } }).__yarvexTestSession.user());
+  page.evaluate(() =>
+    (
+      globalThis as unknown as { __yarvexTestSession: { user(): Record<string, unknown> | undefined } }
+    ).__yarvexTestSession.user(),
+  );
 
 test('with the scripted detector the messages follow the script, and a match ends in "Continue", which stamps the user', async () => {
   setOutcome('slow', 2500);

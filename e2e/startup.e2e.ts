@@ -60,7 +60,14 @@ test('a build without its environment asset shows the failure page and records t
   fs.writeFileSync(empty, '');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: path.join(__dirname, '..'),
-    env: { ...process.env, YARVEX_ENV_FILE: empty, YARVEX_TEST_BUILD: '1', EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      YARVEX_ENV_FILE: empty,
+      YARVEX_TEST_BUILD: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_DOTENV: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
     stdio: 'pipe',
   });
   const server = createServer({ staticDir: dist });
@@ -70,7 +77,9 @@ test('a build without its environment asset shows the failure page and records t
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
     await page.getByTestId('startup-error').waitFor({ timeout: 15000 });
     assert.ok(await page.getByText('The environment asset ".env" is missing or empty').isVisible());
-    const crashes = await page.evaluate(() => (globalThis as unknown as { __yarvexHosted: Hosted }).__yarvexHosted.crashes);
+    const crashes = await page.evaluate(
+      () => (globalThis as unknown as { __yarvexHosted: Hosted }).__yarvexHosted.crashes,
+    );
     assert.deepEqual(
       crashes.map((crash) => [crash.message, crash.fatal]),
       [['The environment asset ".env" is missing or empty', false]],

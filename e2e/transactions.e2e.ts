@@ -24,7 +24,11 @@ after(async () => {
 });
 
 async function control(body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${app.url}/api/test/wallet`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phoneNumber: PHONE, ...body }) });
+  const answer = await fetch(`${app.url}/api/test/wallet`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneNumber: PHONE, ...body }),
+  });
   assert.equal(answer.status, 200, await answer.text());
 }
 
@@ -41,7 +45,11 @@ function expectedIds(): string[] {
  */
 async function signedInPage(dark = false): Promise<{ page: Page; pagesRead: number[] }> {
   const token = app.server.store.issueToken(userId);
-  const context = await app.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, colorScheme: dark ? 'dark' : 'light' });
+  const context = await app.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    colorScheme: dark ? 'dark' : 'light',
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   const pagesRead: number[] = [];
@@ -68,14 +76,18 @@ function view(page: Page) {
 const TILES = '[data-testid="transaction-view"] [data-testid^="transaction-tile-"]';
 
 async function shownIds(page: Page): Promise<string[]> {
-  return page.$$eval(TILES, (tiles) => tiles.map((tile) => tile.getAttribute('data-testid')!.replace('transaction-tile-', '')));
+  return page.$$eval(TILES, (tiles) =>
+    tiles.map((tile) => tile.getAttribute('data-testid')!.replace('transaction-tile-', '')),
+  );
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await view(page).getByTestId('transaction-list').evaluate((node) => {
-    node.scrollTop = node.scrollHeight;
-    node.dispatchEvent(new Event('scroll'));
-  });
+  await view(page)
+    .getByTestId('transaction-list')
+    .evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+      node.dispatchEvent(new Event('scroll'));
+    });
 }
 
 /**
@@ -91,14 +103,16 @@ async function pullDown(page: Page): Promise<void> {
     });
     await page.waitForTimeout(300);
   }
-  await view(page).getByTestId('refresh-control').evaluate((node) => {
-    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'))!;
-    let fiber = (node as unknown as Record<string, { return?: unknown; memoizedProps?: { onRefresh?: () => void } }>)[key] as
-      | { return?: unknown; memoizedProps?: { onRefresh?: () => void } }
-      | undefined;
-    while (fiber && !fiber.memoizedProps?.onRefresh) fiber = fiber.return as typeof fiber;
-    fiber!.memoizedProps!.onRefresh!();
-  });
+  await view(page)
+    .getByTestId('refresh-control')
+    .evaluate((node) => {
+      const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'))!;
+      let fiber = (node as unknown as Record<string, { return?: unknown; memoizedProps?: { onRefresh?: () => void } }>)[
+        key
+      ] as { return?: unknown; memoizedProps?: { onRefresh?: () => void } } | undefined;
+      while (fiber && !fiber.memoizedProps?.onRefresh) fiber = fiber.return as typeof fiber;
+      fiber!.memoizedProps!.onRefresh!();
+    });
 }
 
 test('a customer with several pages scrolls to the end for each next page, rows in order; a pull-down returns to page 1', async () => {
@@ -120,7 +134,7 @@ test('a customer with several pages scrolls to the end for each next page, rows 
     await last.waitFor({ state: 'attached' });
     const shown = await shownIds(page);
     const start = all.indexOf(shown[0]);
-    assert.deepEqual(shown, all.slice(start, start + shown.length), 'rows in the server\'s order, none repeated');
+    assert.deepEqual(shown, all.slice(start, start + shown.length), "rows in the server's order, none repeated");
     await scrollToEnd(page);
     assert.deepEqual(pagesRead, [1, 2, 3], 'no page after the last');
     await app.screenshot(page, 'transactions_last_page');

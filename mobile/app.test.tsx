@@ -147,10 +147,10 @@ describe('App', () => {
     const { theme } = mount();
     await screen.findByTestId('splash-screen');
     act(() => pushNamed('/bvn'));
-    const page = await screen.findByTestId('placeholder-screen');
+    const page = await screen.findByTestId('bvn-view');
     expect(page).toHaveStyle({ backgroundColor: '#ffffffff' });
     act(() => theme.update('dark'));
-    expect(screen.getByTestId('placeholder-screen')).toHaveStyle({ backgroundColor: '#0b0b0bff' });
+    expect(screen.getByTestId('bvn-view')).toHaveStyle({ backgroundColor: '#0b0b0bff' });
     // The old background fades out over 200 ms.
     expect(screen.getByTestId('theme-change-veil')).toHaveStyle({ backgroundColor: '#ffffffff' });
     act(() => jest.advanceTimersByTime(250));

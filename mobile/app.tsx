@@ -14,7 +14,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
 import { useBloc, useBlocState } from './core/bloc/provider';
-import { NavigationObserverBridge, YarvexNavigatorObserver, analyticsRouteObserver } from './core/router/navigator_observer';
+import {
+  NavigationObserverBridge,
+  YarvexNavigatorObserver,
+  analyticsRouteObserver,
+} from './core/router/navigator_observer';
 import { RootNavigator, linkingFor } from './core/router/root_navigator';
 import { useTestSession } from './core/utils/test_session';
 import { rootRouter } from './core/router/root_router';
@@ -42,7 +46,8 @@ function isTextField(target: unknown): boolean {
   return (
     typeof node === 'object' &&
     node !== null &&
-    ((typeof node.tagName === 'string' && /^(INPUT|TEXTAREA|SELECT)$/i.test(node.tagName)) || node.isContentEditable === true)
+    ((typeof node.tagName === 'string' && /^(INPUT|TEXTAREA|SELECT)$/i.test(node.tagName)) ||
+      node.isContentEditable === true)
   );
 }
 
@@ -72,7 +77,10 @@ function GestureLayer({ children }: { children: ReactNode }) {
       },
       onResponderMove: (event: GestureResponderEvent) => {
         gestures.gestureActive();
-        if (Math.abs(event.nativeEvent.pageX - current.startX) > TAP_SLOP || Math.abs(event.nativeEvent.pageY - current.startY) > TAP_SLOP) {
+        if (
+          Math.abs(event.nativeEvent.pageX - current.startX) > TAP_SLOP ||
+          Math.abs(event.nativeEvent.pageY - current.startY) > TAP_SLOP
+        ) {
           current.isNotTap = true;
         }
       },
@@ -181,7 +189,9 @@ export function App({ integrity = deviceIntegrity }: { integrity?: DeviceIntegri
   const status = useDeviceIntegrity(integrity);
   const linking = useMemo(() => linkingFor(rootRouter()), []);
   const [navigator] = useState(() => DependencyInjection.navigator);
-  const [bridge] = useState(() => new NavigationObserverBridge([new YarvexNavigatorObserver(), analyticsRouteObserver()]));
+  const [bridge] = useState(
+    () => new NavigationObserverBridge([new YarvexNavigatorObserver(), analyticsRouteObserver()]),
+  );
   useTestSession();
 
   return (

@@ -180,24 +180,38 @@ describe('a start-up that fails', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['a missing environment asset', () => jest.spyOn(envModule, 'loadEnvAsset').mockRejectedValue(new Error('The environment asset ".env" is missing or empty'))],
+    [
+      'a missing environment asset',
+      () =>
+        jest
+          .spyOn(envModule, 'loadEnvAsset')
+          .mockRejectedValue(new Error('The environment asset ".env" is missing or empty')),
+    ],
     [
       'a preference box that cannot open',
       () => {
         jest.spyOn(envModule, 'loadEnvAsset').mockResolvedValue(ENV);
-        jest.spyOn(HivePreferenceStore.prototype, 'initStore').mockRejectedValue(new Error('QuotaExceededError: storage is full'));
+        jest
+          .spyOn(HivePreferenceStore.prototype, 'initStore')
+          .mockRejectedValue(new Error('QuotaExceededError: storage is full'));
       },
     ],
-    ['hosted services that fail to start', () => {
-      jest.spyOn(envModule, 'loadEnvAsset').mockResolvedValue(ENV);
-      jest.spyOn(hostedServices, 'initializeApp').mockRejectedValue(new Error('No hosted app configured'));
-    }],
-    ['a box store that cannot start', () => {
-      jest.spyOn(envModule, 'loadEnvAsset').mockResolvedValue(ENV);
-      jest.spyOn(BoxStore, 'init').mockImplementation(() => {
-        throw new Error('IndexedDB is not available');
-      });
-    }],
+    [
+      'hosted services that fail to start',
+      () => {
+        jest.spyOn(envModule, 'loadEnvAsset').mockResolvedValue(ENV);
+        jest.spyOn(hostedServices, 'initializeApp').mockRejectedValue(new Error('No hosted app configured'));
+      },
+    ],
+    [
+      'a box store that cannot start',
+      () => {
+        jest.spyOn(envModule, 'loadEnvAsset').mockResolvedValue(ENV);
+        jest.spyOn(BoxStore, 'init').mockImplementation(() => {
+          throw new Error('IndexedDB is not available');
+        });
+      },
+    ],
   ])('shows the error page for %s and records a non-fatal crash report', async (_case, arrange) => {
     arrange();
     const before = hostedServices.record.crashes.length;

@@ -89,19 +89,19 @@ export const DependencyInjection = {
     return React.createElement(
       MultiProvider,
       {
-      providers: [
-        provide(ThemeCubit, () => new ThemeCubit()),
-        provide(GestureNotifier, () => new GestureNotifier()),
-        provide(AuthStatusCubit, () => new AuthStatusCubit()),
-        provide(TabBarController, () => new TabBarController()),
-        provideValue(AuthBloc, locator.get(AuthBloc)),
-        provide(LoanListCubit, () => new LoanListCubit()),
-        provide(PendingDocCubit, () => new PendingDocCubit()),
-        provide(MenuActionsCubit, () => new MenuActionsCubit()),
-        provide(WalletCubit, () => new WalletCubit()),
-        provide(WalletTransactionCubit, () => new WalletTransactionCubit()),
-        provideValue(ToastController, locator.get(ToastController)),
-      ],
+        providers: [
+          provide(ThemeCubit, () => new ThemeCubit()),
+          provide(GestureNotifier, () => new GestureNotifier()),
+          provide(AuthStatusCubit, () => new AuthStatusCubit()),
+          provide(TabBarController, () => new TabBarController()),
+          provideValue(AuthBloc, locator.get(AuthBloc)),
+          provide(LoanListCubit, () => new LoanListCubit()),
+          provide(PendingDocCubit, () => new PendingDocCubit()),
+          provide(MenuActionsCubit, () => new MenuActionsCubit()),
+          provide(WalletCubit, () => new WalletCubit()),
+          provide(WalletTransactionCubit, () => new WalletTransactionCubit()),
+          provideValue(ToastController, locator.get(ToastController)),
+        ],
       },
       child,
     );

@@ -20,7 +20,11 @@ describe('after start-up', () => {
     render(<StartupRoot startup={startup} root={() => <Root />} />);
     await React.act(() => startup.run());
     expect(hostedServices.record.crashes.slice(before)).toEqual([
-      expect.objectContaining({ fatal: true, message: 'Cannot read properties of undefined (reading "amount")', reason: expect.stringContaining('Broken') }),
+      expect.objectContaining({
+        fatal: true,
+        message: 'Cannot read properties of undefined (reading "amount")',
+        reason: expect.stringContaining('Broken'),
+      }),
     ]);
     // The start-up error page is for a failed start-up only.
     expect(screen.queryByTestId('startup-error')).toBeNull();

@@ -60,7 +60,11 @@ export function StartupErrorPage({ message }: { message: string }) {
  * whole root catches what fails outside them (the frame itself) and offers to draw it again.
  */
 export function StartupRoot({ startup, root }: { startup: Startup; root: () => ReactNode }) {
-  const phase = useSyncExternalStore(startup.subscribe, () => startup.state, () => startup.state);
+  const phase = useSyncExternalStore(
+    startup.subscribe,
+    () => startup.state,
+    () => startup.state,
+  );
   if (phase.kind === 'failed') return <StartupErrorPage message={phase.message} />;
   if (phase.kind === 'starting') return <View style={styles.blank} />;
   return <ErrorBoundary fallback={(retry) => <ErrorView testID="app-error" onRetry={retry} />}>{root()}</ErrorBoundary>;

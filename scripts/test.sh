@@ -9,8 +9,9 @@ export CHROMIUM_PATH
 echo "== Type check"
 npx tsc --noEmit
 
-echo "== Lint"
+echo "== Lint and format"
 npm run --silent lint
+npm run --silent format:check
 
 echo "== Unit and component tests"
 TZ=Africa/Lagos npx jest --ci

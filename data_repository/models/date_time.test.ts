@@ -23,7 +23,12 @@ describe('DateTime', () => {
   it('keeps a local date of birth on its day in Lagos, from fields or from a picked Date', () => {
     expect(DateTime.local(1990, 3, 5).toIso8601String()).toBe('1990-03-05T00:00:00.000');
     const picked = DateTime.fromDate(new Date(1990, 2, 5));
-    expect([picked.year, picked.month, picked.day, picked.toIso8601String()]).toEqual([1990, 3, 5, '1990-03-05T00:00:00.000']);
+    expect([picked.year, picked.month, picked.day, picked.toIso8601String()]).toEqual([
+      1990,
+      3,
+      5,
+      '1990-03-05T00:00:00.000',
+    ]);
   });
 
   it('tells a local value from the UTC value of the same moment', () => {

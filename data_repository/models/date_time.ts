@@ -15,7 +15,16 @@ function fourDigitYear(year: number): string {
   return `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
 }
 
-function epochOf(isUtc: boolean, year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+function epochOf(
+  isUtc: boolean,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): number {
   const date = new Date(0);
   if (isUtc) {
     date.setUTCFullYear(year, month - 1, day);
@@ -41,15 +50,43 @@ export class DateTime {
     readonly isUtc: boolean,
   ) {}
 
-  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     return DateTime.build(false, year, month, day, hour, minute, second, millisecond, microsecond);
   }
 
-  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     return DateTime.build(true, year, month, day, hour, minute, second, millisecond, microsecond);
   }
 
-  private static build(isUtc: boolean, y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number, us: number): DateTime {
+  private static build(
+    isUtc: boolean,
+    y: number,
+    mo: number,
+    d: number,
+    h: number,
+    mi: number,
+    s: number,
+    ms: number,
+    us: number,
+  ): DateTime {
     const carry = Math.floor(us / 1000);
     return new DateTime(epochOf(isUtc, y, mo, d, h, mi, s, ms + carry), us - carry * 1000, isUtc);
   }
@@ -86,7 +123,17 @@ export class DateTime {
       const offset = number(match[10]) * 60 + number(match[11]);
       minute -= match[9] === '-' ? -offset : offset;
     }
-    const value = DateTime.build(zoned, number(match[1]), number(match[2]), number(match[3]), number(match[4]), minute, number(match[6]), ms, us);
+    const value = DateTime.build(
+      zoned,
+      number(match[1]),
+      number(match[2]),
+      number(match[3]),
+      number(match[4]),
+      minute,
+      number(match[6]),
+      ms,
+      us,
+    );
     return Number.isNaN(value.millisecondsSinceEpoch) ? undefined : value;
   }
 

@@ -11,7 +11,9 @@ class Tag extends ApiInterceptor {
   }
   override onRequest<T, E>(request: ApiRequest<T, E>): ApiRequest<T, E> {
     this.log.push(`req:${this.tag}`);
-    return request.copyWith<T, E>({ headers: { ...request.headers, [this.tag]: String(Object.keys(request.headers).length) } });
+    return request.copyWith<T, E>({
+      headers: { ...request.headers, [this.tag]: String(Object.keys(request.headers).length) },
+    });
   }
   override onResponse<T, E>(response: ApiResponse<T, E>): ApiResponse<T, E> {
     this.log.push(`ok:${this.tag}`);
@@ -62,7 +64,20 @@ describe('ApiRequest.copyWith', () => {
     });
     const copy = original.copyWith({ path: 'loan/details/1', body: undefined, nestedKey: undefined });
     expect(copy.path).toBe('loan/details/1');
-    for (const field of ['requestId', 'baseUrl', 'timeout', 'body', 'headers', 'query', 'method', 'dataKey', 'nestedKey', 'hasPagination', 'isMultipart', 'error'] as const) {
+    for (const field of [
+      'requestId',
+      'baseUrl',
+      'timeout',
+      'body',
+      'headers',
+      'query',
+      'method',
+      'dataKey',
+      'nestedKey',
+      'hasPagination',
+      'isMultipart',
+      'error',
+    ] as const) {
       expect(copy[field]).toEqual(original[field]);
     }
     expect(copy.timeout).toBe(50);

@@ -40,7 +40,9 @@ let counter = 0;
 
 function newRequestId(): string {
   counter = (counter + 1) % 0x100000;
-  const random = Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0');
+  const random = Math.floor(Math.random() * 0x100000000)
+    .toString(16)
+    .padStart(8, '0');
   return `${Date.now().toString(16)}-${counter.toString(16).padStart(5, '0')}-${random}`;
 }
 

@@ -32,8 +32,10 @@ describe('formatErrorMessage', () => {
     expect(formatErrorMessage(new Error('plain')).code).toBe(7011);
   });
 
-  it('adds the failure\'s own message to a TLS failure', () => {
-    expect(formatErrorMessage(named('TlsException', 'bad record mac')).message).toBe('SSL error occurred bad record mac');
+  it("adds the failure's own message to a TLS failure", () => {
+    expect(formatErrorMessage(named('TlsException', 'bad record mac')).message).toBe(
+      'SSL error occurred bad record mac',
+    );
     expect(formatErrorMessage(named('TlsException')).message).toBe('SSL error occurred ');
   });
 
@@ -53,7 +55,8 @@ describe('formatErrorMessage', () => {
 });
 
 describe('classifyFetchFailure', () => {
-  const nodeFailure = (code: string) => Object.assign(new TypeError('fetch failed'), { cause: Object.assign(new Error(code), { code }) });
+  const nodeFailure = (code: string) =>
+    Object.assign(new TypeError('fetch failed'), { cause: Object.assign(new Error(code), { code }) });
 
   it.each<[string, unknown, FailureName, number]>([
     ['refused (Node)', nodeFailure('ECONNREFUSED'), 'SocketException', 7000],
@@ -64,7 +67,12 @@ describe('classifyFetchFailure', () => {
     ['expired certificate', nodeFailure('CERT_HAS_EXPIRED'), 'CertificateException', 7005],
     ['self-signed certificate', nodeFailure('DEPTH_ZERO_SELF_SIGNED_CERT'), 'CertificateException', 7005],
     ['TLS handshake', nodeFailure('ERR_SSL_WRONG_VERSION_NUMBER'), 'HandshakeException', 7004],
-    ['forbidden port', Object.assign(new TypeError('fetch failed'), { cause: new Error('bad port') }), 'ClientException', 70012],
+    [
+      'forbidden port',
+      Object.assign(new TypeError('fetch failed'), { cause: new Error('bad port') }),
+      'ClientException',
+      70012,
+    ],
   ])('%s', (_label, error, name, code) => {
     const classified = classifyFetchFailure(error, false);
     expect(classified.name).toBe(name);

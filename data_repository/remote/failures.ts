@@ -15,11 +15,7 @@ export type FailureName =
   | 'TimeoutException';
 
 export class Failure extends Error {
-  constructor(
-    name: FailureName,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
+  constructor(name: FailureName, message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = name;
   }
@@ -97,6 +93,7 @@ export function classifyFetchFailure(error: unknown, timedOut: boolean): Failure
       return failure('HandshakeException', `${message} (${code})`, error);
     }
   }
-  if (field(error, 'name') === 'TypeError' && offlineMessages.includes(message)) return failure('SocketException', message, error);
+  if (field(error, 'name') === 'TypeError' && offlineMessages.includes(message))
+    return failure('SocketException', message, error);
   return failure('ClientException', message, error);
 }

@@ -17,12 +17,9 @@ describe('dateOf', () => {
     expect(dateOf(text, 'at')?.getTime()).toBe(new Date(text).getTime());
   });
 
-  it.each(['2025-13-01T00:00:00Z', '2025-01-01T00:00:00.12xZ', 'yesterday', '', 20250101])(
-    'rejects %p',
-    (value) => {
-      expect(() => dateOf(value, 'at')).toThrow('"at"');
-    },
-  );
+  it.each(['2025-13-01T00:00:00Z', '2025-01-01T00:00:00.12xZ', 'yesterday', '', 20250101])('rejects %p', (value) => {
+    expect(() => dateOf(value, 'at')).toThrow('"at"');
+  });
 
   it('gives none for absent and null', () => {
     expect([dateOf(undefined, 'at'), dateOf(null, 'at')]).toEqual([undefined, undefined]);

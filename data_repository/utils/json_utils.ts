@@ -6,12 +6,21 @@ function hasJsonForm(value: unknown): value is WithJson {
 
 /** JSON text of a value; records are written through their `toJson`. */
 export function toJsonText(value: unknown): string {
-  return JSON.stringify(value === undefined ? null : value, (_key, item: unknown) => (hasJsonForm(item) ? item.toJson() : item)) ?? 'null';
+  return (
+    JSON.stringify(value === undefined ? null : value, (_key, item: unknown) =>
+      hasJsonForm(item) ? item.toJson() : item,
+    ) ?? 'null'
+  );
 }
 
 function convertItem(value: unknown): unknown {
   if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null && !Array.isArray(value) && Object.getPrototypeOf(value) === Object.prototype) {
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
     return value;
   }
   if (hasJsonForm(value)) return value.toJson();
@@ -28,7 +37,8 @@ export const Jsonutils = {
   convertToJson(value: unknown): string {
     let converted: unknown;
     try {
-      converted = typeof value === 'string' ? value : Array.isArray(value) ? value.map(convertListItem) : convertItem(value);
+      converted =
+        typeof value === 'string' ? value : Array.isArray(value) ? value.map(convertListItem) : convertItem(value);
     } catch {
       converted = null;
     }

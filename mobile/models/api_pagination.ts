@@ -27,7 +27,14 @@ export class ApiPagination extends Pagination {
   }
 
   toJson(): JsonMap {
-    return { page: this.page, total: this.total, totalPages: this.pages, limit: this.limit, order: this.order ?? null, query: this.query ?? null };
+    return {
+      page: this.page,
+      total: this.total,
+      totalPages: this.pages,
+      limit: this.limit,
+      order: this.order ?? null,
+      query: this.query ?? null,
+    };
   }
 
   equals(other: unknown): boolean {
@@ -47,6 +54,13 @@ export class ApiPagination extends Pagination {
   }
 
   toString(): string {
-    return textForm('ApiPagination', { page: this.page, total: this.total, pages: this.pages, limit: this.limit, order: this.order, query: this.query });
+    return textForm('ApiPagination', {
+      page: this.page,
+      total: this.total,
+      pages: this.pages,
+      limit: this.limit,
+      order: this.order,
+      query: this.query,
+    });
   }
 }

@@ -11,7 +11,13 @@ export class Bank {
   ) {}
 
   static fromJson(json: JsonMap): Bank {
-    return new Bank(requireString(json, 'name'), requireString(json, 'code'), requireString(json, 'country'), optInt(json, 'id'), optString(json, 'slug'));
+    return new Bank(
+      requireString(json, 'name'),
+      requireString(json, 'code'),
+      requireString(json, 'country'),
+      optInt(json, 'id'),
+      optString(json, 'slug'),
+    );
   }
 
   toJson(): JsonMap {

@@ -20,7 +20,11 @@ const listMediaDevices: CameraLister = async () => {
       label: device.label,
       // A page sees frames already upright.
       sensorOrientation: 0,
-      facing: /back|rear|environment/i.test(device.label) ? 'back' : /front|user|face/i.test(device.label) ? 'front' : 'external',
+      facing: /back|rear|environment/i.test(device.label)
+        ? 'back'
+        : /front|user|face/i.test(device.label)
+          ? 'front'
+          : 'external',
     }));
 };
 

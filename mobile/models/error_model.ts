@@ -1,6 +1,14 @@
 import { ApiError } from '../../data_repository/models/api_error';
 import type { JsonMap } from '../../data_repository/models/type_key';
-import { deepEquals, hashOf, JsonShapeError, optInt, optString, requireMap, textForm } from '../../data_repository/utils/json_read';
+import {
+  deepEquals,
+  hashOf,
+  JsonShapeError,
+  optInt,
+  optString,
+  requireMap,
+  textForm,
+} from '../../data_repository/utils/json_read';
 
 export type FieldErrors = Readonly<Record<string, readonly string[]>>;
 
@@ -49,4 +57,3 @@ export class ErrorModel extends ApiError {
     return textForm('ErrorModel', { message: this.message, code: this.code, errors: this.errors });
   }
 }
-

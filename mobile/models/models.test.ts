@@ -7,7 +7,7 @@ import { Local, State } from './state';
 import { Upload } from './upload';
 
 describe('shared models', () => {
-  it('reads the server\'s error object with its defaults and field errors', () => {
+  it("reads the server's error object with its defaults and field errors", () => {
     expect(ErrorModel.fromJson({})).toEqual(new ErrorModel('Something went wrong', 400, undefined));
     const read = ErrorModel.fromJson({ message: 'Invalid', code: 422.0, errors: { email: ['taken'] } });
     expect([read.code, read.errors]).toEqual([422, { email: ['taken'] }]);
@@ -32,22 +32,31 @@ describe('shared models', () => {
     expect(ApiPagination.fromJson({ totalPages: 4.7, order: 'asc' })).toEqual(new ApiPagination(1, 0, 4, 10, 'asc'));
   });
 
-  it('needs an upload\'s location and nothing else', () => {
+  it("needs an upload's location and nothing else", () => {
     expect(() => Upload.fromJson({ id: 'x' })).toThrow();
     const upload = Upload.fromJson({ location: 'https://files.test/a.png', createdAt: '2024-05-01T10:00:00.000Z' });
     expect(upload.id).toBeUndefined();
     const bare = Upload.fromJson({ location: 'https://files.test/b.png' });
-    expect(Object.entries(bare).filter(([, value]) => value !== undefined)).toEqual([['location', 'https://files.test/b.png']]);
+    expect(Object.entries(bare).filter(([, value]) => value !== undefined)).toEqual([
+      ['location', 'https://files.test/b.png'],
+    ]);
     expect(upload.toJson().createdAt).toBe('2024-05-01T10:00:00.000Z');
     expect(() => Upload.fromJson({ location: 'x', createdAt: 'yesterday' })).toThrow();
   });
 
   it('compares states field by field, locals in order', () => {
-    const make = (order: number[]) => new State('Lagos', 1, order.map((id) => new Local(`L${id}`, id)));
+    const make = (order: number[]) =>
+      new State(
+        'Lagos',
+        1,
+        order.map((id) => new Local(`L${id}`, id)),
+      );
     expect(make([1, 2]).equals(make([1, 2]))).toBe(true);
     expect(make([1, 2]).hashCode).toBe(make([1, 2]).hashCode);
     expect(make([1, 2]).equals(make([2, 1]))).toBe(false);
-    expect(JSON.parse(JSON.stringify(make([1]).toJson().locals, (_k, v) => (v instanceof Local ? v.toJson() : v)))).toEqual([{ name: 'L1', id: 1 }]);
+    expect(
+      JSON.parse(JSON.stringify(make([1]).toJson().locals, (_k, v) => (v instanceof Local ? v.toJson() : v))),
+    ).toEqual([{ name: 'L1', id: 1 }]);
   });
 
   it('starts the camera list empty and keeps it when the cameras cannot be read', async () => {

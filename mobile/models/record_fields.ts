@@ -56,7 +56,12 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   const equatable = a as { equals?: (other: unknown) => boolean };
   if (typeof equatable.equals === 'function') return equatable.equals(b);
   if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, index) => valueEquals(item, b[index]));
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, index) => valueEquals(item, b[index]))
+    );
   }
   if (!isJsonMap(a) || !isJsonMap(b)) return false;
   const keys = Object.keys(a);
@@ -137,7 +142,9 @@ export abstract class FieldRecord<F extends object> {
   equals(other: unknown): boolean {
     const { kind, fieldList } = shapeOf(this);
     if (!(other instanceof FieldRecord) || shapeOf(other).kind !== kind) return false;
-    return fieldList.every(([name]) => valueEquals((this as unknown as JsonMap)[name], (other as unknown as JsonMap)[name]));
+    return fieldList.every(([name]) =>
+      valueEquals((this as unknown as JsonMap)[name], (other as unknown as JsonMap)[name]),
+    );
   }
 
   get hashCode(): number {

@@ -1,5 +1,13 @@
 import { isJsonMap, type JsonMap } from '../../data_repository/models/type_key';
-import { deepEquals, hashOf, JsonShapeError, requireInt, requireList, requireString, textForm } from '../../data_repository/utils/json_read';
+import {
+  deepEquals,
+  hashOf,
+  JsonShapeError,
+  requireInt,
+  requireList,
+  requireString,
+  textForm,
+} from '../../data_repository/utils/json_read';
 
 /** A local government area. */
 export class Local {
@@ -51,7 +59,12 @@ export class State {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof State && other.name === this.name && other.id === this.id && deepEquals(other.locals, this.locals);
+    return (
+      other instanceof State &&
+      other.name === this.name &&
+      other.id === this.id &&
+      deepEquals(other.locals, this.locals)
+    );
   }
 
   get hashCode(): number {

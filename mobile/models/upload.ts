@@ -1,5 +1,13 @@
 import type { JsonMap } from '../../data_repository/models/type_key';
-import { deepEquals, hashOf, optDate, optInt, optString, requireString, textForm } from '../../data_repository/utils/json_read';
+import {
+  deepEquals,
+  hashOf,
+  optDate,
+  optInt,
+  optString,
+  requireString,
+  textForm,
+} from '../../data_repository/utils/json_read';
 
 export interface UploadFields {
   id?: string;

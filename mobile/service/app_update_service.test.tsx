@@ -71,7 +71,9 @@ describe('AppUpdateService', () => {
       jest.advanceTimersByTime(10_000);
     });
     expect(screen.queryByTestId('update-dialog')).toBeNull();
-    AppUpdateService.store = fakeStore({ fetchStoreVersion: jest.fn(async () => Promise.reject(new Error('The store page shows no version'))) });
+    AppUpdateService.store = fakeStore({
+      fetchStoreVersion: jest.fn(async () => Promise.reject(new Error('The store page shows no version'))),
+    });
     await expect(AppUpdateService.updateCheckAlt(true)).rejects.toThrow('no version');
   });
 

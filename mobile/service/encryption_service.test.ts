@@ -35,10 +35,13 @@ describe('EncryptionService', () => {
     expect(EncryptionService.encrypt(card, 'id')).toBe(nodeEncrypt(card, 'id', other));
   });
 
-  it.each([[undefined], ['short'], ['zz617276657843617264495630303031']])('refuses a missing or malformed vector (%s)', (iv) => {
-    locator.register(Env, Env.fromMap(iv === undefined ? { ENV: 'test' } : { ENV: 'test', CARD_CIPHER_IV: iv }));
-    expect(() => EncryptionService.encrypt(card, 'id')).toThrow(/CARD_CIPHER_IV/);
-  });
+  it.each([[undefined], ['short'], ['zz617276657843617264495630303031']])(
+    'refuses a missing or malformed vector (%s)',
+    (iv) => {
+      locator.register(Env, Env.fromMap(iv === undefined ? { ENV: 'test' } : { ENV: 'test', CARD_CIPHER_IV: iv }));
+      expect(() => EncryptionService.encrypt(card, 'id')).toThrow(/CARD_CIPHER_IV/);
+    },
+  );
 
   it('derives the key as the SHA-256 digest of the pass phrase', () => {
     const key = EncryptionService.get256BitKey('user-42');

@@ -25,7 +25,10 @@ describe('PushService', () => {
   });
 
   it('numbers foreground notifications consecutively and carries the data as JSON', async () => {
-    await hostedServices.record.deliver({ notification: { title: 'Loan approved', body: 'Tap to see' }, data: { loanId: '7' } });
+    await hostedServices.record.deliver({
+      notification: { title: 'Loan approved', body: 'Tap to see' },
+      data: { loanId: '7' },
+    });
     await hostedServices.record.deliver({ data: { kind: 'silent' } });
     await flush();
     const [first, second] = [...shownNotifications.values()];

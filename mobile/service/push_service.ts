@@ -5,7 +5,12 @@ import { localNotifications } from '../platform/notifications/notifications';
 const BACKGROUND_NOTIFICATION_ID = 10;
 
 function show(id: number, message: PushMessage): Promise<void> {
-  return localNotifications.show(id, message.notification?.title, message.notification?.body, JSON.stringify(message.data));
+  return localNotifications.show(
+    id,
+    message.notification?.title,
+    message.notification?.body,
+    JSON.stringify(message.data),
+  );
 }
 
 /** Push messages from the hosted service, shown as local notifications. */

@@ -9,7 +9,8 @@ describe('RemoteconfigService', () => {
     for (const name of ['setDefaults', 'ensureInitialized', 'setSettings', 'fetch', 'activate'] as const) {
       jest.spyOn(config, name).mockImplementationOnce(async (...args: unknown[]) => {
         calls.push(name);
-        if (name === 'setSettings') expect(args[0]).toEqual({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 300_000 });
+        if (name === 'setSettings')
+          expect(args[0]).toEqual({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 300_000 });
         return undefined as never;
       });
     }

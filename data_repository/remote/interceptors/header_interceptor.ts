@@ -5,7 +5,10 @@ import type { ApiRequest } from '../api_request';
  * Default headers under a request's own: header names ignore letter case, so a default that the
  * request names in any case gives way, and the request's spelling and value go out.
  */
-export function mergeHeaders(defaults: Readonly<Record<string, string>>, own: Readonly<Record<string, string>>): Record<string, string> {
+export function mergeHeaders(
+  defaults: Readonly<Record<string, string>>,
+  own: Readonly<Record<string, string>>,
+): Record<string, string> {
   const taken = new Set<string>();
   for (const name in own) taken.add(name.toLowerCase());
   const merged: Record<string, string> = {};

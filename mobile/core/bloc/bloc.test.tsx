@@ -22,7 +22,10 @@ class PointCubit extends Cubit<Point> {
 }
 
 class Add {
-  constructor(readonly value: number, readonly delay: number) {}
+  constructor(
+    readonly value: number,
+    readonly delay: number,
+  ) {}
 }
 class Fail {}
 

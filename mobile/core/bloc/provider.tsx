@@ -1,4 +1,12 @@
-import React, { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { ChangeNotifier, Cubit, type Listener } from './bloc';
 import { useLatest } from '../utils/use_latest';
@@ -64,9 +72,7 @@ export function MultiProvider({ providers, children }: { providers: Entry<unknow
 }
 
 export function BlocProvider<T>({ type, create, value, children }: Entry<T> & { children: ReactNode }) {
-  return (
-    <MultiProvider providers={[{ type, create, value } as Entry<unknown>]}>{children}</MultiProvider>
-  );
+  return <MultiProvider providers={[{ type, create, value } as Entry<unknown>]}>{children}</MultiProvider>;
 }
 
 function disposeHolder(holder: unknown): void {
@@ -102,7 +108,11 @@ export function useBlocState<S>(holder: Cubit<S>): S {
 }
 
 /** Runs `listener` once per emitted state (not for the state current at mount). */
-export function useBlocListener<S>(holder: Cubit<S>, listener: Listener<S>, when?: (previous: S, next: S) => boolean): void {
+export function useBlocListener<S>(
+  holder: Cubit<S>,
+  listener: Listener<S>,
+  when?: (previous: S, next: S) => boolean,
+): void {
   const latest = useLatest({ listener, when });
   useEffect(() => {
     let previous = holder.state;

@@ -9,8 +9,16 @@ import { containerNavigation, navigationAccessors, setRouteResolver, themeAccess
 
 describe('themeAccessors', () => {
   it.each([
-    ['light', lightTheme, { isDark: false, textColor: '#000000ff', baseShimmerColor: '#e9eceeff', highlightShimmerColor: '#bec1c4ff' }],
-    ['dark', darkTheme, { isDark: true, textColor: '#ffffffff', baseShimmerColor: '#444444ff', highlightShimmerColor: '#191818ff' }],
+    [
+      'light',
+      lightTheme,
+      { isDark: false, textColor: '#000000ff', baseShimmerColor: '#e9eceeff', highlightShimmerColor: '#bec1c4ff' },
+    ],
+    [
+      'dark',
+      darkTheme,
+      { isDark: true, textColor: '#ffffffff', baseShimmerColor: '#444444ff', highlightShimmerColor: '#191818ff' },
+    ],
   ])('%s theme', (_name, theme, expected) => {
     const b = themeAccessors(theme);
     expect(b).toMatchObject(expected);
@@ -109,7 +117,9 @@ describe('navigation accessors', () => {
     renderApp();
     let result: unknown = 'waiting';
     await act(async () => {
-      void containerNavigation(rootRef).pushNamed('/pick').then((value) => (result = value));
+      void containerNavigation(rootRef)
+        .pushNamed('/pick')
+        .then((value) => (result = value));
     });
     await user.press(await screen.findByText('choose'));
     expect(result).toBe('blue');

@@ -173,7 +173,9 @@ export function navigationAccessors(
 }
 
 /** Navigation on the root container, for code that has no view of its own (dialogs, sheets, services). */
-export function containerNavigation(container: NavigatorLike & StateSource & { getCurrentRoute(): RouteLike | undefined }): NavigationAccessors {
+export function containerNavigation(
+  container: NavigatorLike & StateSource & { getCurrentRoute(): RouteLike | undefined },
+): NavigationAccessors {
   return navigationAccessors(container, () => container.getCurrentRoute(), container);
 }
 
@@ -196,7 +198,12 @@ export function useB(): ContextAccessors {
   const container = useContext(NavigationContainerRefContext);
   const resolve = useContext(RouteResolverContext);
   return useMemo(() => {
-    const nav = navigationAccessors(navigation ?? container ?? noNavigator, () => route ?? container?.getCurrentRoute(), container, resolve);
+    const nav = navigationAccessors(
+      navigation ?? container ?? noNavigator,
+      () => route ?? container?.getCurrentRoute(),
+      container,
+      resolve,
+    );
     return { ...themeAccessors(theme), ...nav };
   }, [theme, navigation, route, container, resolve]);
 }

@@ -1,7 +1,15 @@
 import { getKey, isBool, isInt, isNumber, isRecord, isString } from './map_ext';
 
 describe('getKey', () => {
-  const json: Record<string, unknown> = { name: 'Ada', count: '3', total: 2.5, age: 30, active: false, nothing: null, profile: {} };
+  const json: Record<string, unknown> = {
+    name: 'Ada',
+    count: '3',
+    total: 2.5,
+    age: 30,
+    active: false,
+    nothing: null,
+    profile: {},
+  };
 
   it.each<[string, Parameters<typeof getKey>[2], unknown]>([
     ['name', isString, 'Ada'],

@@ -75,11 +75,32 @@ describe('AppRouter', () => {
   it('keeps the table in its order, shared by every router', () => {
     expect(Routes.all).toBe(Routes.all);
     expect(Routes.all.map((route) => route.name)).toEqual([
-      '/phone-verification', '/bottom-nav-bar', '/create-password', '/create-profile', '/transaction',
-      '/loans', '/home', '/menu', '/profile', '/address-form', '/card-payment', '/legal', '/about',
-      '/notification', '/change-password', '/loan-options', '/chat', '/bvn',
-      '/identity-verification-options', '/selfie-info', '/id-option', '/nin', '/quick-loan',
-      '/salary-loan', '/business-loan', '/loan-history',
+      '/phone-verification',
+      '/bottom-nav-bar',
+      '/create-password',
+      '/create-profile',
+      '/transaction',
+      '/loans',
+      '/home',
+      '/menu',
+      '/profile',
+      '/address-form',
+      '/card-payment',
+      '/legal',
+      '/about',
+      '/notification',
+      '/change-password',
+      '/loan-options',
+      '/chat',
+      '/bvn',
+      '/identity-verification-options',
+      '/selfie-info',
+      '/id-option',
+      '/nin',
+      '/quick-loan',
+      '/salary-loan',
+      '/business-loan',
+      '/loan-history',
     ]);
   });
 });

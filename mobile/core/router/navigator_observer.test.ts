@@ -86,7 +86,7 @@ describe('screen-view observers', () => {
   });
 });
 
-describe('the frame\'s two observers', () => {
+describe("the frame's two observers", () => {
   it('each report a "/welcome" fade route as a screen view, and neither logs an event', () => {
     locator.reset();
     const analytics = new AnalyticsService();

@@ -8,10 +8,7 @@ import { sp, w } from '../utils/screen_util';
 export function PlaceholderScreen({ title, children }: { title: string; children?: React.ReactNode }) {
   const theme = useAppTheme();
   return (
-    <View
-      testID="placeholder-screen"
-      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
-    >
+    <View testID="placeholder-screen" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <Text accessibilityRole="header" style={[theme.textTheme.titleSmall, styles.title]}>
         {title}
       </Text>

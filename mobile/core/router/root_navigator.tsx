@@ -10,8 +10,11 @@ import {
   LOAN_OFFER_DEV_SCREEN,
   LoanOfferDevPage,
 } from '../../modules/loan/dev/loan_web_pages';
-import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../../modules/common/widgets/dialog_sheet_route';
-import { SELFIE_CHECK_DEV_SCREEN, SelfieCheckDevPage } from '../../modules/identity/dev/selfie_check_dev_page';
+import {
+  dialogRouteName,
+  dialogScreenOptions,
+  ModalBottomSheetRoute,
+} from '../../modules/common/widgets/dialog_sheet_route';
 import { SplashScreen } from '../../modules/splash/views/splash_screen';
 import { DEFAULT_ROUTE_SCREEN, type AppRouter } from './app_router';
 import { FADE_ROUTE_SCREEN, fadeRouteFor, PAGE_ROUTE_SCREEN, type FadeRouteParams } from './fade_route';
@@ -55,7 +58,7 @@ export function linkingFor(router: AppRouter): LinkingOptions<RootParams> {
   screens[dialogRouteName] = 'dialog/:id';
   if (isGalleryShown()) {
     screens[GALLERY_SCREEN] = 'dev/components';
-    for (const page of [BANK_STATEMENT_DEV_SCREEN, LOAN_OFFER_DEV_SCREEN, SELFIE_CHECK_DEV_SCREEN]) screens[page] = page.slice(1);
+    for (const page of [BANK_STATEMENT_DEV_SCREEN, LOAN_OFFER_DEV_SCREEN]) screens[page] = page.slice(1);
   }
   screens[DEFAULT_ROUTE_SCREEN] = '*';
   return { prefixes: [], config: { screens } };
@@ -75,7 +78,6 @@ export function RootNavigator() {
       {isGalleryShown() && <Stack.Screen name={GALLERY_SCREEN} component={ComponentGallery} />}
       {isGalleryShown() && <Stack.Screen name={BANK_STATEMENT_DEV_SCREEN} component={BankStatementDevPage} />}
       {isGalleryShown() && <Stack.Screen name={LOAN_OFFER_DEV_SCREEN} component={LoanOfferDevPage} />}
-      {isGalleryShown() && <Stack.Screen name={SELFIE_CHECK_DEV_SCREEN} component={SelfieCheckDevPage} />}
     </Stack.Navigator>
   );
 }

@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, type NavigationAction, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type NavigationAction,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 
 type RootParams = Record<string, object | undefined>;
 
@@ -11,7 +15,8 @@ export function createRootNavigatorRef(): NavigationContainerRefWithCurrent<Root
   const ref = createNavigationContainerRef<RootParams>();
   const dispatch = ref.dispatch;
   ref.dispatch = (action: NavigationAction | ((state: never) => NavigationAction)) => {
-    if (typeof action === 'function' || action.target !== undefined || !ref.isReady()) return dispatch(action as NavigationAction);
+    if (typeof action === 'function' || action.target !== undefined || !ref.isReady())
+      return dispatch(action as NavigationAction);
     return dispatch({ ...action, target: ref.getRootState()?.key });
   };
   return ref;

@@ -66,7 +66,13 @@ interface Leaving {
 }
 
 /** Wraps each screen of a navigator (its `screenLayout`): a failing screen shows `ErrorView`, the app goes on. */
-export function routeScreenLayout({ children, navigation }: { children: ReactElement; navigation: Leaving }): ReactElement {
+export function routeScreenLayout({
+  children,
+  navigation,
+}: {
+  children: ReactElement;
+  navigation: Leaving;
+}): ReactElement {
   return (
     <ErrorBoundary
       fallback={(retry) => (

@@ -1,5 +1,9 @@
 import { Animated } from 'react-native';
-import { TransitionPresets, type StackCardInterpolationProps, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  TransitionPresets,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 
 /**
  * Every page is exactly as tall as the window, as on the device, and scrolls inside it. In the browser

@@ -2,7 +2,16 @@ import { CardType, cardTypes, CardValidator } from './card_validator';
 
 describe('CardType', () => {
   it('lists the brands in order', () => {
-    expect(cardTypes).toEqual(['master', 'visa', 'verve', 'discover', 'jcb', 'americanExpress', 'dinnersClub', 'unknown']);
+    expect(cardTypes).toEqual([
+      'master',
+      'visa',
+      'verve',
+      'discover',
+      'jcb',
+      'americanExpress',
+      'dinnersClub',
+      'unknown',
+    ]);
   });
 });
 

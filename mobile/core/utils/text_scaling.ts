@@ -6,7 +6,9 @@ type Scalable = { allowFontScaling?: boolean | null };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const reactNative: Record<string, unknown> = require('react-native');
 
-type AnimatedModule = Record<string, unknown> & { createAnimatedComponent(component: ComponentType<Scalable>): unknown };
+type AnimatedModule = Record<string, unknown> & {
+  createAnimatedComponent(component: ComponentType<Scalable>): unknown;
+};
 
 const fixedKinds = new WeakSet<object>();
 
@@ -20,7 +22,11 @@ function withoutFontScaling<P extends Scalable>(Original: ComponentType<P>, name
   return Fixed;
 }
 
-function replace(owner: Record<string, unknown>, key: string, make: (original: ComponentType<Scalable>) => ComponentType<Scalable>): void {
+function replace(
+  owner: Record<string, unknown>,
+  key: string,
+  make: (original: ComponentType<Scalable>) => ComponentType<Scalable>,
+): void {
   const descriptor = Object.getOwnPropertyDescriptor(owner, key);
   // The browser build's exports are fixed; a browser does not scale text by a system setting anyway.
   if (descriptor === undefined || !descriptor.configurable) return;

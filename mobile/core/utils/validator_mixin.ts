@@ -87,11 +87,17 @@ function identityNumber(value: string | undefined, name: 'BVN' | 'NIN', allowEmp
   return undefined;
 }
 
-export function bvnNoValidator(value: string | undefined, { allowEmpty = false }: { allowEmpty?: boolean } = {}): string | undefined {
+export function bvnNoValidator(
+  value: string | undefined,
+  { allowEmpty = false }: { allowEmpty?: boolean } = {},
+): string | undefined {
   return identityNumber(value, 'BVN', allowEmpty);
 }
 
-export function ninNoValidator(value: string | undefined, { allowEmpty = false }: { allowEmpty?: boolean } = {}): string | undefined {
+export function ninNoValidator(
+  value: string | undefined,
+  { allowEmpty = false }: { allowEmpty?: boolean } = {},
+): string | undefined {
   return identityNumber(value, 'NIN', allowEmpty);
 }
 

@@ -100,7 +100,7 @@ describe('HivePreferenceStore', () => {
 });
 
 describe('SecureStore', () => {
-  it('keeps each environment\'s entries apart', async () => {
+  it("keeps each environment's entries apart", async () => {
     const storage = new MemorySecureStorage();
     useEnv('Staging');
     const store = new SecureStore(storage);

@@ -25,7 +25,9 @@ class CannedProvider extends ApiProvider {
   async send<T, E>(request: ApiRequest<T, E>): Promise<ApiResponse<T, E>> {
     this.sent += 1;
     const built = request.build();
-    return new ApiResponse<T, E>(this.reply.status, {}, built, { bodyString: JSON.stringify(this.reply.body) }).resolve();
+    return new ApiResponse<T, E>(this.reply.status, {}, built, {
+      bodyString: JSON.stringify(this.reply.body),
+    }).resolve();
   }
 }
 
@@ -53,7 +55,12 @@ class LoanLikeRepository extends DataRepository {
 
 const KEY = 'CacheDescription_loanTypes';
 const order = (useCached: boolean) => new CacheDescription(KEY, 300000, useCached, !useCached);
-const twoLocals = { data: [{ name: 'Ikeja', id: 1 }, { name: 'Epe', id: 2 }] };
+const twoLocals = {
+  data: [
+    { name: 'Ikeja', id: 1 },
+    { name: 'Epe', id: 2 },
+  ],
+};
 const flushWrites = async () => {
   await (await BoxStore.openBox('cache-box')).flush();
   await (await BoxStore.openBox('cache-time-box')).flush();
@@ -95,7 +102,11 @@ describe('DataRepository cache', () => {
 
   it('answers a cached list of numbers with those numbers', async () => {
     const request = () =>
-      ApiClient.baseRequest<number[], number>().copyWith<number[], number>({ path: 'x', decoding: listOf(Types.int), interceptors: [new JsonInterceptor(Models.factories)] });
+      ApiClient.baseRequest<number[], number>().copyWith<number[], number>({
+        path: 'x',
+        decoding: listOf(Types.int),
+        interceptors: [new JsonInterceptor(Models.factories)],
+      });
     provider.reply = { status: 200, body: { data: [3, 1, 2] } };
     await repository.handleRequest(request(), order(false));
     await flushWrites();
@@ -204,7 +215,17 @@ describe('Jsonutils.convertToJson', () => {
     ['a list of records', [new Local('Epe', 2), 'x', 3], '[{"name":"Epe","id":2},"x",3]'],
     ['a list of numbers and booleans', [1, 2.5, true, false, null], '[1,2.5,true,false,null]'],
     ['a map holding records', { local: new Local('Epe', 2) }, '{"local":{"name":"Epe","id":2}}'],
-    ['a map holding a record that cannot be written', { bad: { toJson: () => { throw new Error('no'); } } }, 'null'],
+    [
+      'a map holding a record that cannot be written',
+      {
+        bad: {
+          toJson: () => {
+            throw new Error('no');
+          },
+        },
+      },
+      'null',
+    ],
   ])('writes %s', (_label, value, text) => {
     expect(Jsonutils.convertToJson(value)).toBe(text);
   });

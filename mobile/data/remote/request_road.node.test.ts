@@ -27,9 +27,16 @@ import { registerRoad, type Road } from './road_test_support';
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 jest.mock('../../modules/common/widgets/toast', () => ({ showToast: jest.fn(async () => undefined) }));
 
-type Echo = { method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown };
+type Echo = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+};
 
-const readFile = async (file: string, _name: string, type: string) => new Blob([await fs.promises.readFile(file)], { type });
+const readFile = async (file: string, _name: string, type: string) =>
+  new Blob([await fs.promises.readFile(file)], { type });
 
 let server: ReturnType<typeof createServer>;
 let baseUrl: string;
@@ -53,7 +60,11 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  road = registerRoad({ baseUrl, provider: new HttpApiProvider({ readFile }), versions: { version: '3.1.0', buildNumber: '77' } });
+  road = registerRoad({
+    baseUrl,
+    provider: new HttpApiProvider({ readFile }),
+    versions: { version: '3.1.0', buildNumber: '77' },
+  });
   token = server.store.issueToken([...server.store.users.keys()][0]);
 });
 
@@ -71,7 +82,11 @@ describe('what arrives on the wire', () => {
   it('sends the session token, the JSON and product headers, the query and the body', async () => {
     await new Promise((done) => setTimeout(done, 0));
     road.signIn(token);
-    const request = echoRequest().copyWith({ method: 'POST', query: { page: 2, q: 'a b' }, body: { amount: 5000, note: 'naïra ₦' } });
+    const request = echoRequest().copyWith({
+      method: 'POST',
+      query: { page: 2, q: 'a b' },
+      body: { amount: 5000, note: 'naïra ₦' },
+    });
     const answer = await repository().handleRequest(request);
     expect(answer.statusCode).toBe(200);
     const seen = answer.body as Echo;
@@ -98,7 +113,9 @@ describe('what arrives on the wire', () => {
 
   it('sends an unknown or lower-case verb as GET', async () => {
     road.signIn(token);
-    expect(((await repository().handleRequest(echoRequest().copyWith({ method: 'post' }))).body as Echo).method).toBe('GET');
+    expect(((await repository().handleRequest(echoRequest().copyWith({ method: 'post' }))).body as Echo).method).toBe(
+      'GET',
+    );
   });
 
   it('sends no Authorization header without a token, and the server refuses it with 401', async () => {
@@ -148,7 +165,10 @@ describe('answers', () => {
     const rejected = await login({ phoneNumber: '123' });
     expect(rejected.statusCode).toBe(422);
     expect(rejected.error).toEqual(
-      new ErrorModel('Validation failed', 422, { phoneNumber: ['phoneNumber must have 10 digits'], password: ['password is required'] }),
+      new ErrorModel('Validation failed', 422, {
+        phoneNumber: ['phoneNumber must have 10 digits'],
+        password: ['password is required'],
+      }),
     );
   });
 
@@ -156,7 +176,9 @@ describe('answers', () => {
     const answer = await repository().handleRequest(echoRequest().copyWith({ path: 'demo/html-error' }));
     expect(answer.statusCode).toBe(502);
     expect(answer.error).toBe('<html><body><h1>502 Bad Gateway</h1></body></html>');
-    expect(repository().handleError(answer).error).toEqual(expect.objectContaining({ code: 7011, message: 'Something went wrong' }));
+    expect(repository().handleError(answer).error).toEqual(
+      expect.objectContaining({ code: 7011, message: 'Something went wrong' }),
+    );
   });
 
   it('on 401 ends the signed-in session, then shows "Session expired"', async () => {
@@ -173,24 +195,32 @@ describe('answers', () => {
 });
 
 describe('redirects', () => {
-  it.each([302, 303, 307, 308])('a POST answered %i takes the error hooks with that status, and nothing is sent on', async (status) => {
-    const elsewhere = createServer();
-    await new Promise<void>((done) => elsewhere.listen(0, '127.0.0.1', done));
-    let reached = 0;
-    elsewhere.on('request', () => (reached += 1));
-    try {
-      const to = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/api/demo/public-echo`;
-      const request = echoRequest().copyWith({ path: 'demo/redirect', method: 'POST', query: { status, to }, body: { password: 'Password1!' } });
-      const answer = repository().handleError(await repository().handleRequest(request));
-      expect(answer.statusCode).toBe(status);
-      expect(answer.body).toBeUndefined();
-      expect(answer.error).toEqual(expect.objectContaining({ code: 7011 }));
-      expect(reached).toBe(0);
-    } finally {
-      elsewhere.closeAllConnections();
-      await new Promise((done) => elsewhere.close(done));
-    }
-  });
+  it.each([302, 303, 307, 308])(
+    'a POST answered %i takes the error hooks with that status, and nothing is sent on',
+    async (status) => {
+      const elsewhere = createServer();
+      await new Promise<void>((done) => elsewhere.listen(0, '127.0.0.1', done));
+      let reached = 0;
+      elsewhere.on('request', () => (reached += 1));
+      try {
+        const to = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/api/demo/public-echo`;
+        const request = echoRequest().copyWith({
+          path: 'demo/redirect',
+          method: 'POST',
+          query: { status, to },
+          body: { password: 'Password1!' },
+        });
+        const answer = repository().handleError(await repository().handleRequest(request));
+        expect(answer.statusCode).toBe(status);
+        expect(answer.body).toBeUndefined();
+        expect(answer.error).toEqual(expect.objectContaining({ code: 7011 }));
+        expect(reached).toBe(0);
+      } finally {
+        elsewhere.closeAllConnections();
+        await new Promise((done) => elsewhere.close(done));
+      }
+    },
+  );
 });
 
 describe('uploads', () => {
@@ -221,7 +251,13 @@ describe('uploads', () => {
     const answer = await upload('id-front.png');
     expect(answer.statusCode).toBe(200);
     expect(answer.body).toBeInstanceOf(Upload);
-    expect(answer.body).toMatchObject({ fieldname: 'file', originalname: 'id-front.png', contentType: 'image/png', size: 7, key: 'id_front' });
+    expect(answer.body).toMatchObject({
+      fieldname: 'file',
+      originalname: 'id-front.png',
+      contentType: 'image/png',
+      size: 7,
+      key: 'id_front',
+    });
   });
 
   it.each([
@@ -244,7 +280,9 @@ describe('failures of the exchange', () => {
     registerRoad({ baseUrl: `http://127.0.0.1:${port}`, provider: new HttpApiProvider() });
     const answer = await repository().handleRequest(echoRequest());
     expect(answer.statusCode).toBe(400);
-    expect(answer.error).toEqual(expect.objectContaining({ code: 7000, message: 'Please check your internet connection and try again' }));
+    expect(answer.error).toEqual(
+      expect.objectContaining({ code: 7000, message: 'Please check your internet connection and try again' }),
+    );
   });
 
   it('gives up on a server that never answers after 50 s, with 400 and code 7009, and drops the connection', async () => {
@@ -257,7 +295,9 @@ describe('failures of the exchange', () => {
     await jest.advanceTimersByTimeAsync(1);
     const answer = await pending;
     expect(answer.statusCode).toBe(400);
-    expect(answer.error).toEqual(expect.objectContaining({ code: 7009, message: 'Connection Timed out please check your internet connection' }));
+    expect(answer.error).toEqual(
+      expect.objectContaining({ code: 7009, message: 'Connection Timed out please check your internet connection' }),
+    );
     while (server.store.abandoned === abandoned) await new Promise((done) => setImmediate(done));
     expect(server.store.waiting).toBe(0);
   });
@@ -265,7 +305,12 @@ describe('failures of the exchange', () => {
   it('bounds an upload by the repository time-out: 420 and code 7009', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
     const abandoned = server.store.abandoned;
-    const request = ApiClient.baseRequestNoAuth().copyWith({ path: 'demo/never', method: 'POST', isMultipart: true, body: { note: 'x' } });
+    const request = ApiClient.baseRequestNoAuth().copyWith({
+      path: 'demo/never',
+      method: 'POST',
+      isMultipart: true,
+      body: { note: 'x' },
+    });
     const pending = repository().handleRequest(request);
     while (server.store.waiting === 0) await new Promise((done) => setImmediate(done));
     await jest.advanceTimersByTimeAsync(50_000);
@@ -277,7 +322,15 @@ describe('failures of the exchange', () => {
   });
 
   it('answers 420 with the formatted failure when a request hook throws', async () => {
-    const broken = echoRequest().copyWith({ interceptors: [Object.assign(new JsonInterceptor(factories), { onRequest: () => { throw Object.assign(new Error('bad'), { name: 'FormatException' }); } })] });
+    const broken = echoRequest().copyWith({
+      interceptors: [
+        Object.assign(new JsonInterceptor(factories), {
+          onRequest: () => {
+            throw Object.assign(new Error('bad'), { name: 'FormatException' });
+          },
+        }),
+      ],
+    });
     const answer = await repository().handleRequest(broken);
     expect(answer.statusCode).toBe(420);
     expect(answer.error).toEqual(expect.objectContaining({ code: 7001 }));
@@ -286,7 +339,9 @@ describe('failures of the exchange', () => {
 
 describe('in a production build', () => {
   it('writes no token, password or body to the console', async () => {
-    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) => jest.spyOn(console, name).mockImplementation(() => undefined));
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
+      jest.spyOn(console, name).mockImplementation(() => undefined),
+    );
     const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
     (globalThis as { __DEV__?: boolean }).__DEV__ = false;
     try {

@@ -83,15 +83,24 @@ export interface ScriptedReply {
   body?: unknown;
   /** A transport failure (a lost connection, a time-out) instead of an answer. */
   failure?: Error;
+  /** The answer waits for it, so a test decides the order in which answers arrive. */
+  gate?: Promise<unknown>;
 }
 
 /** Answers each path as scripted (200 `{ data: {} }` otherwise) and keeps every request as it was sent. */
 export class ScriptedProvider extends ApiProvider {
   readonly sent: ApiRequest[] = [];
   private readonly replies = new Map<string, ScriptedReply>();
+  private readonly once = new Map<string, ScriptedReply[]>();
 
   reply(path: string, reply: ScriptedReply): this {
     this.replies.set(path, reply);
+    return this;
+  }
+
+  /** Answers the next requests to the path in this order, before the standing reply. */
+  replyOnce(path: string, ...replies: ScriptedReply[]): this {
+    this.once.set(path, [...(this.once.get(path) ?? []), ...replies]);
     return this;
   }
 
@@ -103,7 +112,8 @@ export class ScriptedProvider extends ApiProvider {
   async send<T, E>(request: ApiRequest<T, E>): Promise<ApiResponse<T, E>> {
     const built = request.build();
     this.sent.push(built as ApiRequest);
-    const reply = this.replies.get(built.path) ?? {};
+    const reply = this.once.get(built.path)?.shift() ?? this.replies.get(built.path) ?? {};
+    await reply.gate;
     if (reply.failure)
       return new ApiResponse<T, E>(400, {}, built, { error: formatErrorMessage(reply.failure) }).resolve();
     return new ApiResponse<T, E>(reply.status ?? 200, {}, built, {

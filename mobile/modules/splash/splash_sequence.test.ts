@@ -5,7 +5,13 @@ import { HivePreferenceStore } from '../../data/local/preference_store';
 import { User } from '../auth/data/models/user';
 import { AuthUninitialized, UnAuthenticated, type AuthState } from '../auth/cubit/auth_bloc';
 import type { PackageInfo } from '../../platform/versions/versions_types';
-import { firstStartKey, installedPackageInfo, nextScreenFor, runSplashSetUp, type SplashDependencies } from './splash_sequence';
+import {
+  firstStartKey,
+  installedPackageInfo,
+  nextScreenFor,
+  runSplashSetUp,
+  type SplashDependencies,
+} from './splash_sequence';
 
 function rememberedUser(fields: { phoneNumber?: string; isPasswordSet?: boolean }): AuthState {
   const user = User.fromJson({ id: 'u1', phoneNumber: fields.phoneNumber, isPasswordSet: fields.isPasswordSet });
@@ -67,11 +73,17 @@ describe('first-start key', () => {
 
 describe('next screen after the splash', () => {
   it.each([
-    [{ phoneNumber: '8031234567', isPasswordSet: true }, { kind: 'phoneLogin', phoneNumber: '8031234567' }],
+    [
+      { phoneNumber: '8031234567', isPasswordSet: true },
+      { kind: 'phoneLogin', phoneNumber: '8031234567' },
+    ],
     [{ phoneNumber: '8031234567', isPasswordSet: false }, { kind: 'phoneVerification' }],
     [{ phoneNumber: '8031234567' }, { kind: 'phoneVerification' }],
     [{ isPasswordSet: true }, { kind: 'phoneVerification' }],
-    [{ phoneNumber: '', isPasswordSet: true }, { kind: 'phoneLogin', phoneNumber: '' }],
+    [
+      { phoneNumber: '', isPasswordSet: true },
+      { kind: 'phoneLogin', phoneNumber: '' },
+    ],
   ])('a remembered user %p goes to %p', (fields, expected) => {
     expect(nextScreenFor(rememberedUser(fields))).toEqual(expected);
   });

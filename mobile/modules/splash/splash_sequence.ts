@@ -12,7 +12,8 @@ export type NextScreen = { kind: 'phoneLogin'; phoneNumber: string } | { kind: '
 /** A remembered user with a phone number and a password goes to login; anyone else registers. */
 export function nextScreenFor(session: AuthState): NextScreen {
   const user = session.user;
-  if (user?.phoneNumber !== undefined && user.isPasswordSet === true) return { kind: 'phoneLogin', phoneNumber: user.phoneNumber };
+  if (user?.phoneNumber !== undefined && user.isPasswordSet === true)
+    return { kind: 'phoneLogin', phoneNumber: user.phoneNumber };
   return { kind: 'phoneVerification' };
 }
 

@@ -21,7 +21,8 @@ export function failure<T>(status = 500): ApiResponse<T, T> {
   return new ApiResponse<T, T>(status, {}, request as ApiRequest<T, T>, { error: new ErrorModel('Down', status) });
 }
 
-export const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => new Transaction({ id: `t${from + i}` }));
+export const rows = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => new Transaction({ id: `t${from + i}` }));
 
 /** A repository whose answers the test hands out one by one, in the order asked. */
 export class ScriptedRepository {
@@ -70,4 +71,3 @@ export class ScriptedRepository {
     return this.waiting.length;
   }
 }
-

@@ -1,13 +1,29 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Camera, CommonResolutions, getAllCameraDevices, useFrameOutput, VisionCamera, type Frame } from 'react-native-vision-camera';
-import { useFaceDetector, type FaceDetectorOptions as DeviceDetectorOptions } from 'react-native-vision-camera-face-detector';
+import {
+  Camera,
+  CommonResolutions,
+  getAllCameraDevices,
+  useFrameOutput,
+  VisionCamera,
+  type Frame,
+} from 'react-native-vision-camera';
+import {
+  useFaceDetector,
+  type FaceDetectorOptions as DeviceDetectorOptions,
+} from 'react-native-vision-camera-face-detector';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { CameraDescription, CameraLister } from '../../models/camera_list';
 import { deviceFrameFaces } from '../face_detector/device_frame_faces';
 import type { Face } from '../face_detector/face_detector_types';
-import { CameraFrameFormat, type CameraController, type CameraControllerOptions, type CameraFramePlane, type FrameListener } from './camera_frames_types';
+import {
+  CameraFrameFormat,
+  type CameraController,
+  type CameraControllerOptions,
+  type CameraFramePlane,
+  type FrameListener,
+} from './camera_frames_types';
 import { Nv21Repacker } from './nv21_repack';
 
 // Android's usual mounting, until a frame tells the real one.
@@ -48,7 +64,8 @@ export class DeviceCameraController implements CameraController {
   }
 
   async initialize(): Promise<void> {
-    const granted = VisionCamera.cameraPermissionStatus === 'authorized' || (await VisionCamera.requestCameraPermission());
+    const granted =
+      VisionCamera.cameraPermissionStatus === 'authorized' || (await VisionCamera.requestCameraPermission());
     if (!granted) throw new Error('Camera permission was refused');
     this.isInitialized = true;
     this.onAccessGranted?.();
@@ -72,9 +89,15 @@ export class DeviceCameraController implements CameraController {
   readonly deliver = (payload: FramePayload): void => {
     const listener = this.listener;
     if (!listener) return;
-    if (payload.orientation !== this.description.sensorOrientation) this.description = { ...this.description, sensorOrientation: payload.orientation };
+    if (payload.orientation !== this.description.sensorOrientation)
+      this.description = { ...this.description, sensorOrientation: payload.orientation };
     const format = payload.planes.length === 1 ? CameraFrameFormat.nv21 : CameraFrameFormat.yuv420;
-    const frame = this.repacker.repack({ width: payload.width, height: payload.height, format, planes: payload.planes });
+    const frame = this.repacker.repack({
+      width: payload.width,
+      height: payload.height,
+      format,
+      planes: payload.planes,
+    });
     if (!frame) return;
     deviceFrameFaces.faces = payload.faces;
     listener(frame);
@@ -104,7 +127,12 @@ function DevicePreview({ controller }: { controller: DeviceCameraController }) {
       'worklet';
       try {
         const faces: Face[] = detector.detectFaces(frame).map((face) => ({
-          boundingBox: { left: face.bounds.x, top: face.bounds.y, right: face.bounds.x + face.bounds.width, bottom: face.bounds.y + face.bounds.height },
+          boundingBox: {
+            left: face.bounds.x,
+            top: face.bounds.y,
+            right: face.bounds.x + face.bounds.width,
+            bottom: face.bounds.y + face.bounds.height,
+          },
           headEulerAngleX: face.pitchAngle,
           headEulerAngleY: face.yawAngle,
           headEulerAngleZ: face.rollAngle,
@@ -118,7 +146,13 @@ function DevicePreview({ controller }: { controller: DeviceCameraController }) {
           bytesPerRow: plane.bytesPerRow,
           bytesPerPixel: index === 0 ? 1 : plane.width * 2 <= plane.bytesPerRow ? 2 : 1,
         }));
-        scheduleOnRN(deliver, { width: frame.width, height: frame.height, orientation: ORIENTATION_DEGREES[frame.orientation], planes, faces });
+        scheduleOnRN(deliver, {
+          width: frame.width,
+          height: frame.height,
+          orientation: ORIENTATION_DEGREES[frame.orientation],
+          planes,
+          faces,
+        });
       } finally {
         frame.dispose();
       }
@@ -127,6 +161,10 @@ function DevicePreview({ controller }: { controller: DeviceCameraController }) {
   return <Camera style={StyleSheet.absoluteFill} device="front" isActive outputs={[output]} />;
 }
 
-export function createCameraController(camera: CameraDescription, options: CameraControllerOptions, onAccessGranted?: () => void): CameraController {
+export function createCameraController(
+  camera: CameraDescription,
+  options: CameraControllerOptions,
+  onAccessGranted?: () => void,
+): CameraController {
   return new DeviceCameraController(camera, options, onAccessGranted);
 }

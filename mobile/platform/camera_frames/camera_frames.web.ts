@@ -42,8 +42,17 @@ export class WebCameraController implements CameraController {
   private listener?: FrameListener;
   private timer?: ReturnType<typeof setTimeout>;
   private context?: CanvasRenderingContext2D;
-  private readonly plane: CameraFramePlane = { bytes: new Uint8Array(0), bytesPerRow: WEB_FRAME_WIDTH, bytesPerPixel: 1 };
-  private readonly frame = { width: WEB_FRAME_WIDTH, height: WEB_FRAME_HEIGHT, format: CameraFrameFormat.nv21, planes: [this.plane] };
+  private readonly plane: CameraFramePlane = {
+    bytes: new Uint8Array(0),
+    bytesPerRow: WEB_FRAME_WIDTH,
+    bytesPerPixel: 1,
+  };
+  private readonly frame = {
+    width: WEB_FRAME_WIDTH,
+    height: WEB_FRAME_HEIGHT,
+    format: CameraFrameFormat.nv21,
+    planes: [this.plane],
+  };
 
   constructor(
     readonly description: CameraDescription,
@@ -61,8 +70,13 @@ export class WebCameraController implements CameraController {
     const media = navigator.mediaDevices;
     if (!media?.getUserMedia) throw new Error('This browser gives no camera access');
     // An id is empty before the permission; then ask for the user-facing camera instead.
-    const which: MediaTrackConstraints = this.description.id ? { deviceId: { exact: this.description.id } } : { facingMode: 'user' };
-    const stream = await media.getUserMedia({ audio: this.options.enableAudio, video: { ...which, width: { ideal: 640 }, height: { ideal: 480 } } });
+    const which: MediaTrackConstraints = this.description.id
+      ? { deviceId: { exact: this.description.id } }
+      : { facingMode: 'user' };
+    const stream = await media.getUserMedia({
+      audio: this.options.enableAudio,
+      video: { ...which, width: { ideal: 640 }, height: { ideal: 480 } },
+    });
     if (this.disposed) {
       stream.getTracks().forEach((track) => track.stop());
       throw new Error('The camera was released while it opened');
@@ -130,6 +144,10 @@ export class WebCameraController implements CameraController {
   }
 }
 
-export function createCameraController(camera: CameraDescription, options: CameraControllerOptions, onAccessGranted?: () => void): CameraController {
+export function createCameraController(
+  camera: CameraDescription,
+  options: CameraControllerOptions,
+  onAccessGranted?: () => void,
+): CameraController {
   return new WebCameraController(camera, options, onAccessGranted);
 }

@@ -11,5 +11,9 @@ function hostOf(controller: object): React.ComponentType | undefined {
 /** The device controller renders its own camera view, which also drives its frame stream. */
 export function CameraPreview({ controller }: CameraPreviewProps) {
   const preview = hostOf(controller);
-  return <View testID="camera-preview" style={StyleSheet.absoluteFill}>{preview ? React.createElement(preview) : null}</View>;
+  return (
+    <View testID="camera-preview" style={StyleSheet.absoluteFill}>
+      {preview ? React.createElement(preview) : null}
+    </View>
+  );
 }

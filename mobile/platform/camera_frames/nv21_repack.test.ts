@@ -2,9 +2,15 @@ import { CameraFrameFormat, type CameraFrame } from './camera_frames_types';
 import { Nv21Repacker } from './nv21_repack';
 import { uniformNv21Frame } from './synthetic_camera';
 
-function paddedNv21(width: number, height: number, stride: number, length = stride * (height + height / 2)): CameraFrame {
+function paddedNv21(
+  width: number,
+  height: number,
+  stride: number,
+  length = stride * (height + height / 2),
+): CameraFrame {
   const bytes = new Uint8Array(length).fill(0xee);
-  for (let r = 0; r < height + height / 2; r++) for (let c = 0; c < width; c++) if (r * stride + c < length) bytes[r * stride + c] = (r * 31 + c) & 0xff;
+  for (let r = 0; r < height + height / 2; r++)
+    for (let c = 0; c < width; c++) if (r * stride + c < length) bytes[r * stride + c] = (r * 31 + c) & 0xff;
   return { width, height, format: CameraFrameFormat.nv21, planes: [{ bytes, bytesPerRow: stride }] };
 }
 

@@ -18,7 +18,10 @@ describe('rgbaToNv21', () => {
     const nv21 = rgbaToNv21(blocks(left, right), 4, 2);
     expect(nv21).toHaveLength(12);
     const back = decodeYUV420SPFromCamera(4, 2, nv21, 0);
-    for (const [x, colour] of [[0, left], [3, right]] as const) {
+    for (const [x, colour] of [
+      [0, left],
+      [3, right],
+    ] as const) {
       const pixel = Array.from(back.data.subarray((1 * 4 + x) * 3, (1 * 4 + x) * 3 + 3));
       pixel.forEach((value, i) => expect(Math.abs(value - colour[i])).toBeLessThanOrEqual(3));
     }

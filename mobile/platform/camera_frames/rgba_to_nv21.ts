@@ -3,7 +3,12 @@
  * engine's decoder. Chroma is the mean of each 2 x 2 block. Width and height must be even;
  * `out` is reused when it has the right length.
  */
-export function rgbaToNv21(rgba: Uint8ClampedArray | Uint8Array, width: number, height: number, out?: Uint8Array): Uint8Array {
+export function rgbaToNv21(
+  rgba: Uint8ClampedArray | Uint8Array,
+  width: number,
+  height: number,
+  out?: Uint8Array,
+): Uint8Array {
   const size = width * height;
   const length = size + (size >> 1);
   const nv21 = out && out.length === length ? out : new Uint8Array(length);

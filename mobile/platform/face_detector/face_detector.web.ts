@@ -14,7 +14,8 @@ let loading: Promise<MeshDetector> | undefined;
 // The library (about 2 MB with its tensor runtime) loads with the first frame, on this screen only.
 async function loadDetector(options: FaceDetectorOptions): Promise<MeshDetector> {
   const { Human } = await import('@vladmandic/human');
-  const modelBasePath = typeof location === 'undefined' ? FACE_MODELS_PATH : new URL(FACE_MODELS_PATH, location.href).href;
+  const modelBasePath =
+    typeof location === 'undefined' ? FACE_MODELS_PATH : new URL(FACE_MODELS_PATH, location.href).href;
   const config = {
     modelBasePath,
     debug: false,
@@ -75,7 +76,11 @@ export class MeshFaceDetector implements FaceDetector {
     nv21ToRgba(input.bytes, width, height, input.metadata.rotation, this.pixels.data);
     const result = await detector.detect(this.pixels);
     const faces = result.face.map((face) => faceFromMesh(face, 0));
-    const found = faces.filter(({ boundingBox: b }) => Math.min(b.right - b.left, b.bottom - b.top) >= this.options.minFaceSize * Math.min(upright.width, upright.height));
+    const found = faces.filter(
+      ({ boundingBox: b }) =>
+        Math.min(b.right - b.left, b.bottom - b.top) >=
+        this.options.minFaceSize * Math.min(upright.width, upright.height),
+    );
     const ids = this.tracker.assign(found.map((face) => face.boundingBox));
     return found.map((face, i) => ({ ...face, trackingId: this.options.enableTracking ? ids[i] : undefined }));
   }

@@ -15,13 +15,23 @@ describe('faceFromMesh', () => {
       {
         box: [10, 20, 100, 120],
         rotation: { angle: { pitch: Math.PI / 18, yaw: -Math.PI / 36, roll: Math.PI / 90 } },
-        emotion: [{ score: 0.2, emotion: 'neutral' }, { score: 0.8, emotion: 'happy' }],
-        annotations: { rightEyeUpper0: open.upper, rightEyeLower0: open.lower, leftEyeUpper0: shut.upper, leftEyeLower0: shut.lower },
+        emotion: [
+          { score: 0.2, emotion: 'neutral' },
+          { score: 0.8, emotion: 'happy' },
+        ],
+        annotations: {
+          rightEyeUpper0: open.upper,
+          rightEyeLower0: open.lower,
+          leftEyeUpper0: shut.upper,
+          leftEyeLower0: shut.lower,
+        },
       },
       4,
     );
     expect(face.boundingBox).toEqual({ left: 10, top: 20, right: 110, bottom: 140 });
-    expect([face.headEulerAngleX, face.headEulerAngleY, face.headEulerAngleZ].map((a) => Math.round((a ?? NaN) * 10) / 10)).toEqual([10, -5, 2]);
+    expect(
+      [face.headEulerAngleX, face.headEulerAngleY, face.headEulerAngleZ].map((a) => Math.round((a ?? NaN) * 10) / 10),
+    ).toEqual([10, -5, 2]);
     expect(face.smilingProbability).toBe(0.8);
     expect(face.leftEyeOpenProbability).toBe(1);
     expect(face.rightEyeOpenProbability).toBe(0);
@@ -29,14 +39,30 @@ describe('faceFromMesh', () => {
   });
 
   it('takes the tight box of the mesh over the widened detector box', () => {
-    const face = faceFromMesh({ box: [0, 0, 360, 480], mesh: [[100, 120, 0], [260, 150, -3], [180, 330, 1]] }, 1);
+    const face = faceFromMesh(
+      {
+        box: [0, 0, 360, 480],
+        mesh: [
+          [100, 120, 0],
+          [260, 150, -3],
+          [180, 330, 1],
+        ],
+      },
+      1,
+    );
     expect(face.boundingBox).toEqual({ left: 100, top: 120, right: 260, bottom: 330 });
   });
 
   it('leaves out what the detector did not give, so the engine counts it as 0', () => {
     const face = faceFromMesh({ box: [0, 0, 10, 10] }, 1);
-    expect([face.headEulerAngleY, face.leftEyeOpenProbability, face.smilingProbability]).toEqual([undefined, undefined, undefined]);
-    expect(faceFromMesh({ box: [0, 0, 10, 10], emotion: [{ score: 0.9, emotion: 'sad' }] }, 1).smilingProbability).toBe(0);
+    expect([face.headEulerAngleY, face.leftEyeOpenProbability, face.smilingProbability]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(faceFromMesh({ box: [0, 0, 10, 10], emotion: [{ score: 0.9, emotion: 'sad' }] }, 1).smilingProbability).toBe(
+      0,
+    );
   });
 
   it.each([

@@ -24,7 +24,10 @@ function distance(a: Point, b: Point): number {
 }
 
 /** Eye openness 0 to 1 from the mesh's lid contours; absent without a usable mesh. */
-export function eyeOpenProbability(upper: readonly Point[] | undefined, lower: readonly Point[] | undefined): number | undefined {
+export function eyeOpenProbability(
+  upper: readonly Point[] | undefined,
+  lower: readonly Point[] | undefined,
+): number | undefined {
   if (!upper || !lower || upper.length < 7 || lower.length < 9) return undefined;
   const width = distance(lower[0], lower[8]);
   if (!(width > 0)) return undefined;

@@ -2,7 +2,13 @@
  * Packed NV21 to upright RGBA (alpha 255), turned clockwise by `rotation` degrees; the integer
  * BT.601 decode of the engine's own pixel work. `out` must hold width x height x 4 bytes.
  */
-export function nv21ToRgba(nv21: Uint8Array, width: number, height: number, rotation: number, out: Uint8ClampedArray | Uint8Array): void {
+export function nv21ToRgba(
+  nv21: Uint8Array,
+  width: number,
+  height: number,
+  rotation: number,
+  out: Uint8ClampedArray | Uint8Array,
+): void {
   const size = width * height;
   const turned = rotation % 180 !== 0;
   const outWidth = turned ? height : width;

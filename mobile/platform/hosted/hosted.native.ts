@@ -1,9 +1,5 @@
 import { getApp } from '@react-native-firebase/app';
-import {
-  getAnalytics,
-  logScreenView,
-  setAnalyticsCollectionEnabled,
-} from '@react-native-firebase/analytics';
+import { getAnalytics, logScreenView, setAnalyticsCollectionEnabled } from '@react-native-firebase/analytics';
 import { getCrashlytics, log, recordError } from '@react-native-firebase/crashlytics';
 import {
   getInitialNotification,

@@ -7,11 +7,11 @@ describe('local remote configuration', () => {
     await remoteConfig.fetch();
     expect(remoteConfig.getString('monoLiveKey')).toBe('');
     await expect(remoteConfig.activate()).resolves.toBe(true);
-    expect([remoteConfig.getString('monoLiveKey'), remoteConfig.getString('minInvestment'), remoteConfig.getString('referralMessage')]).toEqual([
-      'live_pk_local',
-      '2000',
-      'hi',
-    ]);
+    expect([
+      remoteConfig.getString('monoLiveKey'),
+      remoteConfig.getString('minInvestment'),
+      remoteConfig.getString('referralMessage'),
+    ]).toEqual(['live_pk_local', '2000', 'hi']);
     await expect(remoteConfig.activate()).resolves.toBe(false);
   });
 });
@@ -36,7 +36,10 @@ describe('the record the browser tests read', () => {
     scope.__DEV__ = isDev;
     delete scope.__yarvexHosted;
     jest.isolateModules(() => {
-      jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { env: env === undefined ? {} : { ENV: env } } } } }));
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { extra: { env: env === undefined ? {} : { ENV: env } } } },
+      }));
       require('./hosted.web');
     });
     expect(scope.__yarvexHosted !== undefined).toBe(isShown);

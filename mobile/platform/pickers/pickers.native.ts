@@ -24,7 +24,9 @@ async function limitHeight(asset: ImagePicker.ImagePickerAsset | undefined): Pro
 export const mediaPickers: MediaPickers = {
   async takePhoto() {
     await ensureCameraPermission();
-    return limitHeight(firstAsset(await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.back })));
+    return limitHeight(
+      firstAsset(await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.back })),
+    );
   },
   async pickFromGallery() {
     return limitHeight(firstAsset(await ImagePicker.launchImageLibraryAsync(options)));

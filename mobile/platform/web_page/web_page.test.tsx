@@ -55,9 +55,17 @@ describe('browser web page navigations inside the frame', () => {
   ])('after the first load, %s (%s): kept as a page: %s', (_label, address, isKept) => {
     const started = jest.fn();
     const finished = jest.fn();
-    render(<WebPage url="https://tawk.to/chat/yarvex" shouldNavigate={isChat} onPageStarted={started} onPageFinished={finished} />, {
-      createNodeMock: () => frameNode,
-    });
+    render(
+      <WebPage
+        url="https://tawk.to/chat/yarvex"
+        shouldNavigate={isChat}
+        onPageStarted={started}
+        onPageFinished={finished}
+      />,
+      {
+        createNodeMock: () => frameNode,
+      },
+    );
     shown = undefined;
     load();
     expect(finished).toHaveBeenCalledWith('https://tawk.to/chat/yarvex');
@@ -77,7 +85,9 @@ describe('device web page', () => {
     ['https://evil.example/', 'about:blank'],
   ])('checks the first address %s before loading it, and loads %s', (url, loaded) => {
     const { WebPage: DeviceWebPage } = jest.requireActual<typeof import('./web_page.native')>('./web_page.native');
-    render(<DeviceWebPage testID="page" url={url} shouldNavigate={(address) => address.startsWith('https://tawk.to/')} />);
+    render(
+      <DeviceWebPage testID="page" url={url} shouldNavigate={(address) => address.startsWith('https://tawk.to/')} />,
+    );
     expect((screen.getByTestId('page').props.source as { uri: string }).uri).toBe(loaded);
   });
 });

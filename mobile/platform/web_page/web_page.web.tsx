@@ -75,7 +75,8 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
   }, [url]);
 
   useEffect(() => {
-    if (!hasMessages || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return undefined;
+    if (!hasMessages || typeof window === 'undefined' || typeof window.addEventListener !== 'function')
+      return undefined;
     const listener = (event: MessageEvent) => {
       const view = frame.current?.contentWindow;
       if (isClosed.current || view === null || view === undefined || event.source !== view) return;

@@ -23,14 +23,40 @@ function pickers(overrides: Partial<MediaPickers> = {}): jest.Mocked<MediaPicker
 describe('sheetChoices', () => {
   // Each button keeps its own slide-in delay whichever others are left out.
   it.each<[PickerMode[], [string, PickerMode | undefined, number][]]>([
-    [[images, camera], [['Take Photo', camera, 0], ['Choose from Gallery', gallery, 200], ['Cancel', undefined, 600]]],
+    [
+      [images, camera],
+      [
+        ['Take Photo', camera, 0],
+        ['Choose from Gallery', gallery, 200],
+        ['Cancel', undefined, 600],
+      ],
+    ],
     [
       [camera, images, docs, any],
-      [['Take Photo', camera, 0], ['Choose from Gallery', gallery, 200], ['Choose Docs', docs, 400], ['Cancel', undefined, 600]],
+      [
+        ['Take Photo', camera, 0],
+        ['Choose from Gallery', gallery, 200],
+        ['Choose Docs', docs, 400],
+        ['Cancel', undefined, 600],
+      ],
     ],
     // Only the sources the caller allows: no camera for a documents-only caller.
-    [[docs, any], [['Choose from Gallery', gallery, 200], ['Choose Docs', docs, 400], ['Cancel', undefined, 600]]],
-    [[camera, docs], [['Take Photo', camera, 0], ['Choose Docs', docs, 400], ['Cancel', undefined, 600]]],
+    [
+      [docs, any],
+      [
+        ['Choose from Gallery', gallery, 200],
+        ['Choose Docs', docs, 400],
+        ['Cancel', undefined, 600],
+      ],
+    ],
+    [
+      [camera, docs],
+      [
+        ['Take Photo', camera, 0],
+        ['Choose Docs', docs, 400],
+        ['Cancel', undefined, 600],
+      ],
+    ],
   ])('for %j offers %j', (modes, buttons) => {
     expect(sheetChoices(modes).map((choice) => [choice.label, choice.mode, choice.delayMs])).toEqual(buttons);
   });
@@ -68,7 +94,9 @@ describe('OsmireFileService.pickFile', () => {
   });
 
   it('lets picker errors reach the caller', async () => {
-    const failing = pickers({ takePhoto: jest.fn(async () => Promise.reject(new Error('Camera access was not allowed'))) });
+    const failing = pickers({
+      takePhoto: jest.fn(async () => Promise.reject(new Error('Camera access was not allowed'))),
+    });
     await expect(new OsmireFileService(failing).pickFile([camera])).rejects.toThrow('Camera access');
   });
 });

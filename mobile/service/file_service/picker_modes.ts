@@ -25,7 +25,8 @@ export interface SheetChoice {
 export function sheetChoices(modes: readonly PickerMode[]): SheetChoice[] {
   const choices: SheetChoice[] = [];
   if (modes.includes(PickerModes.camera)) choices.push({ label: 'Take Photo', mode: PickerModes.camera, delayMs: 0 });
-  if (modes.some(isGalleryMode)) choices.push({ label: 'Choose from Gallery', mode: PickerModes.gallery, delayMs: 200 });
+  if (modes.some(isGalleryMode))
+    choices.push({ label: 'Choose from Gallery', mode: PickerModes.gallery, delayMs: 200 });
   if (modes.includes(PickerModes.docs)) choices.push({ label: 'Choose Docs', mode: PickerModes.docs, delayMs: 400 });
   choices.push({ label: 'Cancel', delayMs: 600 });
   return choices;

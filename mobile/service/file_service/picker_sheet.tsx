@@ -73,7 +73,10 @@ export function showPickerSheet(modes: readonly PickerMode[]): Promise<PickerMod
       remove();
       resolve(mode);
     };
-    const remove = serviceOverlay.open(() => <PickerSheet modes={modes} onClose={settle} />, () => settle());
+    const remove = serviceOverlay.open(
+      () => <PickerSheet modes={modes} onClose={settle} />,
+      () => settle(),
+    );
   });
 }
 

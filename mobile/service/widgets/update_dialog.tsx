@@ -35,7 +35,11 @@ export function UpdateDialog({ isDark, onLater, onUpdate }: Props) {
 
 const styles = StyleSheet.create({
   barrier: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.54)',
     alignItems: 'center',
     justifyContent: 'center',

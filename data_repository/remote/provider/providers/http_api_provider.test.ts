@@ -47,25 +47,34 @@ describe('time-outs of a server that never answers', () => {
   it.each([
     ['an ordinary request', 400, false, ['error 400']],
     ['a multipart upload', 420, true, []],
-  ])('%s answers %i with code 7009 after 50 s, and a late answer does nothing', async (_label, status, isMultipart, hooksRun) => {
-    jest.useFakeTimers();
-    const stuck = stuckFetch();
-    const hooks = new Hooks();
-    const repository = new RemoteRepository(new HttpApiProvider({ fetch: stuck.fetch }));
-    const request = new ApiRequest('https://api.example.com/api', 'data', [hooks], { isMultipart, method: 'POST', body: {} });
-    const pending = repository.handleRequest(request);
-    await Promise.resolve();
-    jest.advanceTimersByTime(49_999);
-    jest.advanceTimersByTime(1);
-    const answer = await pending;
-    expect(answer.statusCode).toBe(status);
-    expect(answer.error).toEqual(expect.objectContaining({ code: 7009, message: 'Connection Timed out please check your internet connection' }));
-    stuck.answerLate();
-    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
-    expect(hooks.seen).toEqual(hooksRun);
-    const signal = (stuck.fetch as unknown as jest.Mock).mock.calls[0][1].signal as AbortSignal;
-    expect(signal.aborted).toBe(true);
-  });
+  ])(
+    '%s answers %i with code 7009 after 50 s, and a late answer does nothing',
+    async (_label, status, isMultipart, hooksRun) => {
+      jest.useFakeTimers();
+      const stuck = stuckFetch();
+      const hooks = new Hooks();
+      const repository = new RemoteRepository(new HttpApiProvider({ fetch: stuck.fetch }));
+      const request = new ApiRequest('https://api.example.com/api', 'data', [hooks], {
+        isMultipart,
+        method: 'POST',
+        body: {},
+      });
+      const pending = repository.handleRequest(request);
+      await Promise.resolve();
+      jest.advanceTimersByTime(49_999);
+      jest.advanceTimersByTime(1);
+      const answer = await pending;
+      expect(answer.statusCode).toBe(status);
+      expect(answer.error).toEqual(
+        expect.objectContaining({ code: 7009, message: 'Connection Timed out please check your internet connection' }),
+      );
+      stuck.answerLate();
+      for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+      expect(hooks.seen).toEqual(hooksRun);
+      const signal = (stuck.fetch as unknown as jest.Mock).mock.calls[0][1].signal as AbortSignal;
+      expect(signal.aborted).toBe(true);
+    },
+  );
 });
 
 describe('ordinary requests on the wire', () => {
@@ -76,10 +85,17 @@ describe('ordinary requests on the wire', () => {
     ['GET', { ignored: true }, 'GET', undefined],
     ['post', { ignored: true }, 'GET', undefined],
   ])('%s with body %j goes out as %s with body %s', async (method, body, sentMethod, sentBody) => {
-    const fetch = jest.fn(async () => ({ status: 200, headers: { get: () => null, forEach: () => undefined }, text: async () => '', arrayBuffer: async () => new ArrayBuffer(0) }));
+    const fetch = jest.fn(async () => ({
+      status: 200,
+      headers: { get: () => null, forEach: () => undefined },
+      text: async () => '',
+      arrayBuffer: async () => new ArrayBuffer(0),
+    }));
     const provider = new HttpApiProvider({ fetch: fetch as unknown as typeof globalThis.fetch });
     const json = new HeaderInterceptor({ 'Content-Type': 'application/json' });
-    await provider.send(new ApiRequest('https://api.example.com/api', 'data', [json], { method, body, path: 'x', query: { q: 1 } }));
+    await provider.send(
+      new ApiRequest('https://api.example.com/api', 'data', [json], { method, body, path: 'x', query: { q: 1 } }),
+    );
     const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
     expect([url, init.method, init.body]).toEqual(['https://api.example.com/api/x?q=1', sentMethod, sentBody]);
     expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
@@ -87,7 +103,8 @@ describe('ordinary requests on the wire', () => {
 });
 
 describe('RemoteRepository.handleError', () => {
-  const failedWith = (error: unknown) => new ApiResponse(500, {}, new ApiRequest('https://api.example.com/api', 'data', []), { error });
+  const failedWith = (error: unknown) =>
+    new ApiResponse(500, {}, new ApiRequest('https://api.example.com/api', 'data', []), { error });
   const repository = new RemoteRepository(new HttpApiProvider());
 
   it.each([
@@ -125,7 +142,16 @@ describe('requests that cannot be sent as made', () => {
 
 describe('redirects', () => {
   const reply = (fields: Partial<Response>) =>
-    ({ status: 200, type: 'basic', url: '', redirected: false, headers: { get: () => null, forEach: () => undefined }, text: async () => '', arrayBuffer: async () => new ArrayBuffer(0), ...fields }) as Response;
+    ({
+      status: 200,
+      type: 'basic',
+      url: '',
+      redirected: false,
+      headers: { get: () => null, forEach: () => undefined },
+      text: async () => '',
+      arrayBuffer: async () => new ArrayBuffer(0),
+      ...fields,
+    }) as Response;
 
   it.each([
     ['a redirect the browser hides', { status: 0, type: 'opaqueredirect' as ResponseType }],
@@ -135,7 +161,13 @@ describe('redirects', () => {
     const fetch = jest.fn(async () => reply(fields));
     const hooks = new Hooks();
     const provider = new HttpApiProvider({ fetch: fetch as unknown as typeof globalThis.fetch });
-    const answer = await provider.send(new ApiRequest('https://api.example.com/api', 'data', [hooks], { method: 'POST', path: 'x', body: { password: 'p' } }));
+    const answer = await provider.send(
+      new ApiRequest('https://api.example.com/api', 'data', [hooks], {
+        method: 'POST',
+        path: 'x',
+        body: { password: 'p' },
+      }),
+    );
     expect([answer.statusCode, (answer.error as ApiError).code]).toEqual([400, 7000]);
     expect(hooks.seen).toEqual(['error 400']);
     expect((fetch.mock.calls[0] as unknown as [string, RequestInit])[1].redirect).toBe('manual');
@@ -143,7 +175,9 @@ describe('redirects', () => {
 
   it('takes an answer from the address it asked as it is', async () => {
     const fetch = jest.fn(async () => reply({ url: 'https://api.example.com/api/x' }));
-    const answer = await new HttpApiProvider({ fetch: fetch as unknown as typeof globalThis.fetch }).send(new ApiRequest('https://api.example.com/api', 'data', [], { path: 'x' }));
+    const answer = await new HttpApiProvider({ fetch: fetch as unknown as typeof globalThis.fetch }).send(
+      new ApiRequest('https://api.example.com/api', 'data', [], { path: 'x' }),
+    );
     expect([answer.statusCode, answer.error]).toEqual([200, undefined]);
   });
 });
@@ -154,10 +188,18 @@ describe('uploads of a file on the device', () => {
     ['a file that is there', true, 200, undefined, 1],
   ])('%s (exists: %s): status %i, code %s', async (_label, exists, status, code, sent) => {
     mockFileExists = exists;
-    const fetch = jest.fn(async () => ({ status: 200, type: 'basic', url: '', headers: { get: () => null, forEach: () => undefined }, text: async () => '' }));
+    const fetch = jest.fn(async () => ({
+      status: 200,
+      type: 'basic',
+      url: '',
+      headers: { get: () => null, forEach: () => undefined },
+      text: async () => '',
+    }));
     const provider = new HttpApiProvider({ fetch: fetch as unknown as typeof globalThis.fetch });
     const body = { file: new FileFormField('file:///data/user/0/cache/selfie.png') };
-    const answer = await provider.send(new ApiRequest('https://api.example.com/api', 'data', [], { method: 'POST', isMultipart: true, body }));
+    const answer = await provider.send(
+      new ApiRequest('https://api.example.com/api', 'data', [], { method: 'POST', isMultipart: true, body }),
+    );
     expect([answer.statusCode, (answer.error as ApiError | undefined)?.code]).toEqual([status, code]);
     expect(fetch).toHaveBeenCalledTimes(sent);
   });

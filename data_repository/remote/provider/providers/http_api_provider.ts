@@ -65,8 +65,10 @@ function prepare<T, E>(request: ApiRequest<T, E>): Target {
 function checkNotRedirected(answer: Response, url: string): void {
   // An answer's address never carries the fragment.
   const asked = url.split('#')[0];
-  const landedElsewhere = answer.redirected || (typeof answer.url === 'string' && answer.url !== '' && answer.url !== asked);
-  if (answer.type === 'opaqueredirect' || landedElsewhere) throw failure('RedirectException', 'The server answered with a redirect');
+  const landedElsewhere =
+    answer.redirected || (typeof answer.url === 'string' && answer.url !== '' && answer.url !== asked);
+  if (answer.type === 'opaqueredirect' || landedElsewhere)
+    throw failure('RedirectException', 'The server answered with a redirect');
 }
 
 /** The transport on `fetch`: JSON requests with a time-out, and multipart uploads. */
@@ -141,8 +143,14 @@ export class HttpApiProvider extends ApiProvider {
     });
   }
 
-  private async exchange<T, E>(built: ApiRequest<T, E>, target: Target, signal: AbortSignal): Promise<ApiResponse<T, E>> {
-    const answer = built.isMultipart ? await this.sendMultipart(built, target, signal) : await this.sendOrdinary(built, target, signal);
+  private async exchange<T, E>(
+    built: ApiRequest<T, E>,
+    target: Target,
+    signal: AbortSignal,
+  ): Promise<ApiResponse<T, E>> {
+    const answer = built.isMultipart
+      ? await this.sendMultipart(built, target, signal)
+      : await this.sendOrdinary(built, target, signal);
     checkNotRedirected(answer, target.url);
     const text = await decodeBody(answer, built.isMultipart);
     return new ApiResponse<T, E>(answer.status, headersOf(answer), built, { bodyString: text });
@@ -156,7 +164,8 @@ export class HttpApiProvider extends ApiProvider {
 
   private sendOrdinary<T, E>(request: ApiRequest<T, E>, target: Target, signal: AbortSignal): Promise<Response> {
     const headers = { ...request.headers };
-    if (target.body !== undefined) return this.doFetch(target.url, { method: request.method, headers, body: target.body, signal });
+    if (target.body !== undefined)
+      return this.doFetch(target.url, { method: request.method, headers, body: target.body, signal });
     return this.doFetch(target.url, { method: request.method === 'HEAD' ? 'HEAD' : 'GET', headers, signal });
   }
 

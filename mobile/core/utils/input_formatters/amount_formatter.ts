@@ -1,9 +1,4 @@
-import {
-  collapsedValue,
-  cursorOffset,
-  type TextEditingValue,
-  type TextInputFormatter,
-} from './text_input_formatter';
+import { collapsedValue, cursorOffset, type TextEditingValue, type TextInputFormatter } from './text_input_formatter';
 
 // A decimal number as typed: optional sign, digits with an optional fraction, optional exponent.
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;

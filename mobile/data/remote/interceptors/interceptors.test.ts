@@ -16,7 +16,9 @@ import { TokenInterceptor } from './token_interceptor';
 const json = new JsonInterceptor(Models.factories);
 
 function answer<T, E>(request: ApiRequest<T, E>, status: number, body: unknown): ApiResponse<T, E> {
-  return new ApiResponse<T, E>(status, {}, request, { bodyString: typeof body === 'string' ? body : JSON.stringify(body) }).resolve();
+  return new ApiResponse<T, E>(status, {}, request, {
+    bodyString: typeof body === 'string' ? body : JSON.stringify(body),
+  }).resolve();
 }
 
 const localsRequest = (options: { nestedKey?: string; dataKey?: string; hasPagination?: boolean } = {}) =>
@@ -33,7 +35,9 @@ beforeEach(() => {
 
 describe('JsonInterceptor answers', () => {
   it('decodes a page of items, drops null items and reads "meta"', () => {
-    const response = answer(localsRequest(), 200, { data: { items: [{ name: 'Ikeja', id: 1 }, null, { name: 'Epe', id: 2.0 }], meta: { page: 2, totalPages: 5 } } });
+    const response = answer(localsRequest(), 200, {
+      data: { items: [{ name: 'Ikeja', id: 1 }, null, { name: 'Epe', id: 2.0 }], meta: { page: 2, totalPages: 5 } },
+    });
     expect(response.body).toEqual([new Local('Ikeja', 1), new Local('Epe', 2)]);
     expect(response.pagination).toEqual(new ApiPagination(2, 0, 5, 10));
   });
@@ -51,7 +55,9 @@ describe('JsonInterceptor answers', () => {
   });
 
   it('decodes the whole object when the data key is missing', () => {
-    const request = new ApiRequest<ErrorModel, ErrorModel>('https://x.test', 'data', [json], { decoding: one(ErrorModel) });
+    const request = new ApiRequest<ErrorModel, ErrorModel>('https://x.test', 'data', [json], {
+      decoding: one(ErrorModel),
+    });
     expect(answer(request, 200, { message: 'ok' }).body).toEqual(new ErrorModel('ok', 400));
   });
 
@@ -83,7 +89,10 @@ describe('JsonInterceptor answers', () => {
     ['plain text', 'OTP sent', undefined],
     ['the envelope', '{"data":{"message":"OTP sent"}}', 'OTP sent'],
   ])('takes a text result only from JSON: %s gives %j', (_label, text, expected) => {
-    const request = new ApiRequest<string, string>('https://x.test', 'message', [json], { nestedKey: 'data', decoding: one(Types.string) });
+    const request = new ApiRequest<string, string>('https://x.test', 'message', [json], {
+      nestedKey: 'data',
+      decoding: one(Types.string),
+    });
     expect(new ApiResponse(200, {}, request, { bodyString: text }).resolve().body).toBe(expected);
   });
 
@@ -104,7 +113,11 @@ describe('JsonInterceptor answers', () => {
 
 describe('JsonInterceptor errors', () => {
   it.each([
-    ['under "error"', { error: { message: 'Invalid code', code: 422, errors: { code: ['Wrong code'] } } }, new ErrorModel('Invalid code', 422, { code: ['Wrong code'] })],
+    [
+      'under "error"',
+      { error: { message: 'Invalid code', code: 422, errors: { code: ['Wrong code'] } } },
+      new ErrorModel('Invalid code', 422, { code: ['Wrong code'] }),
+    ],
     ['without "error"', { message: 'Invalid code' }, new ErrorModel('Invalid code', 400)],
   ])('reads the error object %s', (_label, body, expected) => {
     expect(answer(localsRequest(), 422, body).error).toEqual(expected);
@@ -143,7 +156,11 @@ describe('TokenInterceptor', () => {
 
 describe('ApiClient base requests', () => {
   it('builds the headers of an authorised request with the token of the moment', async () => {
-    const road = registerRoad({ baseUrl: 'https://api.example.com', env: 'staging', versions: { version: '2.0.1', buildNumber: '120' } });
+    const road = registerRoad({
+      baseUrl: 'https://api.example.com',
+      env: 'staging',
+      versions: { version: '2.0.1', buildNumber: '120' },
+    });
     await new Promise((done) => setTimeout(done, 0));
     road.signIn('tok-1');
     const request = ApiClient.baseRequest();
@@ -175,14 +192,18 @@ describe('ApiClient base requests', () => {
     ['Platform', 'web'],
     ['ENVIRONMENT', 'qa'],
   ])('lets a request header named "%s" replace the default of any letter case', (name, value) => {
-    const headers = ApiClient.baseRequestNoAuth().copyWith({ headers: { [name]: value } }).build().headers;
+    const headers = ApiClient.baseRequestNoAuth()
+      .copyWith({ headers: { [name]: value } })
+      .build().headers;
     const same = Object.entries(headers).filter(([key]) => key.toLowerCase() === name.toLowerCase());
     expect(same).toEqual([[name, value]]);
   });
 
   it('falls back to the built-in version while it is loading, and lets a request override headers', () => {
     registerRoad({ baseUrl: 'https://api.example.com' });
-    const headers = ApiClient.baseRequestNoAuth().copyWith({ headers: { Accept: 'text/plain' } }).build().headers;
+    const headers = ApiClient.baseRequestNoAuth()
+      .copyWith({ headers: { Accept: 'text/plain' } })
+      .build().headers;
     expect(headers).toMatchObject({ version: '0.0.9', buildNumber: '92', environment: 'test', Accept: 'text/plain' });
   });
 
@@ -190,8 +211,16 @@ describe('ApiClient base requests', () => {
     const road = registerRoad({ baseUrl: 'https://api.example.com' });
     const built = ApiClient.baseRequest().copyWith({ path: 'loan/loan-types', method: 'GET' }).build();
     const response = new ApiResponse(210, {}, built, { bodyString: '[]' }).resolve();
-    expect(road.analytics.events.map((event) => event.name)).toEqual(['network_request_start', 'network_request_end', 'network_request_duration']);
-    expect(road.analytics.events[2].parameters).toMatchObject({ request_path: 'loan/loan-types', request_method: 'GET', status_code: 210 });
+    expect(road.analytics.events.map((event) => event.name)).toEqual([
+      'network_request_start',
+      'network_request_end',
+      'network_request_duration',
+    ]);
+    expect(road.analytics.events[2].parameters).toMatchObject({
+      request_path: 'loan/loan-types',
+      request_method: 'GET',
+      status_code: 210,
+    });
     expect(typeof response.extra?.duration).toBe('number');
   });
 });
@@ -241,7 +270,9 @@ describe('AuthInterceptor', () => {
     const road = registerRoad({ baseUrl: 'https://api.example.com' });
     road.signIn('tok');
     const sent = jest.spyOn(road.session, 'add');
-    const request = new ApiRequest('https://x.test', 'data', [new AuthInterceptor()], { headers: { Authorization: 'Bearer tok' } });
+    const request = new ApiRequest('https://x.test', 'data', [new AuthInterceptor()], {
+      headers: { Authorization: 'Bearer tok' },
+    });
     for (let i = 0; i < 3; i++) new ApiResponse(401, {}, request).resolve();
     jest.advanceTimersByTime(700);
     await Promise.resolve();

@@ -81,7 +81,9 @@ export class JsonInterceptor<X = ErrorModel> extends ApiInterceptor {
     const result = this.decodeItem(value, decoding.item);
     if (result === undefined || result === null) return undefined;
     // A decoded list has had each of its items checked already.
-    const fits = decoding.isList ? Array.isArray(result) && (Array.isArray(value) || result.every((item) => isOfType(decoding.item, item))) : isOfType(decoding.item, result);
+    const fits = decoding.isList
+      ? Array.isArray(result) && (Array.isArray(value) || result.every((item) => isOfType(decoding.item, item)))
+      : isOfType(decoding.item, result);
     if (!fits) throw new DecodeFailure();
     return result as unknown as T;
   }
@@ -96,7 +98,10 @@ export class JsonInterceptor<X = ErrorModel> extends ApiInterceptor {
     let pagination: Pagination | undefined;
     if (request.hasPagination) {
       try {
-        const meta = this.decode<unknown, Pagination>(lookUp(container, 'meta'), one(Pagination as ModelClass<Pagination>));
+        const meta = this.decode<unknown, Pagination>(
+          lookUp(container, 'meta'),
+          one(Pagination as ModelClass<Pagination>),
+        );
         pagination = meta instanceof Pagination ? meta : undefined;
       } catch {
         pagination = undefined;

@@ -15,6 +15,8 @@ export class TokenInterceptor extends ApiInterceptor {
       response.request.nestedKey,
     );
     const token = container?.accessToken;
-    return response.copyWith({ extra: { accessToken: typeof token === 'string' ? token : undefined, ...response.extra } });
+    return response.copyWith({
+      extra: { accessToken: typeof token === 'string' ? token : undefined, ...response.extra },
+    });
   }
 }

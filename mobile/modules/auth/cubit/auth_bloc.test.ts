@@ -37,7 +37,11 @@ describe('AuthState', () => {
   it('tells apart states built a millisecond apart, and compares users field by field', () => {
     jest.useFakeTimers({ now: 1_000 });
     const first = new Authenticated('tok', ada, true);
-    const same = new Authenticated('tok', new User({ id: 'usr_1', firstName: 'Ada', lastName: 'Obi', phoneNumber: '8012345678' }), true);
+    const same = new Authenticated(
+      'tok',
+      new User({ id: 'usr_1', firstName: 'Ada', lastName: 'Obi', phoneNumber: '8012345678' }),
+      true,
+    );
     jest.setSystemTime(1_001);
     const later = new Authenticated('tok', ada, true);
     expect(first.stamp).toBe('1000');
@@ -46,6 +50,18 @@ describe('AuthState', () => {
     expect(first.equals(new UnAuthenticated(ada, true))).toBe(false);
     expect(first.copywith({ secureLoginEnabled: false }).token).toBe('tok');
     expect(new AuthUninitialized().copywith()).toBeInstanceOf(AuthUninitialized);
+  });
+});
+
+describe('AuthState text forms', () => {
+  it.each<[string, () => AuthState, string]>([
+    ['uninitialised', () => new AuthUninitialized(), 'AuthUninitialized'],
+    ['signed in', () => new Authenticated('tok', ada), `Authenticated : 2000, ${ada}, user: ${ada}`],
+    ['signed in without a user', () => new Authenticated('tok', undefined), 'Authenticated : 2000, null, user: null'],
+    ['signed out', () => new UnAuthenticated(ada, true), 'UnAuthenticated: '],
+  ])('%s', (_name, build, text) => {
+    jest.useFakeTimers({ now: 2_000 });
+    expect(String(build())).toBe(text);
   });
 });
 
@@ -76,7 +92,9 @@ describe('AuthBloc', () => {
     await bloc.add(new LogOut(true));
     await Promise.resolve();
     expect(bloc.state).toEqual(expect.objectContaining({ user: undefined, secureLoginEnabled: false }));
-    expect(await Promise.all(['user', 'token', 'phone', 'password'].map((key) => storage.getItem(`${key}-test`)))).toEqual([null, null, 'phone', 'password']);
+    expect(
+      await Promise.all(['user', 'token', 'phone', 'password'].map((key) => storage.getItem(`${key}-test`))),
+    ).toEqual([null, null, 'phone', 'password']);
   });
 });
 
@@ -119,19 +137,91 @@ describe('the session record', () => {
 
   it.each<[string, () => AuthState, AuthEvent, AuthState, Record<string, string | null>]>([
     ['start', () => new AuthUninitialized(), new AppStarted(), new UnAuthenticated(ada, false), untouched],
-    ['login', () => new UnAuthenticated(ada, true), new LoggedIn(bola, 'tok-2', '0809 999 9999', 'new-pw'), new Authenticated('tok-2', bola, true), { user: 'usr_2', token: 'tok-2', phone: '0809 999 9999', password: 'new-pw' }],
-    ['login without phone or password', () => new UnAuthenticated(ada), new LoggedIn(bola, 'tok-2', '', undefined), new Authenticated('tok-2', bola), { ...untouched, user: 'usr_2', token: 'tok-2' }],
-    ['login before the start', () => new AuthUninitialized(), new LoggedIn(bola, 'tok-2'), new Authenticated('tok-2', bola), { ...untouched, user: 'usr_2', token: 'tok-2' }],
-    ['user update while signed in', () => new Authenticated('tok', ada, true), new UpdateUser(bola), new Authenticated('tok', bola, true), { ...untouched, user: 'usr_2' }],
-    ['user update while signed out', () => new UnAuthenticated(ada, true), new UpdateUser(bola), new UnAuthenticated(bola, true), { ...untouched, user: 'usr_2' }],
-    ['user update before the start', () => new AuthUninitialized(), new UpdateUser(bola), new AuthUninitialized(), { ...untouched, user: 'usr_2' }],
-    ['log-out keeping data', () => new Authenticated('tok', ada, true), new LogOut(false), new UnAuthenticated(ada, true), untouched],
-    ['log-out keeping data, flag off', () => new Authenticated('tok', ada), new LogOut(false), new UnAuthenticated(ada, false), untouched],
-    ['log-out clearing data', () => new Authenticated('tok', ada, true), new LogOut(true), new UnAuthenticated(undefined, false), { ...untouched, user: null, token: null }],
+    [
+      'login',
+      () => new UnAuthenticated(ada, true),
+      new LoggedIn(bola, 'tok-2', '0809 999 9999', 'new-pw'),
+      new Authenticated('tok-2', bola, true),
+      { user: 'usr_2', token: 'tok-2', phone: '0809 999 9999', password: 'new-pw' },
+    ],
+    [
+      'login without phone or password',
+      () => new UnAuthenticated(ada),
+      new LoggedIn(bola, 'tok-2', '', undefined),
+      new Authenticated('tok-2', bola),
+      { ...untouched, user: 'usr_2', token: 'tok-2' },
+    ],
+    [
+      'login before the start',
+      () => new AuthUninitialized(),
+      new LoggedIn(bola, 'tok-2'),
+      new Authenticated('tok-2', bola),
+      { ...untouched, user: 'usr_2', token: 'tok-2' },
+    ],
+    [
+      'user update while signed in',
+      () => new Authenticated('tok', ada, true),
+      new UpdateUser(bola),
+      new Authenticated('tok', bola, true),
+      { ...untouched, user: 'usr_2' },
+    ],
+    [
+      'user update while signed out',
+      () => new UnAuthenticated(ada, true),
+      new UpdateUser(bola),
+      new UnAuthenticated(bola, true),
+      { ...untouched, user: 'usr_2' },
+    ],
+    [
+      'user update before the start',
+      () => new AuthUninitialized(),
+      new UpdateUser(bola),
+      new AuthUninitialized(),
+      { ...untouched, user: 'usr_2' },
+    ],
+    [
+      'log-out keeping data',
+      () => new Authenticated('tok', ada, true),
+      new LogOut(false),
+      new UnAuthenticated(ada, true),
+      untouched,
+    ],
+    [
+      'log-out keeping data, flag off',
+      () => new Authenticated('tok', ada),
+      new LogOut(false),
+      new UnAuthenticated(ada, false),
+      untouched,
+    ],
+    [
+      'log-out clearing data',
+      () => new Authenticated('tok', ada, true),
+      new LogOut(true),
+      new UnAuthenticated(undefined, false),
+      { ...untouched, user: null, token: null },
+    ],
     ['log-out before the start', () => new AuthUninitialized(), new LogOut(false), new UnAuthenticated(), untouched],
-    ['biometrics on', () => new Authenticated('tok', ada), new UpdateBiometrics(true), new Authenticated('tok', withFaceId(ada, true), true), untouched],
-    ['biometrics off keeps the other switches', () => new UnAuthenticated(ada.copyWith({ preference: new Preference({ id: 'p1', faceId: true }) }), true), new UpdateBiometrics(false), new UnAuthenticated(ada.copyWith({ preference: new Preference({ id: 'p1', faceId: false }) }), false), untouched],
-    ['biometrics without a user', () => new UnAuthenticated(), new UpdateBiometrics(true), new UnAuthenticated(undefined, true), untouched],
+    [
+      'biometrics on',
+      () => new Authenticated('tok', ada),
+      new UpdateBiometrics(true),
+      new Authenticated('tok', withFaceId(ada, true), true),
+      untouched,
+    ],
+    [
+      'biometrics off keeps the other switches',
+      () => new UnAuthenticated(ada.copyWith({ preference: new Preference({ id: 'p1', faceId: true }) }), true),
+      new UpdateBiometrics(false),
+      new UnAuthenticated(ada.copyWith({ preference: new Preference({ id: 'p1', faceId: false }) }), false),
+      untouched,
+    ],
+    [
+      'biometrics without a user',
+      () => new UnAuthenticated(),
+      new UpdateBiometrics(true),
+      new UnAuthenticated(undefined, true),
+      untouched,
+    ],
   ])('%s', async (_name, start, event, expected, entries) => {
     await seed(before);
     road.session.emit(start());
@@ -175,7 +265,11 @@ describe('the session record', () => {
     for (const [key, value] of Object.entries(flags)) await preferences.setBool(key, value);
     await road.session.add(new AppStarted());
     expect(road.session.state).toBeInstanceOf(UnAuthenticated);
-    expect({ user: road.session.state.user?.id, enabled: road.session.state.secureLoginEnabled, token: road.session.state.token }).toEqual({
+    expect({
+      user: road.session.state.user?.id,
+      enabled: road.session.state.secureLoginEnabled,
+      token: road.session.state.token,
+    }).toEqual({
       user: userId,
       enabled,
       token: undefined,
@@ -193,16 +287,16 @@ describe('the session record', () => {
     expect(bloc.state).toEqual(expect.objectContaining({ user: undefined, secureLoginEnabled: false }));
   });
 
-  it('uploads the push token a second after each login with that login\'s token, even after a log-out', async () => {
+  it("uploads the push token a second after each login with that login's token, even after a log-out", async () => {
     await road.session.add(new LoggedIn(ada, 'tok-1'));
     jest.advanceTimersByTime(999);
     await settle();
     expect(provider.sent).toEqual([]);
     jest.advanceTimersByTime(1);
     await settle();
-    expect(provider.sent.map((request) => [request.method, request.path, request.headers.Authorization, request.body])).toEqual([
-      ['PUT', 'auth/update-push-token', 'Bearer tok-1', { token: 'local-push-token' }],
-    ]);
+    expect(
+      provider.sent.map((request) => [request.method, request.path, request.headers.Authorization, request.body]),
+    ).toEqual([['PUT', 'auth/update-push-token', 'Bearer tok-1', { token: 'local-push-token' }]]);
 
     await road.session.add(new LoggedIn(ada, 'tok-2'));
     await road.session.add(new LogOut(false));
@@ -228,11 +322,14 @@ describe('the session record', () => {
     jest.advanceTimersByTime(1);
     await road.session.add(new UpdateUser(ada));
     await road.session.add(new UpdateUser(ada));
-    expect(seen.map(String)).toEqual([`Authenticated : 1700000000000, ${ada}, user: ${ada}`, `Authenticated : 1700000000001, ${ada}, user: ${ada}`]);
+    expect(seen.map(String)).toEqual([
+      `Authenticated : 1700000000000, ${ada}, user: ${ada}`,
+      `Authenticated : 1700000000001, ${ada}, user: ${ada}`,
+    ]);
     expect(seen[1]?.token).toBe('tok');
   });
 
-  it('switches biometric login for the session user\'s number, without storing the user; account deletion keeps the switch', async () => {
+  it("switches biometric login for the session user's number, without storing the user; account deletion keeps the switch", async () => {
     await seed(before);
     road.session.emit(new Authenticated('tok', ada));
     road.session.updateLoginWithBiometric(true);
@@ -254,7 +351,17 @@ describe('the session record', () => {
 describe('AuthEvent', () => {
   it.each<[AuthEvent, AuthEvent, boolean, string]>([
     [new AppStarted(), new AppStarted(), true, 'AppStarted'],
-    [new LoggedIn(ada, 't', 'p', 'w'), new LoggedIn(new User({ id: 'usr_1', firstName: 'Ada', lastName: 'Obi', phoneNumber: '8012345678' }), 't', 'p', 'w'), true, 'LoggedIn'],
+    [
+      new LoggedIn(ada, 't', 'p', 'w'),
+      new LoggedIn(
+        new User({ id: 'usr_1', firstName: 'Ada', lastName: 'Obi', phoneNumber: '8012345678' }),
+        't',
+        'p',
+        'w',
+      ),
+      true,
+      'LoggedIn',
+    ],
     [new LoggedIn(ada, 't', 'p', 'w'), new LoggedIn(ada, 't', 'p'), false, 'LoggedIn'],
     [new LogOut(true), new LogOut(true), true, 'LogOut: clearSaved: true'],
     [new LogOut(false), new LogOut(true), false, 'LogOut: clearSaved: false'],

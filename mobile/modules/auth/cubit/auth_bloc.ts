@@ -147,11 +147,16 @@ export class Authenticated extends AuthState {
   }
 
   copywith(changes: AuthStateChanges = {}): Authenticated {
-    return new Authenticated(this.token, changes.user ?? this.user, changes.secureLoginEnabled ?? this.secureLoginEnabled);
+    return new Authenticated(
+      this.token,
+      changes.user ?? this.user,
+      changes.secureLoginEnabled ?? this.secureLoginEnabled,
+    );
   }
 
   toString(): string {
-    return `Authenticated : ${this.stamp}, ${String(this.user)}, user: ${String(this.user)}`;
+    const user = this.user === undefined ? 'null' : String(this.user);
+    return `Authenticated : ${this.stamp}, ${user}, user: ${user}`;
   }
 }
 
@@ -192,13 +197,20 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     });
     this.on(LogOut, (event, emit) => {
       const current = this.state;
-      emit(new UnAuthenticated(event.clearSaved ? undefined : current.user, current.secureLoginEnabled ? !event.clearSaved : false));
+      emit(
+        new UnAuthenticated(
+          event.clearSaved ? undefined : current.user,
+          current.secureLoginEnabled ? !event.clearSaved : false,
+        ),
+      );
       this._clearSession(event.clearSaved);
     });
     this.on(UpdateBiometrics, (event, emit) => {
       const user = this.state.user;
       // Without a user only the flag can change; the preference rides on the user record.
-      const withFlag = user?.copyWith({ preference: (user.preference ?? new Preference()).copyWith({ faceId: event.enabled }) });
+      const withFlag = user?.copyWith({
+        preference: (user.preference ?? new Preference()).copyWith({ faceId: event.enabled }),
+      });
       emit(this.state.copywith({ secureLoginEnabled: event.enabled, user: withFlag }));
     });
   }
@@ -225,7 +237,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       const password = await this.secureStore.getString(SessionKeys.password);
       const user = decodeUser(text ?? '');
       if (!user) return new UnAuthenticated();
-      const preference = await locator.get(PreferenceStore).getBool(PrefKeys.secureLogin(user.phoneNumber ?? ''), false);
+      const preference = await locator
+        .get(PreferenceStore)
+        .getBool(PrefKeys.secureLogin(user.phoneNumber ?? ''), false);
       return new UnAuthenticated(user, present(password) && present(phone) && preference);
     } catch {
       return new UnAuthenticated();

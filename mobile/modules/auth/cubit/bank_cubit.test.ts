@@ -81,12 +81,19 @@ describe('BankCubit.search', () => {
     expect([cubit.state.queryData, cubit.state.q]).toEqual([undefined, 'kuda']);
     release(JSON.stringify(banks));
     await loading;
-    expect([cubit.state.data?.length, cubit.state.queryData, cubit.state.q, cubit.state.isLoading]).toEqual([3, undefined, 'kuda', false]);
+    expect([cubit.state.data?.length, cubit.state.queryData, cubit.state.q, cubit.state.isLoading]).toEqual([
+      3,
+      undefined,
+      'kuda',
+      false,
+    ]);
   });
 
   it('prints its lists', async () => {
     const cubit = await loaded([banks[2]]);
-    expect(String(cubit.state)).toBe('BankState(data: [Bank(id: 3, name: Kuda Bank, slug: undefined, code: 50211, country: Nigeria)], queryData: null, q: null, isLoading: false)');
+    expect(String(cubit.state)).toBe(
+      'BankState(data: [Bank(id: 3, name: Kuda Bank, slug: undefined, code: 50211, country: Nigeria)], queryData: null, q: null, isLoading: false)',
+    );
   });
 });
 
@@ -101,7 +108,10 @@ describe('the packaged lists', () => {
   });
 
   it('give the 36 states and the FCT with their 774 LGAs', async () => {
-    const states = new JsonInterceptor(Models.factories).convertFromJson<State[], State>(await readAssetText('assets/states.json'), listOf(State));
+    const states = new JsonInterceptor(Models.factories).convertFromJson<State[], State>(
+      await readAssetText('assets/states.json'),
+      listOf(State),
+    );
     expect(states).toHaveLength(37);
     expect(states?.reduce((sum, state) => sum + state.locals.length, 0)).toBe(774);
     expect(states?.find((state) => state.name === 'Lagos')?.locals).toHaveLength(20);

@@ -22,7 +22,10 @@ export class BankCubit extends Cubit<BankState> {
     } catch {
       text = undefined;
     }
-    const banks = text === undefined ? undefined : new JsonInterceptor(AuthModels.factories).convertFromJson<Bank[], Bank>(text, listOf(Bank));
+    const banks =
+      text === undefined
+        ? undefined
+        : new JsonInterceptor(AuthModels.factories).convertFromJson<Bank[], Bank>(text, listOf(Bank));
     this.emit(this.state.copyWith({ isLoading: false, data: banks }));
   }
 
@@ -30,7 +33,9 @@ export class BankCubit extends Cubit<BankState> {
   search(text: string): void {
     const needle = text.toLowerCase();
     const data = this.state.data;
-    const queryData = data?.filter((bank) => bank.name.toLowerCase().includes(needle) || bank.code.toLowerCase().includes(needle));
+    const queryData = data?.filter(
+      (bank) => bank.name.toLowerCase().includes(needle) || bank.code.toLowerCase().includes(needle),
+    );
     this.emit(this.state.copyWith({ queryData, q: text }));
   }
 }

@@ -28,8 +28,14 @@ export class BankState {
 
   /** A field named in the changes takes that value, even an absent one; the others are kept. */
   copyWith(changes: BankStateFields): BankState {
-    const pick = <K extends keyof BankStateFields>(key: K): BankStateFields[K] => (key in changes ? changes[key] : this[key]);
-    return new BankState({ data: pick('data'), queryData: pick('queryData'), q: pick('q'), isLoading: pick('isLoading') });
+    const pick = <K extends keyof BankStateFields>(key: K): BankStateFields[K] =>
+      key in changes ? changes[key] : this[key];
+    return new BankState({
+      data: pick('data'),
+      queryData: pick('queryData'),
+      q: pick('q'),
+      isLoading: pick('isLoading'),
+    });
   }
 
   equals(other: unknown): boolean {

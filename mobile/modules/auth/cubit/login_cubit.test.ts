@@ -2,7 +2,13 @@ import { ApiError } from '../../../../data_repository/models/api_error';
 import { DateTime } from '../../../../data_repository/models/date_time';
 import { FileFormField } from '../../../../data_repository/remote/api_request';
 import { locator } from '../../../../data_repository/utils/service_locator';
-import { lostConnection, registerRoad, ScriptedProvider, type Road, type ScriptedReply } from '../../../data/remote/road_test_support';
+import {
+  lostConnection,
+  registerRoad,
+  ScriptedProvider,
+  type Road,
+  type ScriptedReply,
+} from '../../../data/remote/road_test_support';
 import { ErrorModel } from '../../../models/error_model';
 import { Local, State } from '../../../models/state';
 import { BiometricsService } from '../../../service/biometrics_service';
@@ -84,30 +90,153 @@ interface Operation {
 }
 
 const operations: Operation[] = [
-  { name: 'sendEmailOtp', form: { email: 'ada@example.com' }, run: (c) => c.sendEmailOtp(), path: 'auth/send-email-otp', busy: 'isSendingOtp', sent: { email: 'ada@example.com' } },
-  { name: 'verifyEmail', form: { email: 'ada@example.com', code: '123456' }, run: (c) => c.verifyEmail(), path: 'auth/verify-email', busy: 'isLoading', sent: { otp: '123456', email: 'ada@example.com' } },
-  { name: 'sendDeleteOtp', run: (c) => c.sendDeleteOtp(), path: 'auth/send-delete-otp', busy: 'isSendingOtp', sent: {} },
-  { name: 'deleteAccount', form: { code: '654321' }, run: (c) => c.deleteAccount(), path: 'auth/delete-account', busy: 'isLoading', sent: { otp: '654321' } },
-  { name: 'validatePhone', form: { phone: '801 234 5678' }, run: (c) => c.validatePhone(), path: 'auth/send-otp', busy: 'isSendingOtp', sent: { phoneNumber: '8012345678', countryCode: '234' } },
-  { name: 'resendOtp', form: { phone: 'typed' }, run: (c) => c.resendOtp(' 801 234 5678'), path: 'auth/send-otp', busy: 'isSendingOtp', sent: { phoneNumber: '8012345678', countryCode: '234' } },
-  { name: 'verifyPhonenumber', form: { phoneCode: '123456' }, run: (c) => c.verifyPhonenumber('801 234 5678'), path: 'auth/verify-otp', busy: 'isVerifyingPhone', sent: { otp: '123456', countryCode: '234', phoneNumber: '8012345678' } },
-  { name: 'login', form: { phone: '8012345678', password: 'pw' }, run: (c) => c.login(), path: 'auth/login', busy: 'isLoading', sent: { phoneNumber: '8012345678', countryCode: '234', password: 'pw', pushToken: 'local-push-token' } },
-  { name: 'createPassword', form: { password: 'new-pw' }, run: (c) => c.createPassword(), path: 'auth/create-password', busy: 'isLoading', sent: { password: 'new-pw' } },
+  {
+    name: 'sendEmailOtp',
+    form: { email: 'ada@example.com' },
+    run: (c) => c.sendEmailOtp(),
+    path: 'auth/send-email-otp',
+    busy: 'isSendingOtp',
+    sent: { email: 'ada@example.com' },
+  },
+  {
+    name: 'verifyEmail',
+    form: { email: 'ada@example.com', code: '123456' },
+    run: (c) => c.verifyEmail(),
+    path: 'auth/verify-email',
+    busy: 'isLoading',
+    sent: { otp: '123456', email: 'ada@example.com' },
+  },
+  {
+    name: 'sendDeleteOtp',
+    run: (c) => c.sendDeleteOtp(),
+    path: 'auth/send-delete-otp',
+    busy: 'isSendingOtp',
+    sent: {},
+  },
+  {
+    name: 'deleteAccount',
+    form: { code: '654321' },
+    run: (c) => c.deleteAccount(),
+    path: 'auth/delete-account',
+    busy: 'isLoading',
+    sent: { otp: '654321' },
+  },
+  {
+    name: 'validatePhone',
+    form: { phone: '801 234 5678' },
+    run: (c) => c.validatePhone(),
+    path: 'auth/send-otp',
+    busy: 'isSendingOtp',
+    sent: { phoneNumber: '8012345678', countryCode: '234' },
+  },
+  {
+    name: 'resendOtp',
+    form: { phone: 'typed' },
+    run: (c) => c.resendOtp(' 801 234 5678'),
+    path: 'auth/send-otp',
+    busy: 'isSendingOtp',
+    sent: { phoneNumber: '8012345678', countryCode: '234' },
+  },
+  {
+    name: 'verifyPhonenumber',
+    form: { phoneCode: '123456' },
+    run: (c) => c.verifyPhonenumber('801 234 5678'),
+    path: 'auth/verify-otp',
+    busy: 'isVerifyingPhone',
+    sent: { otp: '123456', countryCode: '234', phoneNumber: '8012345678' },
+  },
+  {
+    name: 'login',
+    form: { phone: '8012345678', password: 'pw' },
+    run: (c) => c.login(),
+    path: 'auth/login',
+    busy: 'isLoading',
+    sent: { phoneNumber: '8012345678', countryCode: '234', password: 'pw', pushToken: 'local-push-token' },
+  },
+  {
+    name: 'createPassword',
+    form: { password: 'new-pw' },
+    run: (c) => c.createPassword(),
+    path: 'auth/create-password',
+    busy: 'isLoading',
+    sent: { password: 'new-pw' },
+  },
   {
     name: 'createProfile',
-    form: { firstName: ' Ada ', lastName: 'Obi', gender: Gender.female, maritalStatus: MaritalStatus.single, dateOfBirth: DateTime.local(1990, 5, 17) },
+    form: {
+      firstName: ' Ada ',
+      lastName: 'Obi',
+      gender: Gender.female,
+      maritalStatus: MaritalStatus.single,
+      dateOfBirth: DateTime.local(1990, 5, 17),
+    },
     run: (c) => c.createProfile(),
     path: 'auth/create-profile',
     busy: 'isLoading',
-    sent: { firstName: 'Ada', lastName: 'Obi', middleName: null, dateOfBirth: '1990-05-17T00:00:00.000', gender: 'female', maritalStatus: 'single' },
+    sent: {
+      firstName: 'Ada',
+      lastName: 'Obi',
+      middleName: null,
+      dateOfBirth: '1990-05-17T00:00:00.000',
+      gender: 'female',
+      maritalStatus: 'single',
+    },
   },
-  { name: 'updateAddress', form: { address: '12 Allen Avenue', stateOfOrigin: lagos }, run: (c) => c.updateAddress(), path: 'auth/update-address', busy: 'isLoading', sent: { state: 'Lagos', address: '12 Allen Avenue', city: null, country: 'Nigeria' } },
-  { name: 'changePassword', form: { oldPassword: 'old', password: 'new-pw' }, run: (c) => c.changePassword(), path: 'auth/change-password', busy: 'isLoading', sent: { oldPassword: 'old', password: 'new-pw' } },
-  { name: 'sendForgotPasswordOtp', run: (c) => c.sendForgotPasswordOtp('+234 801 234 5678'), path: 'auth/forgot-password', busy: 'isSendingOtp', sent: { phoneNumber: '8012345678', countryCode: '234' } },
-  { name: 'resetPassword', form: { code: '111222', password: 'new-pw' }, run: (c) => c.resetPassword('0801 234 5678'), path: 'auth/reset-password', busy: 'isLoading', sent: { phoneNumber: '0801 234 5678', password: 'new-pw', otp: '111222', countryCode: '234' } },
-  { name: 'verifyBvn', form: { bvn: '222 333 444 55', dateOfBirth: DateTime.local(1990, 5, 17) }, run: (c) => c.verifyBvn(), path: 'kyc/bvn', busy: 'isLoading', sent: { bvn: '22233344455', dateOfBirth: '1990-05-17T00:00:00.000' } },
-  { name: 'verifyNin', form: { nin: '1234 5678 901' }, run: (c) => c.verifyNin(), path: 'kyc/nin', busy: 'isLoading', sent: { nin: '12345678901' } },
-  { name: 'verifyId', form: { idType: 'passport', idFront: 'https://files/front.png' }, run: (c) => c.verifyId(), path: 'kyc/identity', busy: 'isLoading', sent: { idType: 'passport', idFront: 'https://files/front.png', idBack: '' } },
+  {
+    name: 'updateAddress',
+    form: { address: '12 Allen Avenue', stateOfOrigin: lagos },
+    run: (c) => c.updateAddress(),
+    path: 'auth/update-address',
+    busy: 'isLoading',
+    sent: { state: 'Lagos', address: '12 Allen Avenue', city: null, country: 'Nigeria' },
+  },
+  {
+    name: 'changePassword',
+    form: { oldPassword: 'old', password: 'new-pw' },
+    run: (c) => c.changePassword(),
+    path: 'auth/change-password',
+    busy: 'isLoading',
+    sent: { oldPassword: 'old', password: 'new-pw' },
+  },
+  {
+    name: 'sendForgotPasswordOtp',
+    run: (c) => c.sendForgotPasswordOtp('+234 801 234 5678'),
+    path: 'auth/forgot-password',
+    busy: 'isSendingOtp',
+    sent: { phoneNumber: '8012345678', countryCode: '234' },
+  },
+  {
+    name: 'resetPassword',
+    form: { code: '111222', password: 'new-pw' },
+    run: (c) => c.resetPassword('0801 234 5678'),
+    path: 'auth/reset-password',
+    busy: 'isLoading',
+    sent: { phoneNumber: '0801 234 5678', password: 'new-pw', otp: '111222', countryCode: '234' },
+  },
+  {
+    name: 'verifyBvn',
+    form: { bvn: '222 333 444 55', dateOfBirth: DateTime.local(1990, 5, 17) },
+    run: (c) => c.verifyBvn(),
+    path: 'kyc/bvn',
+    busy: 'isLoading',
+    sent: { bvn: '22233344455', dateOfBirth: '1990-05-17T00:00:00.000' },
+  },
+  {
+    name: 'verifyNin',
+    form: { nin: '1234 5678 901' },
+    run: (c) => c.verifyNin(),
+    path: 'kyc/nin',
+    busy: 'isLoading',
+    sent: { nin: '12345678901' },
+  },
+  {
+    name: 'verifyId',
+    form: { idType: 'passport', idFront: 'https://files/front.png' },
+    run: (c) => c.verifyId(),
+    path: 'kyc/identity',
+    busy: 'isLoading',
+    sent: { idType: 'passport', idFront: 'https://files/front.png', idBack: '' },
+  },
 ];
 
 const byName = (name: string): Operation => {
@@ -117,7 +246,13 @@ const byName = (name: string): Operation => {
 };
 
 /** Result kind, its message (where it has one) and the boolean result (where there is one). */
-const successes: [string, ScriptedReply, abstract new (...args: never[]) => LoginState, string | undefined, boolean | undefined][] = [
+const successes: [
+  string,
+  ScriptedReply,
+  abstract new (...args: never[]) => LoginState,
+  string | undefined,
+  boolean | undefined,
+][] = [
   ['sendEmailOtp', { body: 'Code on its way' }, OtpSentLoginState, 'Code on its way', true],
   ['sendEmailOtp', { body: { data: {} } }, OtpSentLoginState, 'Otp sent to your email address', true],
   ['verifyEmail', {}, EmailverifiedLoginState, '', true],
@@ -132,9 +267,21 @@ const successes: [string, ScriptedReply, abstract new (...args: never[]) => Logi
   ['createPassword', {}, PasswordResetLoginState, 'Password created successfully', undefined],
   ['createProfile', { body: { data: userJson } }, ProfileSuccessState, undefined, undefined],
   ['updateAddress', { body: { data: userJson } }, ProfileSuccessState, undefined, undefined],
-  ['changePassword', { body: { data: { message: 'Password updated' } } }, PasswordResetLoginState, 'Password updated', undefined],
+  [
+    'changePassword',
+    { body: { data: { message: 'Password updated' } } },
+    PasswordResetLoginState,
+    'Password updated',
+    undefined,
+  ],
   ['changePassword', {}, PasswordResetLoginState, 'Password changed successfully.', undefined],
-  ['sendForgotPasswordOtp', { body: { data: { message: 'Code sent to 0801…' } } }, OtpSentLoginState, 'Code sent to 0801…', true],
+  [
+    'sendForgotPasswordOtp',
+    { body: { data: { message: 'Code sent to 0801…' } } },
+    OtpSentLoginState,
+    'Code sent to 0801…',
+    true,
+  ],
   ['sendForgotPasswordOtp', {}, OtpSentLoginState, 'Otp sent', true],
   ['resetPassword', { body: { data: 'All set' } }, PasswordResetLoginState, 'All set', undefined],
   ['resetPassword', {}, PasswordResetLoginState, 'Password reset successfully', undefined],
@@ -162,23 +309,26 @@ describe('LoginCubit requests', () => {
     expect(provider.to(operation.path).map((request) => request.body)).toEqual([operation.sent]);
   });
 
-  it.each(operations.map((operation) => [operation.name, operation] as const))('%s refused or cut off ends in ErrorLoginState', async (_name, operation) => {
-    for (const [reply, error] of [
-      [refused, new ErrorModel('Not accepted', 400)],
-      [{ failure: lostConnection() }, new ApiError('Please check your internet connection', 7000)],
-    ] as const) {
-      fill({ ...operation.form });
-      provider.reply(operation.path, reply);
-      const returned = await operation.run(cubit);
-      const last = seen[seen.length - 1];
-      expect(last).toBeInstanceOf(ErrorLoginState);
-      expect((last as ErrorLoginState).error).toEqual(expect.objectContaining({ code: error.code }));
-      if (error instanceof ErrorModel) expect((last as ErrorLoginState).error).toEqual(error);
-      expect(last?.form).toEqual(cubit.state.form);
-      expect(last?.[operation.busy]).toBe(false);
-      if (typeof returned === 'boolean') expect(returned).toBe(false);
-    }
-  });
+  it.each(operations.map((operation) => [operation.name, operation] as const))(
+    '%s refused or cut off ends in ErrorLoginState',
+    async (_name, operation) => {
+      for (const [reply, error] of [
+        [refused, new ErrorModel('Not accepted', 400)],
+        [{ failure: lostConnection() }, new ApiError('Please check your internet connection', 7000)],
+      ] as const) {
+        fill({ ...operation.form });
+        provider.reply(operation.path, reply);
+        const returned = await operation.run(cubit);
+        const last = seen[seen.length - 1];
+        expect(last).toBeInstanceOf(ErrorLoginState);
+        expect((last as ErrorLoginState).error).toEqual(expect.objectContaining({ code: error.code }));
+        if (error instanceof ErrorModel) expect((last as ErrorLoginState).error).toEqual(error);
+        expect(last?.form).toEqual(cubit.state.form);
+        expect(last?.[operation.busy]).toBe(false);
+        if (typeof returned === 'boolean') expect(returned).toBe(false);
+      }
+    },
+  );
 
   it('carries the token and the decoded user of a login', async () => {
     fill(byName('login').form);
@@ -212,7 +362,9 @@ describe('LoginCubit requests', () => {
     // Signed out, the code check carries no Authorization at all.
     expect(provider.to('auth/verify-otp')[0]?.headers).not.toHaveProperty('Authorization');
     expect(sessionEventFor(result, cubit.state)).toEqual(new UpdateUser(result.user));
-    expect(sessionEventFor(new LoginSuccessState(cubit.state, 'tok', result.user), cubit.state)).toEqual(new LoggedIn(result.user, 'tok', '8012345678', 'pw'));
+    expect(sessionEventFor(new LoginSuccessState(cubit.state, 'tok', result.user), cubit.state)).toEqual(
+      new LoggedIn(result.user, 'tok', '8012345678', 'pw'),
+    );
   });
 
   it('sends no BVN check without a date of birth', async () => {
@@ -297,7 +449,12 @@ describe('LoginCubit biometric login', () => {
 
     expect(biometrics.asked).toEqual(['Please authenticate to access your account']);
     expect(seen[0]?.isLoading).toBe(true);
-    expect(provider.to('auth/login')[0]?.body).toEqual({ phoneNumber: '08012345678', countryCode: '234', password: 'stored-pw', pushToken: 'local-push-token' });
+    expect(provider.to('auth/login')[0]?.body).toEqual({
+      phoneNumber: '08012345678',
+      countryCode: '234',
+      password: 'stored-pw',
+      pushToken: 'local-push-token',
+    });
     const result = cubit.state as LoginSuccessState;
     expect(result).toBeInstanceOf(BiometricLoginSuccessState);
     const event = sessionEventFor(result, cubit.state);
@@ -305,7 +462,10 @@ describe('LoginCubit biometric login', () => {
 
     await road.session.add(event);
     await settle();
-    expect([await road.secure.getItem('phone-test'), await road.secure.getItem('password-test')]).toEqual(['0801 234 5678', 'stored-pw']);
+    expect([await road.secure.getItem('phone-test'), await road.secure.getItem('password-test')]).toEqual([
+      '0801 234 5678',
+      'stored-pw',
+    ]);
   });
 });
 
@@ -392,6 +552,57 @@ describe('LoginCubit uploads', () => {
     expect([cubit.state.idFront, cubit.state.idBack]).toEqual(['https://files/x.jpg', 'https://files/x.jpg']);
   });
 
+  const deferred = () => {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    return { gate, open };
+  };
+
+  it.each([
+    ['front', (c: LoginCubit) => c.selectIdFront(), (state: LoginState) => [state.isUploadingIdFront, state.idFront]],
+    ['back', (c: LoginCubit) => c.selectIdBack(), (state: LoginState) => [state.isUploadingIdBack, state.idBack]],
+  ] as const)('lets the newest %s pick win when an older upload ends after it', async (_side, select, shown) => {
+    const [older, newer] = [deferred(), deferred()];
+    files.picks.push('file:///first.jpg', 'file:///second.jpg');
+    provider.replyOnce(
+      'upload/image',
+      { ...upload('https://files/first.jpg'), gate: older.gate },
+      { ...upload('https://files/second.jpg'), gate: newer.gate },
+    );
+    const first = select(cubit);
+    await settle();
+    const second = select(cubit);
+    await settle();
+    newer.open();
+    await second;
+    older.open();
+    await first;
+    expect(seen.map(shown)).toEqual([
+      [true, undefined],
+      [false, 'https://files/second.jpg'],
+    ]);
+
+    // The spinner stays while the newest upload runs, even when an older one ends first.
+    const [third, fourth] = [deferred(), deferred()];
+    files.picks.push('file:///third.jpg', 'file:///fourth.jpg');
+    provider.replyOnce(
+      'upload/image',
+      { ...upload('https://files/third.jpg'), gate: third.gate },
+      { ...upload('https://files/fourth.jpg'), gate: fourth.gate },
+    );
+    seen.length = 0;
+    const a = select(cubit);
+    await settle();
+    const b = select(cubit);
+    await settle();
+    third.open();
+    await a;
+    expect(shown(cubit.state)).toEqual([true, 'https://files/second.jpg']);
+    fourth.open();
+    await b;
+    expect(shown(cubit.state)).toEqual([false, 'https://files/fourth.jpg']);
+  });
+
   it('picks a pending document, keeps it over a cancelled pick, and uploads it to its own path', async () => {
     files.picks.push('file:///payslip.pdf');
     await cubit.selectgeneric();
@@ -439,9 +650,21 @@ describe('LoginCubit form', () => {
     ['codeChanged', (c) => c.codeChanged('12'), { code: '12' }],
     ['addressChanged', (c) => c.addressChanged('12 Allen'), { address: '12 Allen' }],
     ['genderChanged', (c) => c.genderChanged(Gender.male), { gender: Gender.male }],
-    ['maritalStatusChanged', (c) => c.maritalStatusChanged(MaritalStatus.widowed), { maritalStatus: MaritalStatus.widowed }],
-    ['dateOfBirthChanged', (c) => c.dateOfBirthChanged(DateTime.local(2000, 1, 2)), { dateOfBirth: DateTime.local(2000, 1, 2) }],
-    ['stateOfOriginChanged, the same state again', (c) => c.stateOfOriginChanged(otherLagos), { stateOfOrigin: otherLagos, lga: undefined }],
+    [
+      'maritalStatusChanged',
+      (c) => c.maritalStatusChanged(MaritalStatus.widowed),
+      { maritalStatus: MaritalStatus.widowed },
+    ],
+    [
+      'dateOfBirthChanged',
+      (c) => c.dateOfBirthChanged(DateTime.local(2000, 1, 2)),
+      { dateOfBirth: DateTime.local(2000, 1, 2) },
+    ],
+    [
+      'stateOfOriginChanged, the same state again',
+      (c) => c.stateOfOriginChanged(otherLagos),
+      { stateOfOrigin: otherLagos, lga: undefined },
+    ],
     ['lgaChanged', (c) => c.lgaChanged(new Local('Epe', 2)), { stateOfOrigin: lagos, lga: new Local('Epe', 2) }],
     ['bvnChanged', (c) => c.bvnChanged('222'), { bvn: '222' }],
     ['ninChanged', (c) => c.ninChanged('333'), { nin: '333' }],
@@ -449,7 +672,12 @@ describe('LoginCubit form', () => {
     ['oldPasswordChanged', (c) => c.oldPasswordChanged('old'), { oldPassword: 'old' }],
     ['confirmPasswordChanged', (c) => c.confirmPasswordChanged('again'), { confirmPassword: 'again' }],
   ])('%s after an error gives a plain state with the form kept', (_name, change, expected) => {
-    const before = new LoginState({ email: 'x@y.z', stateOfOrigin: lagos, lga: new Local('Ikeja', 1), isLoading: true });
+    const before = new LoginState({
+      email: 'x@y.z',
+      stateOfOrigin: lagos,
+      lga: new Local('Ikeja', 1),
+      isLoading: true,
+    });
     cubit.emit(new ErrorLoginState(before, new ApiError('x', 400)));
     change(cubit);
     const state = cubit.state;

@@ -75,6 +75,8 @@ export class LoginCubit extends ResetPasswordMixin {
   readonly repository = new AuthRepository();
   readonly fileService: FileService;
   readonly passwordFocus = new FocusNode();
+  /** The number of the newest pick of each ID side that is being uploaded. */
+  private readonly latestPick = { front: 0, back: 0 };
   /** The Nigerian states; absent until read. */
   states?: readonly State[];
   /** Settles once the states are read (absent when they cannot be); no state is emitted for them. */
@@ -199,7 +201,9 @@ export class LoginCubit extends ResetPasswordMixin {
       (state) => state.sending(),
       (state) => this.repository.sendPhoneOtp(withoutSpaces(state.phone)),
       (from, response) =>
-        response.body === true ? new PhoneValidLoginState(from, 'Phone number already exists') : new PhoneOtpSentLoginState(from, 'Otp sent'),
+        response.body === true
+          ? new PhoneValidLoginState(from, 'Phone number already exists')
+          : new PhoneOtpSentLoginState(from, 'Otp sent'),
     );
   }
 
@@ -335,7 +339,12 @@ export class LoginCubit extends ResetPasswordMixin {
 
   /** Only picked here; `uploadPendingDoc` sends it. */
   async selectgeneric(): Promise<void> {
-    const path = await this.fileService.pickFile([PickerModes.camera, PickerModes.images, PickerModes.docs, PickerModes.any]);
+    const path = await this.fileService.pickFile([
+      PickerModes.camera,
+      PickerModes.images,
+      PickerModes.docs,
+      PickerModes.any,
+    ]);
     if (path) this.emit(this.state.copyWith({ isUploadingGeneric: false, genericDoc: path }));
   }
 
@@ -343,15 +352,24 @@ export class LoginCubit extends ResetPasswordMixin {
   async uploadPendingDoc(id: string): Promise<void> {
     this.emit(this.state.copyWith({ isUploadingGeneric: true }));
     const response = await this.repository.uploadPendingDoc(id, new FileFormField(this.state.genericDoc ?? ''));
-    this.emit(response.isSuccess ? new UploadPendingDocSuccessLoginState(this.state, 'Document uploaded successfully') : this.state.copyWith());
+    this.emit(
+      response.isSuccess
+        ? new UploadPendingDocSuccessLoginState(this.state, 'Document uploaded successfully')
+        : this.state.copyWith(),
+    );
   }
 
-  /** A failure only clears the busy flag: the earlier picture stays, nothing is shown. */
+  /**
+   * A failure only clears the busy flag: the earlier picture stays, nothing is shown. The newest pick
+   * of a side wins: an older upload that ends later neither sets the picture nor stops the spinner.
+   */
   private async uploadIdPicture(side: 'front' | 'back'): Promise<void> {
     const path = await this.fileService.pickFile([PickerModes.images, PickerModes.camera]);
     if (!path) return;
+    const pick = (this.latestPick[side] += 1);
     this.emit(this.state.copyWith(side === 'front' ? { isUploadingIdFront: true } : { isUploadingIdBack: true }));
     const response = await this.repository.uploadFile(new FileFormField(path));
+    if (pick !== this.latestPick[side]) return;
     const location = response.isSuccess ? response.body?.location : undefined;
     this.emit(this.state.copyWith(side === 'front' ? { idFront: location } : { idBack: location }));
   }

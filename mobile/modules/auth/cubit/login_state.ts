@@ -68,7 +68,14 @@ const formFields = [
   'dateOfBirth',
 ] as const satisfies readonly (keyof LoginFormFields)[];
 
-const flags = ['isLoading', 'isSendingOtp', 'isVerifyingPhone', 'isUploadingIdFront', 'isUploadingIdBack', 'isUploadingGeneric'] as const;
+const flags = [
+  'isLoading',
+  'isSendingOtp',
+  'isVerifyingPhone',
+  'isUploadingIdFront',
+  'isUploadingIdBack',
+  'isUploadingGeneric',
+] as const;
 
 /** Never printed: they are secrets or identify the customer. */
 const hidden = new Set<string>(['password', 'confirmPassword', 'oldPassword', 'phoneCode', 'code', 'bvn', 'nin']);
@@ -142,7 +149,10 @@ export class LoginState {
   /** Same kind, same form fields and flags; payloads take no part. */
   equals(other: unknown): boolean {
     if (!(other instanceof LoginState) || other.constructor !== this.constructor) return false;
-    return formFields.every((name) => valueEquals(this[name], other[name])) && flags.every((name) => this[name] === other[name]);
+    return (
+      formFields.every((name) => valueEquals(this[name], other[name])) &&
+      flags.every((name) => this[name] === other[name])
+    );
   }
 
   /** The kind's name in the text form; each kind names itself (class names do not survive minifying). */

@@ -78,7 +78,8 @@ export class ResetPasswordMixin extends Cubit<LoginState> {
     const store = locator.maybeGet(SecureStore);
     const stored = await store?.getString(SessionKeys.phone);
     // Only the remembered account's password is replayed by biometric login.
-    if (stored !== undefined && nationalDigits(stored) !== '' && nationalDigits(stored) === nationalDigits(phone)) await rememberPassword(sent);
+    if (stored !== undefined && nationalDigits(stored) !== '' && nationalDigits(stored) === nationalDigits(phone))
+      await rememberPassword(sent);
   }
 }
 

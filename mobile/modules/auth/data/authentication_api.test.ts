@@ -64,7 +64,17 @@ const rows: [string, () => ApiRequest<unknown, unknown>, string[]][] = [
 function added(request: ApiRequest<unknown, unknown>): string[] {
   const own = request.interceptors.slice(0, request.interceptors.length - 3);
   expect(own[0]).toBeInstanceOf(JsonInterceptor);
-  return own.slice(1).map((link) => (link instanceof AuthInterceptor ? 'expiry' : link instanceof TokenInterceptor ? 'token' : link instanceof HeaderInterceptor ? 'header' : 'other'));
+  return own
+    .slice(1)
+    .map((link) =>
+      link instanceof AuthInterceptor
+        ? 'expiry'
+        : link instanceof TokenInterceptor
+          ? 'token'
+          : link instanceof HeaderInterceptor
+            ? 'header'
+            : 'other',
+    );
 }
 
 describe('AuthenticationApi', () => {

@@ -1,7 +1,13 @@
 import type { DateTime } from '../../../../data_repository/models/date_time';
 import { listOf, one, Types, type Decoding, type JsonMap } from '../../../../data_repository/models/type_key';
 import type { ApiInterceptor } from '../../../../data_repository/remote/api_interceptor';
-import { BaseApiService, ErrorDescription, type ApiRequest, type FileFormField, type HttpMethod } from '../../../../data_repository/remote/api_request';
+import {
+  BaseApiService,
+  ErrorDescription,
+  type ApiRequest,
+  type FileFormField,
+  type HttpMethod,
+} from '../../../../data_repository/remote/api_request';
 import { HeaderInterceptor } from '../../../../data_repository/remote/interceptors/header_interceptor';
 import { ApiUrls } from '../../../constants/api_urls';
 import { ApiClient } from '../../../data/remote/api_client';
@@ -66,12 +72,27 @@ const text = one(Types.string);
 /** Every request of the account side; it builds them and sends nothing. */
 export class AuthenticationApi extends BaseApiService {
   sendPhoneOtp(phoneNumber: string): ApiRequest<boolean, boolean> {
-    return request({ path: 'auth/send-otp', method: 'POST', open: true, body: { phoneNumber, countryCode: '234' }, dataKey: 'data', decoding: one(Types.bool) });
+    return request({
+      path: 'auth/send-otp',
+      method: 'POST',
+      open: true,
+      body: { phoneNumber, countryCode: '234' },
+      dataKey: 'data',
+      decoding: one(Types.bool),
+    });
   }
 
   verifyPhonenumber(phoneNumber: string, code: string): ApiRequest<User, User> {
     const body = { otp: code, countryCode: '234', phoneNumber };
-    return request({ path: 'auth/verify-otp', method: 'POST', body, dataKey: 'user', nestedKey: 'data', decoding: user, token: true });
+    return request({
+      path: 'auth/verify-otp',
+      method: 'POST',
+      body,
+      dataKey: 'user',
+      nestedKey: 'data',
+      decoding: user,
+      token: true,
+    });
   }
 
   login(dto: LoginDto, pushToken: string): ApiRequest<User, User> {
@@ -93,28 +114,72 @@ export class AuthenticationApi extends BaseApiService {
   }
 
   createProfile(dto: CreateProfileDto): ApiRequest<User, User> {
-    return request({ path: 'auth/create-profile', method: 'POST', body: dto.toJson(), dataKey: 'data', decoding: user, expiry: true });
+    return request({
+      path: 'auth/create-profile',
+      method: 'POST',
+      body: dto.toJson(),
+      dataKey: 'data',
+      decoding: user,
+      expiry: true,
+    });
   }
 
   updateAddress(dto: UpdateAddressDto): ApiRequest<User, User> {
-    return request({ path: 'auth/update-address', method: 'PUT', body: dto.toJson(), dataKey: 'data', decoding: user, expiry: true });
+    return request({
+      path: 'auth/update-address',
+      method: 'PUT',
+      body: dto.toJson(),
+      dataKey: 'data',
+      decoding: user,
+      expiry: true,
+    });
   }
 
   createPassword(password: string): ApiRequest<JsonMap, JsonMap> {
-    return request({ path: 'auth/create-password', method: 'POST', body: { password }, dataKey: 'data', decoding: map, expiry: true });
+    return request({
+      path: 'auth/create-password',
+      method: 'POST',
+      body: { password },
+      dataKey: 'data',
+      decoding: map,
+      expiry: true,
+    });
   }
 
   changePassword(dto: ChangePasswordDto): ApiRequest<string, string> {
-    return request({ path: 'auth/change-password', method: 'PUT', body: dto.toJson(), dataKey: 'message', nestedKey: 'data', decoding: text, expiry: true });
+    return request({
+      path: 'auth/change-password',
+      method: 'PUT',
+      body: dto.toJson(),
+      dataKey: 'message',
+      nestedKey: 'data',
+      decoding: text,
+      expiry: true,
+    });
   }
 
   forgotPassword(phoneNumber: string): ApiRequest<string, string> {
     const body = { phoneNumber, countryCode: '234' };
-    return request({ path: 'auth/forgot-password', method: 'POST', open: true, body, dataKey: 'message', nestedKey: 'data', decoding: text });
+    return request({
+      path: 'auth/forgot-password',
+      method: 'POST',
+      open: true,
+      body,
+      dataKey: 'message',
+      nestedKey: 'data',
+      decoding: text,
+    });
   }
 
   resetPassword(dto: ResetPasswordDto): ApiRequest<string, string> {
-    return request({ path: 'auth/reset-password', method: 'POST', open: true, body: dto.toJson(), dataKey: 'data', decoding: text });
+    return request({
+      path: 'auth/reset-password',
+      method: 'POST',
+      open: true,
+      body: dto.toJson(),
+      dataKey: 'data',
+      decoding: text,
+    });
   }
 
   sendEmailVerification(email: string): ApiRequest<string, string> {
@@ -122,15 +187,34 @@ export class AuthenticationApi extends BaseApiService {
   }
 
   verifyEmail(code: string, email: string): ApiRequest<JsonMap, JsonMap> {
-    return request({ path: 'auth/verify-email', method: 'POST', body: { otp: code, email }, dataKey: '', decoding: map, token: true });
+    return request({
+      path: 'auth/verify-email',
+      method: 'POST',
+      body: { otp: code, email },
+      dataKey: '',
+      decoding: map,
+      token: true,
+    });
   }
 
   sendWorkEmailOtp(email: string): ApiRequest<JsonMap, JsonMap> {
-    return request({ path: 'auth/send-work-email-otp', method: 'POST', body: { email }, dataKey: 'data', decoding: map });
+    return request({
+      path: 'auth/send-work-email-otp',
+      method: 'POST',
+      body: { email },
+      dataKey: 'data',
+      decoding: map,
+    });
   }
 
   verifyWorkEmail(email: string, code: string): ApiRequest<JsonMap, JsonMap> {
-    return request({ path: 'auth/verify-work-email-otp', method: 'POST', body: { email, otp: code }, dataKey: 'data', decoding: map });
+    return request({
+      path: 'auth/verify-work-email-otp',
+      method: 'POST',
+      body: { email, otp: code },
+      dataKey: 'data',
+      decoding: map,
+    });
   }
 
   requestDeleteOtp(): ApiRequest<JsonMap, JsonMap> {
@@ -142,7 +226,14 @@ export class AuthenticationApi extends BaseApiService {
   }
 
   saveToken(pushToken: string): ApiRequest<JsonMap, JsonMap> {
-    return request({ path: 'auth/update-push-token', method: 'PUT', body: { token: pushToken }, dataKey: 'data', decoding: map, expiry: true });
+    return request({
+      path: 'auth/update-push-token',
+      method: 'PUT',
+      body: { token: pushToken },
+      dataKey: 'data',
+      decoding: map,
+      expiry: true,
+    });
   }
 
   verifyBvn(bvn: string, dateOfBirth: DateTime): ApiRequest<User, User> {
@@ -155,16 +246,37 @@ export class AuthenticationApi extends BaseApiService {
   }
 
   verifyId(idFront: string, idBack: string, idType: string): ApiRequest<JsonMap, JsonMap> {
-    return request({ path: 'kyc/identity', method: 'POST', body: { idType, idFront, idBack }, dataKey: '', decoding: map });
+    return request({
+      path: 'kyc/identity',
+      method: 'POST',
+      body: { idType, idFront, idBack },
+      dataKey: '',
+      decoding: map,
+    });
   }
 
   uploadFile(file: FileFormField): ApiRequest<Upload, Upload> {
-    return request({ path: 'upload/image', method: 'POST', body: { file }, isMultipart: true, dataKey: 'data', decoding: one(Upload), expiry: true });
+    return request({
+      path: 'upload/image',
+      method: 'POST',
+      body: { file },
+      isMultipart: true,
+      dataKey: 'data',
+      decoding: one(Upload),
+      expiry: true,
+    });
   }
 
   /** Throws for an id that is no single path segment ("", ".", ".."). */
   uploadPendingDoc(id: string, file: FileFormField): ApiRequest<JsonMap, JsonMap> {
-    return request({ path: ApiUrls.uploadPendingDoc(id), method: 'POST', body: { file }, isMultipart: true, dataKey: 'data', decoding: map });
+    return request({
+      path: ApiUrls.uploadPendingDoc(id),
+      method: 'POST',
+      body: { file },
+      isMultipart: true,
+      dataKey: 'data',
+      decoding: map,
+    });
   }
 
   notifications(query: Readonly<Record<string, unknown>>): ApiRequest<NotificationModel[], NotificationModel> {

@@ -44,7 +44,8 @@ interface Seen {
   files: UploadedFile[];
 }
 
-const readFile = async (file: string, _name: string, type: string) => new Blob([await fs.promises.readFile(file)], { type });
+const readFile = async (file: string, _name: string, type: string) =>
+  new Blob([await fs.promises.readFile(file)], { type });
 
 let server: ReturnType<typeof createServer>;
 let seen: Seen[];
@@ -66,13 +67,23 @@ beforeEach(async () => {
   for (const route of router.routes) {
     const handler = route.handler;
     route.handler = (ctx) => {
-      seen.push({ method: ctx.method, path: ctx.path, query: ctx.query.toString(), headers: ctx.headers, body: ctx.body, files: ctx.files });
+      seen.push({
+        method: ctx.method,
+        path: ctx.path,
+        query: ctx.query.toString(),
+        headers: ctx.headers,
+        body: ctx.body,
+        files: ctx.files,
+      });
       return handler(ctx);
     };
   }
   server = createServer({ router });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  road = registerRoad({ baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, provider: new HttpApiProvider({ readFile }) });
+  road = registerRoad({
+    baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    provider: new HttpApiProvider({ readFile }),
+  });
   accounts = accountsOf(server.store);
   customerId = accounts.userByPhone(CUSTOMER)?.id as string;
   road.signIn(server.store.issueToken(customerId));
@@ -155,7 +166,12 @@ const rows: (Row & { before?: () => void })[] = [
     authorised: true,
     check: (answer) => {
       const user = answer.body as User;
-      expect([user.id, user.isPasswordSet, user.profile?.address, user.profile?.dateOfBirth]).toEqual([customerId, true, '12 Allen Avenue', DateTime.local(1990, 3, 5)]);
+      expect([user.id, user.isPasswordSet, user.profile?.address, user.profile?.dateOfBirth]).toEqual([
+        customerId,
+        true,
+        '12 Allen Avenue',
+        DateTime.local(1990, 3, 5),
+      ]);
     },
   },
   {
@@ -163,13 +179,20 @@ const rows: (Row & { before?: () => void })[] = [
     call: (r) =>
       r.createProfile(
         new CreateProfileDto(
-          new LoginState({ firstName: ' Ngozi ', lastName: 'Okafor', dateOfBirth: DateTime.local(1992, 7, 14), gender: Gender.female, maritalStatus: MaritalStatus.single }),
+          new LoginState({
+            firstName: ' Ngozi ',
+            lastName: 'Okafor',
+            dateOfBirth: DateTime.local(1992, 7, 14),
+            gender: Gender.female,
+            maritalStatus: MaritalStatus.single,
+          }),
         ),
       ),
     method: 'POST',
     path: '/api/auth/create-profile',
     authorised: true,
-    body: () => '{"firstName":"Ngozi","lastName":"Okafor","middleName":null,"dateOfBirth":"1992-07-14T00:00:00.000","gender":"female","maritalStatus":"single"}',
+    body: () =>
+      '{"firstName":"Ngozi","lastName":"Okafor","middleName":null,"dateOfBirth":"1992-07-14T00:00:00.000","gender":"female","maritalStatus":"single"}',
     check: (answer) => {
       const user = answer.body as User;
       expect([user.firstName, user.profile?.dateOfBirth?.day, user.profile?.gender]).toEqual(['Ngozi', 14, 'female']);
@@ -177,7 +200,12 @@ const rows: (Row & { before?: () => void })[] = [
   },
   {
     name: 'updateAddress',
-    call: (r) => r.updateAddress(new UpdateAddressDto(new LoginState({ stateOfOrigin: new State('Oyo', 31, []), lga: new Local('Ido', 1), address: '4 Ring Road' }))),
+    call: (r) =>
+      r.updateAddress(
+        new UpdateAddressDto(
+          new LoginState({ stateOfOrigin: new State('Oyo', 31, []), lga: new Local('Ido', 1), address: '4 Ring Road' }),
+        ),
+      ),
     method: 'PUT',
     path: '/api/auth/update-address',
     authorised: true,
@@ -304,7 +332,11 @@ const rows: (Row & { before?: () => void })[] = [
     body: () => `{"otp":"${code}"}`,
     check: (answer) => {
       expect(answer.body).toEqual({ data: {} });
-      expect([customer(), accounts.userByPhone(CUSTOMER), [...server.store.tokens.values()].includes(customerId)]).toEqual([undefined, undefined, false]);
+      expect([
+        customer(),
+        accounts.userByPhone(CUSTOMER),
+        [...server.store.tokens.values()].includes(customerId),
+      ]).toEqual([undefined, undefined, false]);
     },
   },
   {
@@ -365,7 +397,9 @@ const rows: (Row & { before?: () => void })[] = [
     body: () => ({ files: ['file:id-front.png:image/png'] }),
     check: (answer) => {
       expect(answer.body).toBeInstanceOf(Upload);
-      expect((answer.body as Upload).location).toMatch(/^https:\/\/files\.invalid\/uploads\/.+id-front\.png$/);
+      expect((answer.body as Upload).location).toMatch(
+        /^http:\/\/127\.0\.0\.1:\d+\/api\/files\/[0-9a-f]{16}-id-front\.png$/,
+      );
     },
   },
   {
@@ -422,25 +456,77 @@ describe('AuthRepository against the stand-in server', () => {
 
 describe('refused requests', () => {
   it.each([
-    ['a wrong phone code', (r: AuthRepository) => r.verifyPhonenumber('8099990004', '000000'), new ErrorModel('Invalid OTP', 400, { otp: ['Invalid OTP'] })],
-    ['a wrong password', (r: AuthRepository) => r.login(new LoginDto(CUSTOMER, 'nope', '')), new ErrorModel('Invalid phone number or password', 400, {})],
-    ['a wrong deletion code', (r: AuthRepository) => r.deleteAccount('000000'), new ErrorModel('Invalid OTP', 400, { code: ['Invalid OTP'] })],
-    ['a wrong old password', (r: AuthRepository) => r.changePassword(new ChangePasswordDto('nope', 'x1')), new ErrorModel('Old password is incorrect', 400, { oldPassword: ['Old password is incorrect'] })],
+    [
+      'a wrong phone code',
+      (r: AuthRepository) => r.verifyPhonenumber('8099990004', '000000'),
+      new ErrorModel('Invalid OTP', 400, { otp: ['Invalid OTP'] }),
+    ],
+    [
+      'a wrong password',
+      (r: AuthRepository) => r.login(new LoginDto(CUSTOMER, 'nope', '')),
+      new ErrorModel('Invalid phone number or password', 400, {}),
+    ],
+    [
+      'a wrong deletion code',
+      (r: AuthRepository) => r.deleteAccount('000000'),
+      new ErrorModel('Invalid OTP', 400, { code: ['Invalid OTP'] }),
+    ],
+    [
+      'a wrong old password',
+      (r: AuthRepository) => r.changePassword(new ChangePasswordDto('nope', 'x1')),
+      new ErrorModel('Old password is incorrect', 400, { oldPassword: ['Old password is incorrect'] }),
+    ],
     [
       'a profile under 18 with a short name',
       (r: AuthRepository) =>
-        r.createProfile(new CreateProfileDto(new LoginState({ firstName: 'Al', lastName: 'Okafor', dateOfBirth: DateTime.now(), gender: Gender.male, maritalStatus: MaritalStatus.married }))),
-      new ErrorModel('Validation failed', 422, { firstName: ['firstName must be at least 3 characters'], dateOfBirth: ['You must be at least 18 years old'] }),
+        r.createProfile(
+          new CreateProfileDto(
+            new LoginState({
+              firstName: 'Al',
+              lastName: 'Okafor',
+              dateOfBirth: DateTime.now(),
+              gender: Gender.male,
+              maritalStatus: MaritalStatus.married,
+            }),
+          ),
+        ),
+      new ErrorModel('Validation failed', 422, {
+        firstName: ['firstName must be at least 3 characters'],
+        dateOfBirth: ['You must be at least 18 years old'],
+      }),
     ],
     [
       'an LGA of another state',
-      (r: AuthRepository) => r.updateAddress(new UpdateAddressDto(new LoginState({ stateOfOrigin: new State('Lagos', 25, []), lga: new Local('Ido', 1), address: '4 Ring Road' }))),
+      (r: AuthRepository) =>
+        r.updateAddress(
+          new UpdateAddressDto(
+            new LoginState({
+              stateOfOrigin: new State('Lagos', 25, []),
+              lga: new Local('Ido', 1),
+              address: '4 Ring Road',
+            }),
+          ),
+        ),
       new ErrorModel('Validation failed', 422, { city: ['city must be an LGA of Lagos'] }),
     ],
-    ['a BVN whose date of birth is not the profile\'s', (r: AuthRepository) => r.verifyBVN('22212345678', DateTime.local(1990, 3, 6)), new ErrorModel('Date of birth does not match the BVN record', 400, { dateOfBirth: ['Date of birth does not match the BVN record'] })],
-    ['another customer\'s document', (r: AuthRepository) => r.uploadPendingDoc('doc_999999', png()), new ErrorModel('Document not found', 404, {})],
-    ['an e-mail address taken by another customer', (r: AuthRepository) => r.sendEmailVerification('taken@example.com'), new ErrorModel('Email already in use', 400, { email: ['Email already in use'] })],
-  ])('reads %s as the server\'s ErrorModel', async (_label, call, expected) => {
+    [
+      "a BVN whose date of birth is not the profile's",
+      (r: AuthRepository) => r.verifyBVN('22212345678', DateTime.local(1990, 3, 6)),
+      new ErrorModel('Date of birth does not match the BVN record', 400, {
+        dateOfBirth: ['Date of birth does not match the BVN record'],
+      }),
+    ],
+    [
+      "another customer's document",
+      (r: AuthRepository) => r.uploadPendingDoc('doc_999999', png()),
+      new ErrorModel('Document not found', 404, {}),
+    ],
+    [
+      'an e-mail address taken by another customer',
+      (r: AuthRepository) => r.sendEmailVerification('taken@example.com'),
+      new ErrorModel('Email already in use', 400, { email: ['Email already in use'] }),
+    ],
+  ])("reads %s as the server's ErrorModel", async (_label, call, expected) => {
     accounts.createUser('8099990009').email = 'taken@example.com';
     const answer = await call(new AuthRepository());
     expect(answer.error).toEqual(expected);

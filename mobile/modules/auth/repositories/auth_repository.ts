@@ -109,7 +109,9 @@ export class AuthRepository extends DataRepository {
     return this.handleRequest(() => this.api.uploadPendingDoc(id, file));
   }
 
-  notifications(query: Readonly<Record<string, unknown>>): Promise<ApiResponse<NotificationModel[], NotificationModel>> {
+  notifications(
+    query: Readonly<Record<string, unknown>>,
+  ): Promise<ApiResponse<NotificationModel[], NotificationModel>> {
     return this.handleRequest(this.api.notifications(query));
   }
 }

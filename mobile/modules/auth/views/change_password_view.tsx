@@ -17,7 +17,10 @@ import { PasswordField } from '../widgets/password_field';
 function showChanged(): void {
   pushReplacementRoute(
     DependencyInjection.navigator,
-    new FadeRoute(<SuccessView title="Password changed successfully" message="Your password has been changed successfully" />, { name: 'SuccessView' }),
+    new FadeRoute(
+      <SuccessView title="Password changed successfully" message="Your password has been changed successfully" />,
+      { name: 'SuccessView' },
+    ),
   );
   void new LoginCubit().profile();
 }
@@ -43,10 +46,27 @@ function ChangePasswordForm() {
         testID="change-password-view"
         title="Set new password"
         subtitle="Please create a strong password"
-        button={<LargeButton testID="change-password-button" label="Change password" loading={state.isLoading} onPressed={submit} />}
+        button={
+          <LargeButton
+            testID="change-password-button"
+            label="Change password"
+            loading={state.isLoading}
+            onPressed={submit}
+          />
+        }
       >
-        <PasswordField testID="change-password-current" label="CurrentPassword" validator={passwordValidator} onChanged={(text) => cubit.oldPasswordChanged(text)} />
-        <PasswordField testID="change-password-new" label="New Password" validator={passwordValidator} onChanged={(text) => cubit.passwordChanged(text)} />
+        <PasswordField
+          testID="change-password-current"
+          label="CurrentPassword"
+          validator={passwordValidator}
+          onChanged={(text) => cubit.oldPasswordChanged(text)}
+        />
+        <PasswordField
+          testID="change-password-new"
+          label="New Password"
+          validator={passwordValidator}
+          onChanged={(text) => cubit.passwordChanged(text)}
+        />
       </AccountFormPage>
     </AppForm>
   );

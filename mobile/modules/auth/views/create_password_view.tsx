@@ -41,9 +41,21 @@ function CreatePasswordForm() {
         testID="create-password-view"
         title="Create password"
         subtitle="Please create a strong password"
-        button={<LargeButton testID="create-password-button" label="Create password" loading={state.isLoading} onPressed={submit} />}
+        button={
+          <LargeButton
+            testID="create-password-button"
+            label="Create password"
+            loading={state.isLoading}
+            onPressed={submit}
+          />
+        }
       >
-        <PasswordField testID="create-password-field" label="Password" validator={passwordValidator} onChanged={(text) => cubit.passwordChanged(text)} />
+        <PasswordField
+          testID="create-password-field"
+          label="Password"
+          validator={passwordValidator}
+          onChanged={(text) => cubit.passwordChanged(text)}
+        />
         <PasswordField
           testID="create-password-confirm"
           label="Confirm Password"

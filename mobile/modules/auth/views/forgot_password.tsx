@@ -43,7 +43,11 @@ function ForgotPasswordForm({ phoneNumber }: { phoneNumber: string }) {
       <BaseFormScaffold
         showAppBar
         body={
-          <ScrollView testID="forgot-password-view" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            testID="forgot-password-view"
+            contentContainerStyle={styles.body}
+            keyboardShouldPersistTaps="handled"
+          >
             <TitleText
               title="Forgot Password"
               subtitle="Kindly provide the required information to continue."
@@ -64,7 +68,12 @@ function ForgotPasswordForm({ phoneNumber }: { phoneNumber: string }) {
         }
         action={
           <FadeSlideUp delay={600} duration={300} offset={-0.1}>
-            <LargeButton testID="forgot-password-button" label="Reset Password" loading={isSendingOtp} onPressed={submit} />
+            <LargeButton
+              testID="forgot-password-button"
+              label="Reset Password"
+              loading={isSendingOtp}
+              onPressed={submit}
+            />
           </FadeSlideUp>
         }
       />

@@ -8,7 +8,7 @@ import { provideValue } from '../../../core/bloc/provider';
 import type { FadeRouteParams } from '../../../core/router/fade_route';
 import { FADE_ROUTE_SCREEN, fadeRouteFor } from '../../../core/router/fade_route';
 import { registerRoad, ScriptedProvider, type Road } from '../../../data/remote/road_test_support';
-import { renderWithApp } from '../../../test_utils/render';
+import { renderWithApp, type AppRenderOptions } from '../../../test_utils/render';
 import { AuthBloc, type AuthEvent } from '../cubit/auth_bloc';
 
 /** Holds every answer until `release`, so a test sees the screen while its request runs. */
@@ -61,8 +61,8 @@ export function onboardingRoad(): OnboardingHarness {
   return { provider, road, events };
 }
 
-export function renderOnboarding(ui: ReactElement, harness: OnboardingHarness) {
-  return renderWithApp(ui, { providers: [provideValue(AuthBloc, harness.road.session)] });
+export function renderOnboarding(ui: ReactElement, harness: OnboardingHarness, screens?: AppRenderOptions['screens']) {
+  return renderWithApp(ui, { providers: [provideValue(AuthBloc, harness.road.session)], screens });
 }
 
 /** The names the root stack's routes were pushed with, a table route by its screen name. */

@@ -4,7 +4,13 @@ import type { NavigationState } from '@react-navigation/native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { provideValue } from '../../../core/bloc/provider';
-import { FADE_ROUTE_SCREEN, PAGE_ROUTE_SCREEN, PageRoute, pushRoute, type FadeRouteParams } from '../../../core/router/fade_route';
+import {
+  FADE_ROUTE_SCREEN,
+  PAGE_ROUTE_SCREEN,
+  PageRoute,
+  pushRoute,
+  type FadeRouteParams,
+} from '../../../core/router/fade_route';
 import { registerRoad, ScriptedProvider, type Road } from '../../../data/remote/road_test_support';
 import { BiometricsService } from '../../../service/biometrics_service';
 import { FakeBiometrics } from '../../../test_utils/fake_biometrics';
@@ -50,15 +56,20 @@ function routes(state: NavigationState | undefined): string[] {
   });
 }
 
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID, { includeHiddenElements: true }), text);
-const errorOf = (testID: string) => screen.queryByTestId(`${testID}-error`, { includeHiddenElements: true })?.props.children;
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID, { includeHiddenElements: true }), text);
+const errorOf = (testID: string) =>
+  screen.queryByTestId(`${testID}-error`, { includeHiddenElements: true })?.props.children;
 
 async function press(testID: string) {
   await act(async () => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true })));
   await settle();
 }
 
-const refused = (message: string, errors?: Record<string, string[]>) => ({ status: 400, body: { error: { message, code: 400, errors } } });
+const refused = (message: string, errors?: Record<string, string[]>) => ({
+  status: 400,
+  body: { error: { message, code: 400, errors } },
+});
 
 describe('CreatePasswordView', () => {
   it.each([
@@ -205,8 +216,11 @@ describe('ResetPassword', () => {
     expect(provider.to('auth/reset-password')).toHaveLength(0);
   });
 
-  it('shows a wrong code by the server\'s field message, keeping what was typed', async () => {
-    provider.reply('auth/reset-password', refused('Invalid or expired code', { code: ['The code is wrong or has expired'] }));
+  it("shows a wrong code by the server's field message, keeping what was typed", async () => {
+    provider.reply(
+      'auth/reset-password',
+      refused('Invalid or expired code', { code: ['The code is wrong or has expired'] }),
+    );
     open();
     type('code-input-field', '123456');
     type('reset-password-new', 'new-pw');
@@ -223,7 +237,12 @@ describe('ResetPassword', () => {
     type('reset-password-new', 'new-pw');
     type('reset-password-confirm', 'new-pw');
     await press('reset-password-button');
-    expect(provider.to('auth/reset-password')[0]?.body).toEqual({ phoneNumber: '8012345678', password: 'new-pw', otp: '123456', countryCode: '234' });
+    expect(provider.to('auth/reset-password')[0]?.body).toEqual({
+      phoneNumber: '8012345678',
+      password: 'new-pw',
+      otp: '123456',
+      countryCode: '234',
+    });
     expect(navigator.getRootState()?.routes.map((route) => route.name)).toEqual(['/', dialogRouteName]);
     expect(screen.getByTestId('dialog-title').props.children).toBe('Password Reset');
     expect(screen.getByTestId('dialog-description').props.children).toBe('Password reset successfully');

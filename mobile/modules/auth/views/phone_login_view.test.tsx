@@ -73,6 +73,15 @@ describe('PhoneLoginView', () => {
     expect(pushed?.props).toEqual({ phoneNumber: '8012345678' });
   });
 
+  it('"Sign Up" puts registration in its place', async () => {
+    const { navigator } = renderOnboarding(<PhoneLoginView phoneNumber="8012345678" />, harness, {
+      '/phone-verification': () => null,
+    });
+    expect(screen.getByText('Don’t have an account ?  ', { exact: false, normalizer: (text) => text })).toBeTruthy();
+    await press('sign-up');
+    expect(stackNames(navigator)).toEqual(['/phone-verification']);
+  });
+
   it.each([
     [
       'a token signs in with the typed phone and password',

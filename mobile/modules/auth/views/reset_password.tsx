@@ -83,7 +83,12 @@ function ResetPasswordPage({ phoneNumber }: { phoneNumber: string }) {
         content={hasCode ? <NewPasswordFields /> : null}
         action={
           <FadeSlideUp delay={700} duration={400} offset={0.6}>
-            <LargeButton testID="reset-password-button" label="Reset Password" loading={state.isLoading} onPressed={hasCode ? submit : undefined} />
+            <LargeButton
+              testID="reset-password-button"
+              label="Reset Password"
+              loading={state.isLoading}
+              onPressed={hasCode ? submit : undefined}
+            />
           </FadeSlideUp>
         }
       />

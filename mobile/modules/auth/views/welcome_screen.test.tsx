@@ -1,8 +1,39 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { renderWithApp } from '../../../test_utils/render';
 import { NEXT_MS, WelcomeScreen } from './welcome_screen';
+
+/** One drag across the pages, slow enough to settle on the nearest page. */
+function swipe(by: number) {
+  const at = (x: number, t: number, previousX: number, previousT: number) => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 400,
+          startPageY: 300,
+          startTimeStamp: 1,
+          currentPageX: x,
+          currentPageY: 300,
+          currentTimeStamp: t,
+          previousPageX: previousX,
+          previousPageY: 300,
+          previousTimeStamp: previousT,
+        },
+      ],
+    },
+  });
+  const pages = screen.getByTestId('welcome-screen');
+  fireEvent(pages, 'responderGrant', at(400, 1, 400, 1));
+  fireEvent(pages, 'responderMove', at(400 + by, 5_000, 400, 1));
+  fireEvent(pages, 'responderRelease', at(400 + by, 5_000, 400, 1));
+  act(() => jest.advanceTimersByTime(400));
+}
 
 const current = () => screen.getByTestId('welcome-dots').props.accessibilityLabel as string;
 const next = () => {
@@ -41,5 +72,23 @@ describe('WelcomeScreen', () => {
         normalizer: (text) => text,
       }),
     ).toHaveLength(2);
+  });
+
+  it('counts the page reached by hand: "Next" on a swiped-to last page finishes, back on the middle one it moves on', () => {
+    const onDone = jest.fn();
+    const { width } = Dimensions.get('window');
+    renderWithApp(<WelcomeScreen onDone={onDone} />);
+    swipe(-width * 0.8);
+    swipe(-width * 0.8);
+    expect(current()).toBe('Page 3 of 3');
+    swipe(width * 0.8);
+    expect(current()).toBe('Page 2 of 3');
+    next();
+    expect(current()).toBe('Page 3 of 3');
+    expect(onDone).not.toHaveBeenCalled();
+    swipe(-width * 0.8);
+    expect(current()).toBe('Page 3 of 3');
+    next();
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 });

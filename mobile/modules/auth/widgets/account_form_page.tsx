@@ -8,7 +8,19 @@ import { CustomAppbar } from '../../common/widgets/custom_appbar';
 import { AuthHeader } from './auth_header';
 
 /** A password form: the flat bar, the heading and fields, and the main button at the foot of the screen. */
-export function AccountFormPage({ title, subtitle, button, children, testID }: { title: string; subtitle: string; button: ReactNode; children: ReactNode; testID: string }) {
+export function AccountFormPage({
+  title,
+  subtitle,
+  button,
+  children,
+  testID,
+}: {
+  title: string;
+  subtitle: string;
+  button: ReactNode;
+  children: ReactNode;
+  testID: string;
+}) {
   const theme = themeAccessors(useAppTheme());
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.backgroundColor }]}>

@@ -46,7 +46,9 @@ afterEach(() => {
 function mount() {
   const status = new AuthStatusCubit();
   status.activate();
-  return renderWithApp(<></>, { providers: [provideValue(AuthBloc, road.session), provideValue(AuthStatusCubit, status)] });
+  return renderWithApp(<></>, {
+    providers: [provideValue(AuthBloc, road.session), provideValue(AuthStatusCubit, status)],
+  });
 }
 
 async function openDeletion(phone = '8012345678') {
@@ -101,7 +103,9 @@ describe('DeleteAccountPopup', () => {
     await act(async () => fireEvent.press(screen.getByTestId('delete-account-button')));
     await settle();
     expect(screen.getByTestId('dialog-description').props.children).toBe('\nThe code is wrong');
-    expect(screen.getByTestId('delete-account-button', { includeHiddenElements: true }).props.accessibilityState.disabled).toBe(false);
+    expect(
+      screen.getByTestId('delete-account-button', { includeHiddenElements: true }).props.accessibilityState.disabled,
+    ).toBe(false);
     expect(road.session.state).toBeInstanceOf(Authenticated);
   });
 

@@ -134,7 +134,7 @@ describe('AuthBuilder', () => {
   });
 });
 
-describe('the lock\'s own navigator', () => {
+describe("the lock's own navigator", () => {
   type BackListener = () => boolean | null | undefined;
   let listeners: BackListener[];
 
@@ -174,7 +174,7 @@ describe('the lock\'s own navigator', () => {
     return { rootRoutes, lockRoutes };
   }
 
-  it('opens the login\'s links on itself, and back acts on it alone, never on the locked screens', async () => {
+  it("opens the login's links on itself, and back acts on it alone, never on the locked screens", async () => {
     const { rootRoutes, lockRoutes } = await lockOverTwoScreens();
     expect(screen.queryByTestId('back-button')).toBeNull();
     fireEvent.press(screen.getByTestId('forgot-password'));
@@ -187,8 +187,11 @@ describe('the lock\'s own navigator', () => {
     expect(rootRoutes()).toEqual(['/', PAGE_ROUTE_SCREEN]);
   });
 
-  it('shows the login\'s error dialog on itself; once signed in again, dialogs go back to the root', async () => {
-    provider.reply('auth/login', { status: 400, body: { error: { message: 'Invalid phone number or password', code: 400 } } });
+  it("shows the login's error dialog on itself; once signed in again, dialogs go back to the root", async () => {
+    provider.reply('auth/login', {
+      status: 400,
+      body: { error: { message: 'Invalid phone number or password', code: 400 } },
+    });
     const { rootRoutes, lockRoutes } = await lockOverTwoScreens();
     fireEvent.changeText(screen.getByTestId('password-field'), 'wrong');
     await act(async () => fireEvent.press(screen.getByTestId('login-button')));

@@ -20,7 +20,12 @@ import { routeHost } from '../../../core/router/route_hosts';
 import { rootRouter } from '../../../core/router/root_router';
 import { fadeOptions, slideXOptions } from '../../../core/router/transitions';
 import { useAppTheme, type AppThemeData } from '../../../core/theme/app_theme';
-import { dialogRouteName, dialogScreenOptions, hostSheetsOn, ModalBottomSheetRoute } from '../../common/widgets/dialog_sheet_route';
+import {
+  dialogRouteName,
+  dialogScreenOptions,
+  hostSheetsOn,
+  ModalBottomSheetRoute,
+} from '../../common/widgets/dialog_sheet_route';
 import { AuthBloc, Authenticated } from '../cubit/auth_bloc';
 import { AuthStatus, AuthStatusCubit } from '../cubit/auth_status_cubit';
 import { PhoneLoginView } from '../views/phone_login_view';
@@ -54,7 +59,15 @@ function LockLogin({ route }: StackScreenProps<ParamListBase>) {
 
 function lockTheme(theme: AppThemeData): Theme {
   const base = theme.isDark ? DarkTheme : DefaultTheme;
-  return { ...base, colors: { ...base.colors, primary: theme.colorScheme.primary, background: theme.scaffoldBackgroundColor, card: theme.scaffoldBackgroundColor } };
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colorScheme.primary,
+      background: theme.scaffoldBackgroundColor,
+      card: theme.scaffoldBackgroundColor,
+    },
+  };
 }
 
 /**
@@ -77,7 +90,12 @@ function LockNavigator({ phoneNumber, onRef }: { phoneNumber: string; onRef?: (n
 
   return (
     <NavigationIndependentTree>
-      <NavigationContainer ref={navigator} theme={navTheme} documentTitle={{ enabled: false }} onStateChange={(state) => bridge.update(state)}>
+      <NavigationContainer
+        ref={navigator}
+        theme={navTheme}
+        documentTitle={{ enabled: false }}
+        onStateChange={(state) => bridge.update(state)}
+      >
         <Stack.Navigator initialRouteName={LOCK_LOGIN_SCREEN} screenOptions={slideXOptions}>
           <Stack.Screen name={LOCK_LOGIN_SCREEN} component={LockLogin} initialParams={{ phoneNumber }} />
           {rootRouter()

@@ -42,7 +42,13 @@ function DeleteAccountSheet({ phone, context }: { phone: string; context: Dialog
       void session.add(new LogOut(true));
       pushAndRemoveAll(DependencyInjection.navigator, new PageRoute(<WelcomeScreen onDone={startOver} />));
       setTimeout(() => {
-        void BaseDialog.option(undefined, 'Success', 'Account deleted successfully', (dialog) => dialog.pop(), 'Got It');
+        void BaseDialog.option(
+          undefined,
+          'Success',
+          'Account deleted successfully',
+          (dialog) => dialog.pop(),
+          'Got It',
+        );
       }, DELETED_NOTICE_DELAY_MS);
     }
   });
@@ -62,7 +68,12 @@ function DeleteAccountSheet({ phone, context }: { phone: string; context: Dialog
         onChanged={(code) => cubit.codeChanged(code)}
         action={
           <FadeSlideUp delay={700} duration={400} offset={0.6}>
-            <LargeButton testID="delete-account-button" label="Delete Account" loading={state.isLoading} onPressed={hasCode ? submit : undefined} />
+            <LargeButton
+              testID="delete-account-button"
+              label="Delete Account"
+              loading={state.isLoading}
+              onPressed={hasCode ? submit : undefined}
+            />
           </FadeSlideUp>
         }
       />

@@ -4,13 +4,15 @@ import { Animated, Platform, type LayoutChangeEvent, type StyleProp, type ViewSt
 export const ENTRANCE_MS = 400;
 const useNativeDriver = Platform.OS !== 'web';
 
-/** Fades its child in while it slides in sideways by a tenth of its own width. */
+/** Fades its child in while it slides in by a tenth of its own size: sideways (width) or upwards (height). */
 export function FadeSlideIn({
   delay = 0,
   duration = ENTRANCE_MS,
+  axis = 'x',
   style,
   children,
 }: {
+  axis?: 'x' | 'y';
   delay?: number;
   duration?: number;
   style?: StyleProp<ViewStyle>;
@@ -28,10 +30,14 @@ export function FadeSlideIn({
     return () => animation.stop();
   }, [delay, duration, progress]);
 
-  const measure = (event: LayoutChangeEvent) => width.setValue(event.nativeEvent.layout.width);
+  const measure = (event: LayoutChangeEvent) => {
+    const { layout } = event.nativeEvent;
+    width.setValue(axis === 'x' ? layout.width : layout.height);
+  };
+  const transform = axis === 'x' ? [{ translateX: shift }] : [{ translateY: shift }];
 
   return (
-    <Animated.View onLayout={measure} style={[style, { opacity: progress, transform: [{ translateX: shift }] }]}>
+    <Animated.View onLayout={measure} style={[style, { opacity: progress, transform }]}>
       {children}
     </Animated.View>
   );

@@ -29,7 +29,11 @@ export function FadeSlideUp({
   const [{ progress, height, shift }] = useState(() => {
     const progress = new Animated.Value(0);
     const height = new Animated.Value(0);
-    return { progress, height, shift: Animated.multiply(Animated.subtract(1, progress), Animated.multiply(height, offset)) };
+    return {
+      progress,
+      height,
+      shift: Animated.multiply(Animated.subtract(1, progress), Animated.multiply(height, offset)),
+    };
   });
   const [width, setWidth] = useState(0);
   const [sweeping, setSweeping] = useState(shimmer);
@@ -44,7 +48,10 @@ export function FadeSlideUp({
     height.setValue(event.nativeEvent.layout.height);
     setWidth(event.nativeEvent.layout.width);
   };
-  const band = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }), [progress, width]);
+  const band = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }),
+    [progress, width],
+  );
 
   return (
     <Animated.View testID={testID} onLayout={measure} style={{ opacity: progress, transform: [{ translateY: shift }] }}>
@@ -52,7 +59,10 @@ export function FadeSlideUp({
       {sweeping && width > 0 && (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip]}>
           <Animated.View
-            style={[styles.band, { width: width * 0.4, backgroundColor: theme.highlightShimmerColor, transform: [{ translateX: band }] }]}
+            style={[
+              styles.band,
+              { width: width * 0.4, backgroundColor: theme.highlightShimmerColor, transform: [{ translateX: band }] },
+            ]}
           />
         </View>
       )}

@@ -6,25 +6,33 @@ import { themeAccessors } from '../../../core/extensions/context_ext';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { CustomAppbar } from '../../common/widgets/custom_appbar';
 
-/** An onboarding screen: a flat bar with the back control, a scrolling body, an optional foot. */
+/** An onboarding screen: a flat bar with the back control (and a title, if any), a scrolling body, an optional foot. */
 export function OnboardingPage({
   testID,
+  title = '',
   children,
   bottom,
+  bodyOverlay,
   onBack,
 }: {
   testID: string;
+  title?: string;
   children: ReactNode;
   bottom?: ReactNode;
+  /** Laid over the scrolling body only (a busy veil), between the bar and the foot. */
+  bodyOverlay?: ReactNode;
   onBack?: () => void;
 }) {
   const theme = themeAccessors(useAppTheme());
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
-      <CustomAppbar title="" onBack={onBack} />
-      <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
+      <CustomAppbar title={title} onBack={onBack} />
+      <View style={styles.page}>
+        <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+        {bodyOverlay}
+      </View>
       {bottom !== undefined && (
         <SafeAreaView edges={['bottom']} style={styles.bottom}>
           {bottom}

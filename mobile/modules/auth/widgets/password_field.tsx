@@ -4,7 +4,9 @@ import { EditTextField, type EditTextFieldProps } from '../../common/widgets/edi
 
 export const PASSWORD_HINT = '• • • • • • • • • • ';
 
-type PasswordFieldProps = Omit<EditTextFieldProps, 'keyboardType' | 'isPassword' | 'maxLines' | 'hint'> & { hint?: string };
+type PasswordFieldProps = Omit<EditTextFieldProps, 'keyboardType' | 'isPassword' | 'maxLines' | 'hint'> & {
+  hint?: string;
+};
 
 /** A hidden password with the eye toggle, on the keyboard that shows what is typed. */
 export function PasswordField({ hint = PASSWORD_HINT, ...props }: PasswordFieldProps) {

@@ -40,7 +40,7 @@ describe('visitor attributes', () => {
     const setAttributes = jest.fn();
     const page = { Tawk_API: { setAttributes }, hacked: false };
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-     
+
     new Function('window', visitorScript(visitor))(page);
     log.mockRestore();
     expect(page.hacked).toBe(false);

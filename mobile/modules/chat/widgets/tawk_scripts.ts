@@ -31,7 +31,10 @@ export const DARK_STYLE_SCRIPT =
 
 /** A JavaScript string literal holding `text`, safe anywhere in a script. */
 function stringLiteral(text: string): string {
-  return JSON.stringify(text).replace(/[<>\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return JSON.stringify(text).replace(
+    /[<>\u2028\u2029]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 /** Tells the chat service who the visitor is; the attributes travel as JSON text, read by JSON.parse. */

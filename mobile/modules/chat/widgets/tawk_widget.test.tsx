@@ -24,7 +24,10 @@ jest.mock('../../../platform/web_page/web_page', () => {
 function show(dark: boolean) {
   render(
     <AppThemeContext.Provider value={dark ? darkTheme : lightTheme}>
-      <TawkWidget chatUrl="https://tawk.to/chat/yarvex/default" visitor={new TawkVisitor('Ada Obi', 'ada@x.ng', 'u1')} />
+      <TawkWidget
+        chatUrl="https://tawk.to/chat/yarvex/default"
+        visitor={new TawkVisitor('Ada Obi', 'ada@x.ng', 'u1')}
+      />
     </AppThemeContext.Provider>,
   );
 }

@@ -67,5 +67,13 @@ export function TawkWidget({ chatUrl, visitor }: { chatUrl: string; visitor: Taw
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinnerSize: { width: 20, height: 20 },
-  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -36,11 +36,18 @@ export function ComponentGallery() {
   const year = new Date().getFullYear();
 
   const openDialog = () =>
-    void BaseDialog.option(theme, 'Confirm Repayment', 'Repay ₦ 1,234.50 from your wallet now?', (dialog) => dialog.pop(), 'Confirm', {
-      height: 400,
-      buttonLabelAlt: 'Show toast',
-      buttonAlt: () => void showToast('Shown above the dialog', { type: 'success' }),
-    });
+    void BaseDialog.option(
+      theme,
+      'Confirm Repayment',
+      'Repay ₦ 1,234.50 from your wallet now?',
+      (dialog) => dialog.pop(),
+      'Confirm',
+      {
+        height: 400,
+        buttonLabelAlt: 'Show toast',
+        buttonAlt: () => void showToast('Shown above the dialog', { type: 'success' }),
+      },
+    );
 
   return (
     // The page itself scrolls, its bar staying on top, as the app's long forms do.
@@ -60,9 +67,22 @@ export function ComponentGallery() {
         />
         <AppForm controller={form}>
           <View style={styles.gap} />
-          <EditTextField testID="gallery-email" label="Email address" hint="you@example.com" validator={emailValidator} autofillHints={['email']} />
+          <EditTextField
+            testID="gallery-email"
+            label="Email address"
+            hint="you@example.com"
+            validator={emailValidator}
+            autofillHints={['email']}
+          />
           <View style={styles.gap} />
-          <EditTextField testID="gallery-password" label="Password" hint="Password" isPassword validator={passwordValidator} autofillHints={['newPassword']} />
+          <EditTextField
+            testID="gallery-password"
+            label="Password"
+            hint="Password"
+            isPassword
+            validator={passwordValidator}
+            autofillHints={['newPassword']}
+          />
           <View style={styles.gap} />
           <DateInputField
             testID="gallery-date"
@@ -75,7 +95,13 @@ export function ComponentGallery() {
             initialDate={birthday ?? new Date(year - 18, 0, 1)}
           />
           <View style={styles.gap} />
-          <EditTextField testID="gallery-address" label="Home address" hint="House number, street and town" maxLines={5} minLines={3} />
+          <EditTextField
+            testID="gallery-address"
+            label="Home address"
+            hint="House number, street and town"
+            maxLines={5}
+            minLines={3}
+          />
           <View style={styles.gap} />
           <EditTextField testID="gallery-landmark" label="Nearest landmark" hint="Landmark" />
           <View style={styles.gap} />
@@ -101,7 +127,9 @@ export function ComponentGallery() {
           label="Validate form"
           onPressed={() => {
             const valid = form.validate();
-            void showToast(valid ? 'All fields are valid' : 'Please fix the fields', { type: valid ? 'success' : 'error' });
+            void showToast(valid ? 'All fields are valid' : 'Please fix the fields', {
+              type: valid ? 'success' : 'error',
+            });
           }}
         />
         <View style={styles.smallGap} />
@@ -110,10 +138,19 @@ export function ComponentGallery() {
         <LargeButton
           testID="gallery-error-dialog"
           label="Open error dialog"
-          onPressed={() => AppDialog.buildErrorDialog(theme, new ErrorModel('The given data was invalid.', 422, { phone: ['The phone has already been taken.'] }))}
+          onPressed={() =>
+            AppDialog.buildErrorDialog(
+              theme,
+              new ErrorModel('The given data was invalid.', 422, { phone: ['The phone has already been taken.'] }),
+            )
+          }
         />
         <View style={styles.smallGap} />
-        <LargeButton testID="gallery-toast" label="Show toast" onPressed={() => void showToast('Copied to clipboard')} />
+        <LargeButton
+          testID="gallery-toast"
+          label="Show toast"
+          onPressed={() => void showToast('Copied to clipboard')}
+        />
         <View style={styles.smallGap} />
         <LargeButton testID="gallery-loading" label="Loading" loading />
         <View style={styles.smallGap} />

@@ -6,16 +6,27 @@ import { REFRESH_COMPLETE_DELAY_MS, useRefresher, type RefresherOptions } from '
 
 function List({ options, empty = false }: { options: RefresherOptions; empty?: boolean }) {
   const { refresher } = useRefresher(options);
-  return refresher(empty ? <Text>Nothing here</Text> : <FlatList testID="list" data={['a', 'b']} renderItem={({ item }) => <Text>{item}</Text>} />);
+  return refresher(
+    empty ? (
+      <Text>Nothing here</Text>
+    ) : (
+      <FlatList testID="list" data={['a', 'b']} renderItem={({ item }) => <Text>{item}</Text>} />
+    ),
+  );
 }
 
 let scrollID = 'list';
-const control = () => screen.getByTestId(scrollID).props.refreshControl.props as { refreshing: boolean; onRefresh: () => void };
+const control = () =>
+  screen.getByTestId(scrollID).props.refreshControl.props as { refreshing: boolean; onRefresh: () => void };
 const refreshing = () => control().refreshing;
 
 // A list 800 high in a window 600 high, scrolled down to `offset`.
 const scrolled = (offset: number, content = 800) => ({
-  nativeEvent: { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 414, height: 600 }, contentSize: { width: 414, height: content } },
+  nativeEvent: {
+    contentOffset: { x: 0, y: offset },
+    layoutMeasurement: { width: 414, height: 600 },
+    contentSize: { width: 414, height: content },
+  },
 });
 
 describe('useRefresher', () => {
@@ -28,7 +39,17 @@ describe('useRefresher', () => {
   ])('on %s, hides the header 1 second after the pull even while the loads run', async (_name, empty) => {
     scrollID = empty ? 'refresher-scroll' : 'list';
     const load = jest.fn(() => new Promise<void>(() => undefined));
-    render(<List empty={empty} options={{ onRefresh: ({ onRefresh }) => { void load(); return onRefresh(); } }} />);
+    render(
+      <List
+        empty={empty}
+        options={{
+          onRefresh: ({ onRefresh }) => {
+            void load();
+            return onRefresh();
+          },
+        }}
+      />,
+    );
     await act(async () => control().onRefresh());
     expect(load).toHaveBeenCalledTimes(1);
     expect(refreshing()).toBe(true);
@@ -52,7 +73,11 @@ describe('useRefresher', () => {
 
   it.each<[string, number, (list: ReturnType<typeof screen.getByTestId>) => void]>([
     ['the end reported after the first layout of a short page', 0, (list) => fireEvent(list, 'endReached')],
-    ['the end reached by scrolling', 1, (list) => (fireEvent(list, 'scroll', scrolled(200)), fireEvent(list, 'endReached'))],
+    [
+      'the end reached by scrolling',
+      1,
+      (list) => (fireEvent(list, 'scroll', scrolled(200)), fireEvent(list, 'endReached')),
+    ],
     ['a pull at the end of a short list', 1, (list) => fireEvent(list, 'scrollEndDrag', scrolled(0, 300))],
     ['a drag that stops short of the end', 0, (list) => fireEvent(list, 'scrollEndDrag', scrolled(20))],
   ])('on %s loads more %p time(s)', async (_case, times, gesture) => {

@@ -1,4 +1,12 @@
-import React, { cloneElement, isValidElement, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import React, {
+  cloneElement,
+  isValidElement,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,7 +29,10 @@ const END_THRESHOLD = 0.2;
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /** Whether a scroll view stands within `threshold` visible lengths of its end. */
-export function isAtEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent, threshold = END_THRESHOLD): boolean {
+export function isAtEnd(
+  { contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent,
+  threshold = END_THRESHOLD,
+): boolean {
   return contentOffset.y + layoutMeasurement.height >= contentSize.height - threshold * layoutMeasurement.height;
 }
 
@@ -140,7 +151,9 @@ export function useRefresher({ onRefresh, onLoading, enablePullUp = false }: Ref
   };
 
   const refresher = (child: ReactElement): ReactElement => {
-    const control = <RefreshControl testID="refresh-control" refreshing={refreshController.isRefreshing} onRefresh={pull} />;
+    const control = (
+      <RefreshControl testID="refresh-control" refreshing={refreshController.isRefreshing} onRefresh={pull} />
+    );
     if (isValidElement(child) && child.type === FlatList) {
       const props = child.props as FlatListProps<unknown>;
       const threshold = props.onEndReachedThreshold ?? END_THRESHOLD;
@@ -177,7 +190,12 @@ export function useRefresher({ onRefresh, onLoading, enablePullUp = false }: Ref
       });
     }
     return (
-      <ScrollView testID="refresher-scroll" refreshControl={control} alwaysBounceVertical contentContainerStyle={styles.grow}>
+      <ScrollView
+        testID="refresher-scroll"
+        refreshControl={control}
+        alwaysBounceVertical
+        contentContainerStyle={styles.grow}
+      >
         {child}
       </ScrollView>
     );

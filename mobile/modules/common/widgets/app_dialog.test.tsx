@@ -11,13 +11,43 @@ import { BaseDialog } from './base_dialog';
 describe('error dialog message', () => {
   it.each<[string, ApiError, string[] | undefined, string]>([
     ['a plain error shows its message alone', new ApiError('Network down', 7001), undefined, 'Network down'],
-    ['field messages follow the message', new ErrorModel('Invalid', 422, { phone: ['P1', 'P2'] }), undefined, 'Invalid\nP1'],
-    ['an overridden field replaces what came before', new ErrorModel('Invalid', 422, { email: ['E'] }), undefined, '\nE'],
-    ['email then phone keeps both', new ErrorModel('Invalid', 422, { email: ['E'], phone: ['P'] }), undefined, '\nE\nP'],
-    ['phone then email keeps only email', new ErrorModel('Invalid', 422, { phone: ['P'], email: ['E'] }), undefined, '\nE'],
+    [
+      'field messages follow the message',
+      new ErrorModel('Invalid', 422, { phone: ['P1', 'P2'] }),
+      undefined,
+      'Invalid\nP1',
+    ],
+    [
+      'an overridden field replaces what came before',
+      new ErrorModel('Invalid', 422, { email: ['E'] }),
+      undefined,
+      '\nE',
+    ],
+    [
+      'email then phone keeps both',
+      new ErrorModel('Invalid', 422, { email: ['E'], phone: ['P'] }),
+      undefined,
+      '\nE\nP',
+    ],
+    [
+      'phone then email keeps only email',
+      new ErrorModel('Invalid', 422, { phone: ['P'], email: ['E'] }),
+      undefined,
+      '\nE',
+    ],
     ['an empty list is skipped', new ErrorModel('Invalid', 422, { email: [], phone: ['P'] }), undefined, 'Invalid\nP'],
-    ['a caller\'s own overrides', new ErrorModel('Invalid', 422, { password: ['W'], code: ['C'] }), ['code', 'email'], '\nC'],
-    ['the default overrides take password', new ErrorModel('Invalid', 422, { code: ['C'], password: ['W'] }), undefined, '\nW'],
+    [
+      "a caller's own overrides",
+      new ErrorModel('Invalid', 422, { password: ['W'], code: ['C'] }),
+      ['code', 'email'],
+      '\nC',
+    ],
+    [
+      'the default overrides take password',
+      new ErrorModel('Invalid', 422, { code: ['C'], password: ['W'] }),
+      undefined,
+      '\nW',
+    ],
     ['nothing at all', new ErrorModel('', 400, {}), undefined, 'Something went wrong'],
     ['no message', new ApiError(undefined, 400), undefined, 'Something went wrong'],
   ])('%s', (_name, error, overrides, expected) => {
@@ -28,7 +58,9 @@ describe('error dialog message', () => {
 describe('dialogs on the root navigator', () => {
   it('shows the error dialog, which "Close" closes', async () => {
     renderWithApp(<></>);
-    await act(async () => AppDialog.buildErrorDialog(undefined, new ErrorModel('Bad', 422, { phone: ['Phone taken'] })));
+    await act(async () =>
+      AppDialog.buildErrorDialog(undefined, new ErrorModel('Bad', 422, { phone: ['Phone taken'] })),
+    );
     expect(screen.getByTestId('dialog-title').props.children).toBe('Error Occured!');
     expect(screen.getByTestId('dialog-description').props.children).toBe('Bad\nPhone taken');
     expect(screen.queryByTestId('dialog-button-alt')).toBeNull();

@@ -22,9 +22,20 @@ export function errorDialogMessage(error: ApiError, overrides: readonly string[]
 
 export const AppDialog = {
   /** Shows a server error in the standard dialog; "Close" closes it. */
-  buildErrorDialog(context: ViewContext, error: ApiError, { overrides = DEFAULT_OVERRIDES }: { overrides?: readonly string[] } = {}): void {
-    void BaseDialog.option(context, 'Error Occured!', errorDialogMessage(error, overrides), (dialog) => dialog.pop(), 'Close', {
-      height: 400,
-    });
+  buildErrorDialog(
+    context: ViewContext,
+    error: ApiError,
+    { overrides = DEFAULT_OVERRIDES }: { overrides?: readonly string[] } = {},
+  ): void {
+    void BaseDialog.option(
+      context,
+      'Error Occured!',
+      errorDialogMessage(error, overrides),
+      (dialog) => dialog.pop(),
+      'Close',
+      {
+        height: 400,
+      },
+    );
   },
 };

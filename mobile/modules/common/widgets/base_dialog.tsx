@@ -27,7 +27,15 @@ export interface BaseDialogProps {
 const MAX_BUTTON_WIDTH = 600;
 
 /** The card of every dialog: title, description, a main button, maybe a second one, and a close cross. */
-export function BaseDialog({ title, description, buttonLabel, buttonLabelAlt, button, buttonAlt, context }: BaseDialogProps) {
+export function BaseDialog({
+  title,
+  description,
+  buttonLabel,
+  buttonLabelAlt,
+  button,
+  buttonAlt,
+  context,
+}: BaseDialogProps) {
   const theme = themeAccessors(useAppTheme());
   const muted = theme.isDark ? argb(0xb3ffffff) : argb(0xb3000000);
   return (
@@ -75,7 +83,11 @@ export function BaseDialog({ title, description, buttonLabel, buttonLabelAlt, bu
   );
 }
 
-function showDialog<T>(context: ViewContext, height: number, builder: (dialog: DialogContext) => ReactElement): Promise<T | undefined> {
+function showDialog<T>(
+  context: ViewContext,
+  height: number,
+  builder: (dialog: DialogContext) => ReactElement,
+): Promise<T | undefined> {
   return pushSheet<T>({
     builder,
     // 15 in from each side, exactly as high as asked.
@@ -92,7 +104,11 @@ function option<T = unknown>(
   description: string,
   button: DialogAction,
   buttonLabel: string,
-  { height = 350, buttonAlt, buttonLabelAlt }: { height?: number; buttonAlt?: DialogAction; buttonLabelAlt?: string } = {},
+  {
+    height = 350,
+    buttonAlt,
+    buttonLabelAlt,
+  }: { height?: number; buttonAlt?: DialogAction; buttonLabelAlt?: string } = {},
 ): Promise<T | undefined> {
   return showDialog<T>(context, height, (dialog) => (
     <BaseDialog

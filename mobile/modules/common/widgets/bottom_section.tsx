@@ -3,7 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 /** A fixed-height area at the foot of a page. */
 export function BottomSection({ children, height }: { children: ReactNode; height: number }) {
-  return <View testID="bottom-section" style={[styles.section, { height }]}>{children}</View>;
+  return (
+    <View testID="bottom-section" style={[styles.section, { height }]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

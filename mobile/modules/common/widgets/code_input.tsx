@@ -1,5 +1,15 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Keyboard, Platform, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { themeAccessors } from '../../../core/extensions/context_ext';
 import { useAppTheme } from '../../../core/theme/app_theme';
@@ -50,14 +60,29 @@ function useFadingBorder(borderColor: string): { color: string | undefined; opac
     if (old === borderColor) return undefined;
     setColor(old);
     opacity.setValue(1);
-    const animation = Animated.timing(opacity, { toValue: 0, duration: ANIMATION_MS, easing: easeIn, useNativeDriver: false });
+    const animation = Animated.timing(opacity, {
+      toValue: 0,
+      duration: ANIMATION_MS,
+      easing: easeIn,
+      useNativeDriver: false,
+    });
     animation.start(({ finished }) => finished && setColor(undefined));
     return () => animation.stop();
   }, [borderColor, opacity]);
   return { color, opacity };
 }
 
-function CodeCell({ char, borderColor, masked, testID }: { char: string | undefined; borderColor: string; masked: boolean; testID: string }) {
+function CodeCell({
+  char,
+  borderColor,
+  masked,
+  testID,
+}: {
+  char: string | undefined;
+  borderColor: string;
+  masked: boolean;
+  testID: string;
+}) {
   const theme = themeAccessors(useAppTheme());
   const [scale] = useState(() => new Animated.Value(char === undefined ? 0 : 1));
   const width = useAnimatedSize(w(CELL_WIDTH));
@@ -86,7 +111,11 @@ function CodeCell({ char, borderColor, masked, testID }: { char: string | undefi
         <Animated.View style={{ transform: [{ scale }] }}>
           <Text
             testID={`${testID}-text`}
-            style={masked ? { color: theme.textColor, fontSize: Math.min(sp(16), 18), lineHeight: Math.min(sp(16), 18) * 1.6 } : { color: theme.textColor }}
+            style={
+              masked
+                ? { color: theme.textColor, fontSize: Math.min(sp(16), 18), lineHeight: Math.min(sp(16), 18) * 1.6 }
+                : { color: theme.textColor }
+            }
           >
             {masked ? '•' : char}
           </Text>
@@ -145,7 +174,13 @@ export function CodeInput({
   return (
     <View testID={testID} style={styles.row} pointerEvents={isPin ? 'none' : 'auto'}>
       {Array.from({ length: CODE_LENGTH }, (_, index) => (
-        <CodeCell key={index} testID={`${testID}-cell-${index}`} char={code[index]} borderColor={borderFor(index)} masked={isPin} />
+        <CodeCell
+          key={index}
+          testID={`${testID}-cell-${index}`}
+          char={code[index]}
+          borderColor={borderFor(index)}
+          masked={isPin}
+        />
       ))}
       <TextInput
         ref={input}

@@ -216,13 +216,21 @@ describe('CustomAppbar', () => {
 
 describe('DropdownInput', () => {
   const types = [new InputItem('Driver licence', 'drivers'), new InputItem('International passport', 'passport')];
-  const idType = (value: string | undefined) => (value === undefined || value === '' ? 'ID Type is required' : undefined);
+  const idType = (value: string | undefined) =>
+    value === undefined || value === '' ? 'ID Type is required' : undefined;
 
   function Screen({ form }: { form: FormController }) {
     const [value, setValue] = useState<string | undefined>(undefined);
     return (
       <AppForm controller={form}>
-        <DropdownInput label="ID Type" placeholder="Select ID type" items={types} value={value} onChanged={setValue} validator={idType} />
+        <DropdownInput
+          label="ID Type"
+          placeholder="Select ID type"
+          items={types}
+          value={value}
+          onChanged={setValue}
+          validator={idType}
+        />
       </AppForm>
     );
   }
@@ -282,9 +290,28 @@ describe('sizes in design pixels', () => {
   const textStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
   it.each<[string, () => React.ReactElement, () => Record<string, unknown>, Record<string, unknown>]>([
-    ['LargeButton', () => <LargeButton label="Go" onPressed={jest.fn()} />, () => ({ ...flat('large-button'), ...textStyle('Go') }), { padding: 12, borderRadius: 100, fontSize: 16, fontWeight: '500' }],
-    ['BottomSection', () => <BottomSection height={120}><></></BottomSection>, () => flat('bottom-section'), { height: 120, paddingHorizontal: 20 }],
-    ['InputHeader', () => <InputHeader label="Email" />, () => textStyle('Email'), { fontSize: 14, fontWeight: '500', marginBottom: 6, color: '#1a212bff' }],
+    [
+      'LargeButton',
+      () => <LargeButton label="Go" onPressed={jest.fn()} />,
+      () => ({ ...flat('large-button'), ...textStyle('Go') }),
+      { padding: 12, borderRadius: 100, fontSize: 16, fontWeight: '500' },
+    ],
+    [
+      'BottomSection',
+      () => (
+        <BottomSection height={120}>
+          <></>
+        </BottomSection>
+      ),
+      () => flat('bottom-section'),
+      { height: 120, paddingHorizontal: 20 },
+    ],
+    [
+      'InputHeader',
+      () => <InputHeader label="Email" />,
+      () => textStyle('Email'),
+      { fontSize: 14, fontWeight: '500', marginBottom: 6, color: '#1a212bff' },
+    ],
   ])('%s', (_name, ui, style, expected) => {
     render(ui());
     expect(style()).toMatchObject(expected);

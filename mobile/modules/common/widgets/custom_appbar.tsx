@@ -15,7 +15,14 @@ export function CustomBackButton({ onPressed }: { onPressed?: () => void }) {
   const navigation = useContext(NavigationContext);
   const press = onPressed ?? (() => navigation?.goBack());
   return (
-    <Pressable testID="back-button" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={press} style={styles.back}>
+    <Pressable
+      testID="back-button"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      onPress={press}
+      style={styles.back}
+    >
       {Assets.svg.back.svg({ width: 24, height: 24, colorFilter: theme.iconColor })}
     </Pressable>
   );

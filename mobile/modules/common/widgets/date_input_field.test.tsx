@@ -7,7 +7,8 @@ import { EMPTY_TEXT_MESSAGE } from './edit_text_field';
 import { AppForm, FormController } from './form';
 
 // While the sheet is open the field under it is hidden from screen readers, and from default queries.
-const shownText = () => screen.getByTestId('date-input-field-text', { includeHiddenElements: true }).props.value as string;
+const shownText = () =>
+  screen.getByTestId('date-input-field-text', { includeHiddenElements: true }).props.value as string;
 
 async function open() {
   await act(async () => fireEvent.press(screen.getByTestId('date-input-field')));
@@ -34,7 +35,9 @@ describe('DateInputField', () => {
 
   it('announces every turn at once, before "Done"', async () => {
     const changed = jest.fn();
-    renderWithApp(<DateInputField firstDate={new Date(1960, 0, 1)} initialDate={new Date(1960, 0, 31)} onChanged={changed} />);
+    renderWithApp(
+      <DateInputField firstDate={new Date(1960, 0, 1)} initialDate={new Date(1960, 0, 31)} onChanged={changed} />,
+    );
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('date-wheel-month-1')));
     // 31 February does not exist: the day follows the month's length.
@@ -44,14 +47,22 @@ describe('DateInputField', () => {
     expect(changed).toHaveBeenCalledTimes(1);
   });
 
-  const offered = (column: string) => (screen.getByTestId(`date-wheel-${column}`).props.data as { value: number }[]).map((option) => option.value);
+  const offered = (column: string) =>
+    (screen.getByTestId(`date-wheel-${column}`).props.data as { value: number }[]).map((option) => option.value);
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, at) => from + at);
 
   it('offers nothing outside the first and the last date', async () => {
     const year = new Date().getFullYear();
     const lastDate = new Date(year - 18, 0, 1);
     const changed = jest.fn();
-    renderWithApp(<DateInputField firstDate={new Date(year - 100, 0, 1)} lastDate={lastDate} initialDate={lastDate} onChanged={changed} />);
+    renderWithApp(
+      <DateInputField
+        firstDate={new Date(year - 100, 0, 1)}
+        lastDate={lastDate}
+        initialDate={lastDate}
+        onChanged={changed}
+      />,
+    );
     await open();
     const years = offered('year');
     expect(years[0]).toBe(year - 100);
@@ -65,10 +76,38 @@ describe('DateInputField', () => {
   });
 
   it.each<[string, Date, Date, Date, number[], number[]]>([
-    ['the first month starts on the first day', new Date(2000, 2, 10), new Date(2001, 5, 20), new Date(2000, 2, 15), range(2, 11), range(10, 31)],
-    ['the last month ends on the last day', new Date(2000, 2, 10), new Date(2001, 5, 20), new Date(2001, 5, 1), range(0, 5), range(1, 20)],
-    ['one month holds the whole range', new Date(2000, 1, 3), new Date(2000, 1, 9), new Date(2000, 1, 5), [1], range(3, 9)],
-    ['a month between them is whole', new Date(2000, 2, 10), new Date(2001, 5, 20), new Date(2000, 3, 1), range(2, 11), range(1, 30)],
+    [
+      'the first month starts on the first day',
+      new Date(2000, 2, 10),
+      new Date(2001, 5, 20),
+      new Date(2000, 2, 15),
+      range(2, 11),
+      range(10, 31),
+    ],
+    [
+      'the last month ends on the last day',
+      new Date(2000, 2, 10),
+      new Date(2001, 5, 20),
+      new Date(2001, 5, 1),
+      range(0, 5),
+      range(1, 20),
+    ],
+    [
+      'one month holds the whole range',
+      new Date(2000, 1, 3),
+      new Date(2000, 1, 9),
+      new Date(2000, 1, 5),
+      [1],
+      range(3, 9),
+    ],
+    [
+      'a month between them is whole',
+      new Date(2000, 2, 10),
+      new Date(2001, 5, 20),
+      new Date(2000, 3, 1),
+      range(2, 11),
+      range(1, 30),
+    ],
   ])('offers only dates in range where %s', async (_case, firstDate, lastDate, start, months, days) => {
     renderWithApp(<DateInputField firstDate={firstDate} lastDate={lastDate} initialDate={start} />);
     await open();

@@ -50,7 +50,13 @@ function DatePicker({
   return (
     <View style={[styles.sheet, { backgroundColor: theme.backgroundColor }]}>
       <View style={styles.bar}>
-        <Pressable testID="date-picker-done" accessibilityRole="button" accessibilityLabel="Done" onPress={done} style={styles.done}>
+        <Pressable
+          testID="date-picker-done"
+          accessibilityRole="button"
+          accessibilityLabel="Done"
+          onPress={done}
+          style={styles.done}
+        >
           <Text style={[theme.caption, styles.doneText, { color: theme.textColor }]}>Done</Text>
         </Pressable>
       </View>
@@ -71,7 +77,17 @@ function DatePicker({
 }
 
 /** A read-only field showing a date in words; a tap opens day, month and year wheels in a sheet. */
-export function DateInputField({ value, lastDate, initialDate, firstDate, onChanged, hint, label, enabled = true, testID = 'date-input-field' }: DateInputFieldProps) {
+export function DateInputField({
+  value,
+  lastDate,
+  initialDate,
+  firstDate,
+  onChanged,
+  hint,
+  label,
+  enabled = true,
+  testID = 'date-input-field',
+}: DateInputFieldProps) {
   const theme = themeAccessors(useAppTheme());
   const [controller] = useState(() => new TextEditingController(value === undefined ? '' : readableFormat(value)));
   useEffect(() => () => controller.dispose(), [controller]);
@@ -85,7 +101,9 @@ export function DateInputField({ value, lastDate, initialDate, firstDate, onChan
     if (value !== undefined) pick(value);
     const start = value ?? initialDate ?? firstDate;
     await pushSheet({
-      builder: (dialog) => <DatePicker dialog={dialog} start={start} firstDate={firstDate} lastDate={lastDate} onChange={pick} />,
+      builder: (dialog) => (
+        <DatePicker dialog={dialog} start={start} firstDate={firstDate} lastDate={lastDate} onChange={pick} />
+      ),
       width: Dimensions.get('window').width,
       height: DATE_SHEET_HEIGHT,
       backgroundColor: theme.backgroundColor,

@@ -135,11 +135,20 @@ export function ModalBottomSheetRoute({ route, navigation }: Props) {
   if (entry === undefined) return null;
   const dismissible = entry.barrierDismissible ?? true;
   const floating = entry.floating ?? true;
-  const translateY = current.progress.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0], extrapolate: 'clamp' });
+  const translateY = current.progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [screenHeight, 0],
+    extrapolate: 'clamp',
+  });
 
   return (
     <View style={styles.fill} testID="dialog-route">
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? BARRIER_COLOR, opacity: current.progress }]}>
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: entry.barrierColor ?? BARRIER_COLOR, opacity: current.progress },
+        ]}
+      >
         <Pressable
           testID="dialog-barrier"
           accessibilityLabel="Close"

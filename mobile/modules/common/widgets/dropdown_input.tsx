@@ -53,7 +53,9 @@ export function DropdownInput<T>({
   const input = theme.inputDecorationTheme;
   const [hasError, setHasError] = useState(false);
   // Open with no place yet: the menu stays invisible until the field has been measured.
-  const [menu, setMenu] = useState<{ top: number; left: number; width: number; placed: boolean } | undefined>(undefined);
+  const [menu, setMenu] = useState<{ top: number; left: number; width: number; placed: boolean } | undefined>(
+    undefined,
+  );
   const field = useRef<View>(null);
 
   useFormField({
@@ -68,7 +70,13 @@ export function DropdownInput<T>({
   const hintText = hint ?? placeholder ?? '';
   const lines = value === undefined ? 1 : 2;
   const fontSize = Math.min(sp(14), 16);
-  const valueColor = enabled ? (theme.isDark ? argb(0xb3ffffff) : argb(0xde000000)) : theme.isDark ? argb(0x66ffffff) : argb(0x66000000);
+  const valueColor = enabled
+    ? theme.isDark
+      ? argb(0xb3ffffff)
+      : argb(0xde000000)
+    : theme.isDark
+      ? argb(0x66ffffff)
+      : argb(0x66000000);
   const hintColor = theme.isDark ? argb(0xb3ffffff) : argb(0xff868c98);
   const border = hasError ? input.errorBorder : enabled ? input.enabledBorder : input.disabledBorder;
 
@@ -112,13 +120,22 @@ export function DropdownInput<T>({
         onPress={open}
         style={[
           styles.field,
-          { borderColor: border.color, borderWidth: border.width, borderRadius: border.radius, backgroundColor: enabled ? 'transparent' : input.fillColor },
+          {
+            borderColor: border.color,
+            borderWidth: border.width,
+            borderRadius: border.radius,
+            backgroundColor: enabled ? 'transparent' : input.fillColor,
+          },
         ]}
       >
         <Text
           testID={`${testID}-text`}
           numberOfLines={lines}
-          style={[theme.bodyMedium, styles.text, chosen === undefined ? { fontSize: HINT_SIZE, color: hintColor } : { fontSize, color: valueColor }]}
+          style={[
+            theme.bodyMedium,
+            styles.text,
+            chosen === undefined ? { fontSize: HINT_SIZE, color: hintColor } : { fontSize, color: valueColor },
+          ]}
         >
           {chosen?.title ?? hintText}
         </Text>
@@ -130,9 +147,26 @@ export function DropdownInput<T>({
         </Text>
       )}
       <Modal transparent visible={menu !== undefined} animationType="fade" onRequestClose={close}>
-        <Pressable testID={`${testID}-menu-barrier`} accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
+        <Pressable
+          testID={`${testID}-menu-barrier`}
+          accessibilityLabel="Close menu"
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+        />
         {menu !== undefined && (
-          <View testID={`${testID}-menu`} style={[styles.menu, { top: menu.top, left: menu.left, width: menu.width, opacity: menu.placed ? 1 : 0, backgroundColor: theme.cardColor }]}>
+          <View
+            testID={`${testID}-menu`}
+            style={[
+              styles.menu,
+              {
+                top: menu.top,
+                left: menu.left,
+                width: menu.width,
+                opacity: menu.placed ? 1 : 0,
+                backgroundColor: theme.cardColor,
+              },
+            ]}
+          >
             <FlatList
               data={items}
               keyExtractor={(_item, index) => `${index}`}
@@ -146,7 +180,10 @@ export function DropdownInput<T>({
                   onPress={() => choose(item)}
                   style={styles.item}
                 >
-                  <Text numberOfLines={lines} style={[theme.bodyMedium, styles.itemText, { fontSize, color: valueColor }]}>
+                  <Text
+                    numberOfLines={lines}
+                    style={[theme.bodyMedium, styles.itemText, { fontSize, color: valueColor }]}
+                  >
                     {item.title}
                   </Text>
                 </Pressable>
@@ -164,7 +201,15 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
   text: { flex: 1, fontWeight: '500', letterSpacing: 0.1 },
   error: { marginTop: 10, textAlign: 'left' },
-  menu: { position: 'absolute', borderRadius: 4, elevation: 8, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
+  menu: {
+    position: 'absolute',
+    borderRadius: 4,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
   item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingLeft: 16, paddingRight: 8 },
   itemText: { fontWeight: '500', letterSpacing: 0.1 },
 });

@@ -102,8 +102,16 @@ describe('EditTextField validation policy', () => {
 describe('EditTextField without a validator', () => {
   it.each([
     ['left outside a form', false, (field: ReturnType<typeof screen.getByTestId>) => fireEvent(field, 'blur')],
-    ['submitted outside a form', false, (field: ReturnType<typeof screen.getByTestId>) => fireEvent(field, 'submitEditing')],
-    ['left inside a form that has not validated', true, (field: ReturnType<typeof screen.getByTestId>) => fireEvent(field, 'blur')],
+    [
+      'submitted outside a form',
+      false,
+      (field: ReturnType<typeof screen.getByTestId>) => fireEvent(field, 'submitEditing'),
+    ],
+    [
+      'left inside a form that has not validated',
+      true,
+      (field: ReturnType<typeof screen.getByTestId>) => fireEvent(field, 'blur'),
+    ],
   ])('shows no error line when %s', (_case, inForm, leave) => {
     const input = <EditTextField hint="Anything" />;
     render(inForm ? <AppForm controller={new FormController()}>{input}</AppForm> : input);

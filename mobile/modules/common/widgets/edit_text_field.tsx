@@ -1,4 +1,13 @@
-import React, { useEffect, useImperativeHandle, useReducer, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
+import React, {
+  useEffect,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -143,7 +152,9 @@ export function EditTextField({
 }: EditTextFieldProps) {
   const theme = useAppTheme();
   const input = theme.inputDecorationTheme;
-  const [ownController] = useState(() => (givenController === undefined ? new TextEditingController(initialValue ?? '') : undefined));
+  const [ownController] = useState(() =>
+    givenController === undefined ? new TextEditingController(initialValue ?? '') : undefined,
+  );
   const [ownFocusNode] = useState(() => (givenFocusNode === undefined ? new FocusNode() : undefined));
   const controller = givenController ?? (ownController as TextEditingController);
   const focusNode = givenFocusNode ?? (ownFocusNode as FocusNode);
@@ -337,7 +348,11 @@ export function EditTextField({
             onPress={toggleEye}
             style={styles.eye}
           >
-            {obscured ? <EyeIcon size={EYE_SIZE} color={textColor} /> : <EyeOffIcon size={EYE_SIZE} color={textColor} />}
+            {obscured ? (
+              <EyeIcon size={EYE_SIZE} color={textColor} />
+            ) : (
+              <EyeOffIcon size={EYE_SIZE} color={textColor} />
+            )}
           </Pressable>
         ) : (
           (suffix ?? <View style={styles.emptySuffix} />)
@@ -357,7 +372,12 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   prefix: { justifyContent: 'center' },
   // The browser's focus ring would double the field's own focused border.
-  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 0, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}) },
+  input: {
+    flex: 1,
+    paddingVertical: 10,
+    paddingHorizontal: 0,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
+  },
   eye: { width: EYE_SIZE + 17, paddingLeft: 10, paddingTop: 10, paddingRight: 7, paddingBottom: 10 },
   emptySuffix: { width: 0, height: 24 },
   error: { marginTop: 4 },

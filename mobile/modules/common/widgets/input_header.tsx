@@ -11,7 +11,9 @@ const LIGHT_COLOR = argb(0xff1a212b);
 export function InputHeader({ label }: { label: string }) {
   const theme = useAppTheme();
   return (
-    <Text style={[theme.textTheme.titleSmall, styles.label, { color: theme.isDark ? DARK_COLOR : LIGHT_COLOR }]}>{label}</Text>
+    <Text style={[theme.textTheme.titleSmall, styles.label, { color: theme.isDark ? DARK_COLOR : LIGHT_COLOR }]}>
+      {label}
+    </Text>
   );
 }
 

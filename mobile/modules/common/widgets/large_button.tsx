@@ -16,7 +16,16 @@ export interface LargeButtonProps {
 }
 
 /** The main action of a page: full width, dimmed and deaf while loading or without an action. */
-export function LargeButton({ label, onPressed, loading = false, color, textColor, radius, testID, accessibilityLabel }: LargeButtonProps) {
+export function LargeButton({
+  label,
+  onPressed,
+  loading = false,
+  color,
+  textColor,
+  radius,
+  testID,
+  accessibilityLabel,
+}: LargeButtonProps) {
   const theme = useAppTheme();
   const enabled = !loading && onPressed !== undefined;
   const corner = radius ?? 100;
@@ -33,7 +42,10 @@ export function LargeButton({ label, onPressed, loading = false, color, textColo
     >
       <View
         testID="large-button-background"
-        style={[StyleSheet.absoluteFill, { backgroundColor: color ?? theme.colorScheme.primary, opacity: enabled ? 1 : 0.6 }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: color ?? theme.colorScheme.primary, opacity: enabled ? 1 : 0.6 },
+        ]}
       />
       {loading ? (
         <ActivityIndicator testID="large-button-spinner" color="#ffffff" size={20} />

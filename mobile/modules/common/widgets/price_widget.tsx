@@ -5,7 +5,11 @@ import { useAppTheme } from '../../../core/theme/app_theme';
 import { argb } from '../../../core/theme/colors';
 
 const DEFAULT_COLOR = argb(0xff283461);
-const amountFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
+const amountFormat = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
 
 /** The amount in US English grouping with two decimals, split at the point: "1,234" and "50". */
 export function priceParts(amount: number): { whole: string; fraction: string } {
@@ -58,5 +62,8 @@ export function PriceWidget({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'flex-start' },
-  sign: { fontWeight: '700', fontFamily: Platform.select({ android: 'sans-serif', web: 'system-ui, sans-serif', default: 'System' }) },
+  sign: {
+    fontWeight: '700',
+    fontFamily: Platform.select({ android: 'sans-serif', web: 'system-ui, sans-serif', default: 'System' }),
+  },
 });

@@ -23,7 +23,15 @@ export function TitleText({
 }
 
 /** A heading over a rich text; takes the height it is given. */
-export function RichTitleText({ title, style, rich }: { title: string; style?: StyleProp<TextStyle>; rich: ReactNode }) {
+export function RichTitleText({
+  title,
+  style,
+  rich,
+}: {
+  title: string;
+  style?: StyleProp<TextStyle>;
+  rich: ReactNode;
+}) {
   return (
     <View style={[styles.column, styles.fill]}>
       <Text style={style}>{title}</Text>

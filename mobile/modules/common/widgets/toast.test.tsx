@@ -9,7 +9,10 @@ import { showToast, TOAST_LIFETIME_MS, toastColor, toastController, ToastOverlay
 function pillColors(): string[] {
   return screen.queryAllByRole('alert').map((pill) => {
     const style = [pill.props.style].flat(Infinity) as (Record<string, unknown> | undefined)[];
-    return style.reduce<string>((found, part) => (typeof part?.backgroundColor === 'string' ? part.backgroundColor : found), '');
+    return style.reduce<string>(
+      (found, part) => (typeof part?.backgroundColor === 'string' ? part.backgroundColor : found),
+      '',
+    );
   });
 }
 
@@ -69,7 +72,11 @@ describe('toasts', () => {
     renderWithApp(<></>, { dark: true });
     act(() => void showToast(''));
     expect(pillColors()).toEqual(['#373737ff']);
-    expect(StyleSheet.flatten(screen.getByRole('alert').props.style)).toMatchObject({ borderRadius: 7, paddingHorizontal: 40, paddingVertical: 5 });
+    expect(StyleSheet.flatten(screen.getByRole('alert').props.style)).toMatchObject({
+      borderRadius: 7,
+      paddingHorizontal: 40,
+      paddingVertical: 5,
+    });
   });
 
   it('remembers a toast shown before the overlay is mounted, never draws it, and drops it after 4 seconds', () => {

@@ -11,7 +11,10 @@ import { argb } from '../../../core/theme/colors';
 export type ToastType = 'info' | 'error' | 'success';
 
 /** The three kinds in declaration order, `info` being the default. */
-export const ToastType = { info: 'info', error: 'error', success: 'success' } as const satisfies Record<ToastType, ToastType>;
+export const ToastType = { info: 'info', error: 'error', success: 'success' } as const satisfies Record<
+  ToastType,
+  ToastType
+>;
 
 const TOAST_COLORS: Readonly<Record<ToastType, string>> = {
   info: argb(0xff000000),
@@ -107,7 +110,9 @@ export function SlideFromTopToast({ message, type }: { message: string; type: To
   const [opacity] = useState(() => new Animated.Value(0));
   const [slide] = useState(() => new Animated.Value(0));
   const [halfHeight] = useState(() => new Animated.Value(0));
-  const [translateY] = useState(() => Animated.multiply(Animated.subtract(1, slide), Animated.multiply(halfHeight, -1)));
+  const [translateY] = useState(() =>
+    Animated.multiply(Animated.subtract(1, slide), Animated.multiply(halfHeight, -1)),
+  );
 
   useEffect(() => {
     const enter = Animated.parallel([

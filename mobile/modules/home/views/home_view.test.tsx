@@ -7,7 +7,10 @@ import { MenuActionsCubit } from '../../menu/cubit/menu_actions_cubit';
 import { homeHolders, renderHome } from '../home_test_support';
 import { HomeView, openSupportFromHome, SUPPORT_DELAY_MS } from './home_view';
 
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(async () => undefined), ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' } }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(async () => undefined),
+  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
+}));
 
 afterEach(() => jest.useRealTimers());
 
@@ -50,14 +53,17 @@ describe('HomeView', () => {
     const dispatch = jest.spyOn(navigator, 'dispatch').mockImplementation(() => undefined);
     await act(async () => fireEvent.press(screen.getByTestId('home-notifications')));
     expect(holders.tabs.value).toBe(3);
-    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'PUSH', payload: expect.objectContaining({ name: '/notification' }) }));
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'PUSH', payload: expect.objectContaining({ name: '/notification' }) }),
+    );
   });
 
   it('messaging shows the menu tab at once and asks for the support chat 100 ms later', async () => {
     jest.useFakeTimers();
     const holders = homeHolders({ firstName: 'Ada' });
     renderHome(<HomeView />, holders);
-    const detach = rootContext.attach(((type: unknown) => (type === MenuActionsCubit ? holders.menu : undefined)) as never);
+    const detach = rootContext.attach(((type: unknown) =>
+      type === MenuActionsCubit ? holders.menu : undefined) as never);
     const open = jest.spyOn(holders.menu, 'openSupport');
     openSupportFromHome(holders.tabs);
     expect(holders.tabs.value).toBe(3);

@@ -66,15 +66,36 @@ export function HomeView() {
   return (
     <SafeAreaView edges={['top']} testID="home-view" style={[styles.page, { backgroundColor: b.backgroundColor }]}>
       <View style={[styles.bar, { backgroundColor: b.backgroundColor }]}>
-        <Pressable testID="home-greeting" accessibilityRole="button" accessibilityLabel="Open the menu" onPress={() => selectTab(tabs, MENU_TAB)} style={styles.greeting}>
+        <Pressable
+          testID="home-greeting"
+          accessibilityRole="button"
+          accessibilityLabel="Open the menu"
+          onPress={() => selectTab(tabs, MENU_TAB)}
+          style={styles.greeting}
+        >
           <View testID="home-disc" style={[styles.disc, { backgroundColor: b.primaryColor }]} />
-          <Text numberOfLines={1} style={[b.bodyMedium, styles.hi, { color: b.textColor }]}>{`Hi, ${session.user?.firstName ?? ''}`}</Text>
+          <Text
+            numberOfLines={1}
+            style={[b.bodyMedium, styles.hi, { color: b.textColor }]}
+          >{`Hi, ${session.user?.firstName ?? ''}`}</Text>
         </Pressable>
         <View style={styles.actions}>
-          <Pressable testID="home-messaging" accessibilityRole="button" accessibilityLabel="Chat with support" onPress={() => openSupportFromHome(tabs)} style={styles.icon}>
+          <Pressable
+            testID="home-messaging"
+            accessibilityRole="button"
+            accessibilityLabel="Chat with support"
+            onPress={() => openSupportFromHome(tabs)}
+            style={styles.icon}
+          >
             {Assets.svg.messaging.svg({ width: 24, height: 24, colorFilter: b.textColor })}
           </Pressable>
-          <Pressable testID="home-notifications" accessibilityRole="button" accessibilityLabel="Notifications" onPress={() => openNotifications(tabs)} style={styles.icon}>
+          <Pressable
+            testID="home-notifications"
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            onPress={() => openNotifications(tabs)}
+            style={styles.icon}
+          >
             {Assets.svg.notificationIcon.svg({ width: 24, height: 24, colorFilter: b.textColor })}
           </Pressable>
         </View>
@@ -98,7 +119,13 @@ export function HomeView() {
 const styles = StyleSheet.create({
   // Filling the card keeps the page at the screen's height, so the list scrolls inside it.
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
   greeting: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, paddingVertical: 6 },
   disc: { width: 36, height: 36, borderRadius: 18 },
   hi: { marginLeft: 10, fontSize: 16, fontWeight: '600' },

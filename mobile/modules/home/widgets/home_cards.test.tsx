@@ -20,7 +20,10 @@ import { kycRoute, TodoWidget } from './todo_widget';
 import { COPIED, WalletCard } from './wallet_card';
 import { WalletActions, WITHDRAW_UNAVAILABLE } from './wallet_actions';
 
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(async () => undefined), ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' } }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(async () => undefined),
+  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
+}));
 
 const stamp = '2025-01-10T10:00:00.000Z';
 const nothing: JsonMap = {};
@@ -30,13 +33,28 @@ const withoutFront: JsonMap = { ...bvnAndSelfie, profile: {} };
 
 describe('TodoWidget', () => {
   it.each([
-    ['a pending loan, nothing verified', LoanStatus.pending, nothing, ['View pending loan', 'Your loan is pending review']],
+    [
+      'a pending loan, nothing verified',
+      LoanStatus.pending,
+      nothing,
+      ['View pending loan', 'Your loan is pending review'],
+    ],
     ['an approved loan', LoanStatus.approved, verified, ['View Approved loan', 'Your loan has been approved']],
     ['an accepted loan', LoanStatus.accepted, verified, ['View loan', 'Your loan is awaiting disbursal']],
     ['a disbursed loan', LoanStatus.disbursed, nothing, ['View Active loan', 'Your loan is active']],
-    ['a paid loan, fully verified', LoanStatus.paid, verified, ['Apply for a loan 🎉 ', 'Check out or best loan offers']],
+    [
+      'a paid loan, fully verified',
+      LoanStatus.paid,
+      verified,
+      ['Apply for a loan 🎉 ', 'Check out or best loan offers'],
+    ],
     ['no loan, fully verified', undefined, verified, ['Apply for a loan 🎉 ', 'Check out or best loan offers']],
-    ['a rejected loan, BVN and selfie but no ID front', LoanStatus.rejected, withoutFront, ['Complete KYC', 'Complete KYC to get loans']],
+    [
+      'a rejected loan, BVN and selfie but no ID front',
+      LoanStatus.rejected,
+      withoutFront,
+      ['Complete KYC', 'Complete KYC to get loans'],
+    ],
     ['no loan, BVN and selfie but no profile', undefined, bvnAndSelfie, ['Complete KYC', 'Complete KYC to get loans']],
     ['no loan, nothing verified', undefined, nothing, ['Complete KYC', 'Complete KYC to get loans']],
   ])('%s', (_name, status, user, [title, subtitle]) => {
@@ -52,7 +70,9 @@ describe('TodoWidget', () => {
     const holders = homeHolders(verified);
     holders.loans.emit(new LoanListState({ loans: [new Loan({ id: 'ln_1', status: LoanStatus.pending })] }));
     renderHome(<TodoWidget />, holders);
-    await act(async () => holders.loans.emit(new LoanListState({ loans: [new Loan({ id: 'ln_1', status: LoanStatus.paid })] })));
+    await act(async () =>
+      holders.loans.emit(new LoanListState({ loans: [new Loan({ id: 'ln_1', status: LoanStatus.paid })] })),
+    );
     expect(screen.getByText('Apply for a loan 🎉 ')).toBeTruthy();
   });
 
@@ -74,7 +94,9 @@ describe('WalletCard', () => {
     ['not a number', '₦ 0.00'],
   ])('shows a balance of %p as %s', (balance, shown) => {
     const holders = homeHolders(verified);
-    holders.wallet.emit(new WalletState(false, Currency.ngn, balance === undefined ? undefined : new Wallet({ id: 'wal_1', balance })));
+    holders.wallet.emit(
+      new WalletState(false, Currency.ngn, balance === undefined ? undefined : new Wallet({ id: 'wal_1', balance })),
+    );
     renderHome(<WalletCard />, holders);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText('Available Balance')).toBeTruthy();
@@ -82,14 +104,18 @@ describe('WalletCard', () => {
 
   it('shows no account block without an account number, even with the bank known', () => {
     const holders = homeHolders(verified);
-    holders.wallet.emit(new WalletState(false, Currency.ngn, undefined, new VirtualAccount({ id: 'vac_1', bankName: 'Wema Bank' })));
+    holders.wallet.emit(
+      new WalletState(false, Currency.ngn, undefined, new VirtualAccount({ id: 'vac_1', bankName: 'Wema Bank' })),
+    );
     renderHome(<WalletCard />, holders);
     expect(screen.queryByTestId('wallet-card-account')).toBeNull();
   });
 
   it('copies the account number and says so', async () => {
     const holders = homeHolders(verified);
-    holders.wallet.emit(new WalletState(false, Currency.ngn, undefined, new VirtualAccount({ id: 'vac_1', accountNumber: '9100000001' })));
+    holders.wallet.emit(
+      new WalletState(false, Currency.ngn, undefined, new VirtualAccount({ id: 'vac_1', accountNumber: '9100000001' })),
+    );
     renderHome(<WalletCard />, holders);
     expect(screen.getByText('9100000001')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('wallet-card-account')));
@@ -126,7 +152,10 @@ describe('PendingDocWidget', () => {
     const holders = homeHolders(nothing);
     holders.pendingDocs.emit(
       new PendingDocState({
-        pendingDocs: [new PendingDoc({ id: 'doc_1', name: 'Utility bill', description: 'A recent bill', isUploaded: true }), new PendingDoc({ id: 'doc_2' })],
+        pendingDocs: [
+          new PendingDoc({ id: 'doc_1', name: 'Utility bill', description: 'A recent bill', isUploaded: true }),
+          new PendingDoc({ id: 'doc_2' }),
+        ],
       }),
     );
     renderHome(

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/provider';
-import { PlaceholderScreen } from '../../../core/router/placeholder_screen';
+import { UploadPendingDocumentView } from '../../identity/views/upload_pending_document_view';
 import { PendingDocCubit } from '../../loan/cubit/pending_doc_cubit';
 import type { PendingDoc } from '../../loan/data/models/pending_doc/pending_doc';
 import { pushPageOnRoot } from './root_navigation';
@@ -10,7 +10,7 @@ import { TodoList } from './todo_list';
 
 function openUpload(doc: PendingDoc): void {
   // The upload screen takes the document off the list itself.
-  void pushPageOnRoot(<PlaceholderScreen title={doc.name ?? ''} />);
+  void pushPageOnRoot(<UploadPendingDocumentView doc={doc} />);
 }
 
 /** Every document the lender still asks for, uploaded or not. */

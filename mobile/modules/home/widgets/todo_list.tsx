@@ -49,7 +49,14 @@ export function TodoList({ items, testID }: { items: readonly TodoItem[]; testID
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 20, gap: 10 },
   heading: { fontSize: 16, fontWeight: '500' },
-  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 12,
+  },
   text: { flex: 1 },
   title: { fontSize: 14, fontWeight: '600' },
   subtitle: { fontSize: 12, opacity: 0.6, marginTop: 2 },

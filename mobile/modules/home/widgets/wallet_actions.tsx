@@ -21,14 +21,27 @@ export function WalletActions() {
     { label: 'Top-up', picture: Assets.svg.add, onPress: () => FundWalletAmountScreen.open() },
     { label: 'Repay loan', picture: Assets.svg.upload, onPress: () => selectTab(tabs, LOANS_TAB) },
     { label: 'Loan', picture: Assets.svg.download, onPress: () => selectTab(tabs, LOANS_TAB) },
-    { label: 'Withdraw', picture: Assets.svg.withdraw, onPress: () => void showToast(WITHDRAW_UNAVAILABLE, { type: ToastType.error }) },
+    {
+      label: 'Withdraw',
+      picture: Assets.svg.withdraw,
+      onPress: () => void showToast(WITHDRAW_UNAVAILABLE, { type: ToastType.error }),
+    },
   ];
   const disc = b.isDark ? argb(0xff1e2023) : argb(0xffeaf3fc);
   return (
     <View testID="wallet-actions" style={styles.row}>
       {actions.map(({ label, picture, onPress }) => (
-        <Pressable key={label} testID={`wallet-action-${label}`} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
-          <View style={[styles.disc, { backgroundColor: disc }]}>{picture.svg({ width: 24, height: 24, colorFilter: b.textColor })}</View>
+        <Pressable
+          key={label}
+          testID={`wallet-action-${label}`}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onPress}
+          style={styles.action}
+        >
+          <View style={[styles.disc, { backgroundColor: disc }]}>
+            {picture.svg({ width: 24, height: 24, colorFilter: b.textColor })}
+          </View>
           <Text style={[b.bodySmall, styles.label, { color: b.textColor }]}>{label}</Text>
         </Pressable>
       ))}

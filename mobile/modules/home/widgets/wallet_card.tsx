@@ -36,7 +36,13 @@ export function WalletCard() {
       <View style={styles.top}>
         {Assets.images.logoSmall.image({ width: 36, height: 36, fit: 'contain' })}
         {number !== undefined && (
-          <Pressable testID="wallet-card-account" accessibilityRole="button" accessibilityLabel="Copy account number" onPress={() => void copy()} style={styles.account}>
+          <Pressable
+            testID="wallet-card-account"
+            accessibilityRole="button"
+            accessibilityLabel="Copy account number"
+            onPress={() => void copy()}
+            style={styles.account}
+          >
             <Text numberOfLines={1} style={[b.bodySmall, styles.accountText]}>
               {account?.bankName ?? ''}
             </Text>
@@ -55,7 +61,12 @@ export function WalletCard() {
       <View>
         <Text style={[b.bodySmall, styles.label]}>Available Balance</Text>
         <View testID="wallet-card-balance">
-          <PriceWidget amount={balanceOf(wallet?.balance)} fontSize={22} currency="₦" style={{ ...b.headlineMedium, ...styles.balance }} />
+          <PriceWidget
+            amount={balanceOf(wallet?.balance)}
+            fontSize={22}
+            currency="₦"
+            style={{ ...b.headlineMedium, ...styles.balance }}
+          />
         </View>
       </View>
     </View>
@@ -63,7 +74,14 @@ export function WalletCard() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 20, aspectRatio: 2.4, borderRadius: 16, padding: 18, overflow: 'hidden', justifyContent: 'space-between' },
+  card: {
+    marginHorizontal: 20,
+    aspectRatio: 2.4,
+    borderRadius: 16,
+    padding: 18,
+    overflow: 'hidden',
+    justifyContent: 'space-between',
+  },
   decor: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   noise: { opacity: 0.5 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },

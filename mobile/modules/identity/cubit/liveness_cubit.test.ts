@@ -13,7 +13,12 @@ async function setUp(token: string | null = 'tok') {
   const fake = new FakeUploadTransport();
   const logOut = jest.fn();
   const cubit = new LivenessCubit(
-    new LivenessRepository({ transport: fake.transport, files, session: { token: () => token ?? undefined, logOut }, baseUrl: () => 'https://api.example.com' }),
+    new LivenessRepository({
+      transport: fake.transport,
+      files,
+      session: { token: () => token ?? undefined, logOut },
+      baseUrl: () => 'https://api.example.com',
+    }),
   );
   const states: LivenessState[] = [];
   cubit.subscribe((state) => states.push(state));
@@ -21,7 +26,8 @@ async function setUp(token: string | null = 'tok') {
 }
 
 /** Lets the file read and the form settle, so the exchange has started. */
-const started = () => new Promise<void>((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve));
+const started = () =>
+  new Promise<void>((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve));
 
 afterEach(() => jest.useRealTimers());
 
@@ -58,7 +64,11 @@ describe('LivenessCubit', () => {
   });
 
   it.each([
-    ['an error answer', (f: FakeUploadTransport) => f.last.events.onAnswer(422, '{"error":{"message":"Face mismatch"}}'), 0],
+    [
+      'an error answer',
+      (f: FakeUploadTransport) => f.last.events.onAnswer(422, '{"error":{"message":"Face mismatch"}}'),
+      0,
+    ],
     ['a 401 answer', (f: FakeUploadTransport) => f.last.events.onAnswer(401, '{}'), 1],
     ['a lost connection', (f: FakeUploadTransport) => f.last.events.onFailure(new Error('Network request failed')), 0],
   ])('turns %s into the one failure and a reset clears it', async (_case, answer, logOuts) => {

@@ -25,7 +25,11 @@ export class LivenessState {
 
   /** A value not given keeps the old one, so an error is never cleared here. */
   copyWith(changes: LivenessStateChanges = {}): LivenessState {
-    return new LivenessState(changes.isUploading ?? this.isUploading, changes.progress ?? this.progress, changes.error ?? this.error);
+    return new LivenessState(
+      changes.isUploading ?? this.isUploading,
+      changes.progress ?? this.progress,
+      changes.error ?? this.error,
+    );
   }
 
   equals(other: unknown): boolean {

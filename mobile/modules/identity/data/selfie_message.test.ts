@@ -3,7 +3,9 @@ import { LivenessCheckViewType, SelfieMessageType, getMessage } from './selfie_m
 describe('SelfieMessageType', () => {
   it('keeps the declaration order and the titles and explanations of every kind', () => {
     expect(Object.values(LivenessCheckViewType)).toEqual(['selfie', 'deviceReset', 'pinReset']);
-    expect(Object.values(SelfieMessageType).map((kind) => [kind, getMessage(kind).title, getMessage(kind).message])).toEqual([
+    expect(
+      Object.values(SelfieMessageType).map((kind) => [kind, getMessage(kind).title, getMessage(kind).message]),
+    ).toEqual([
       ['centerFace', 'Face not centered', 'Please center your face in the frame.'],
       ['alignFace', 'Face not aligned', 'Please face the camera directly.'],
       ['bothEarsVisible', 'Both ears visible', 'Both ears visible'],

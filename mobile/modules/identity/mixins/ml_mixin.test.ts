@@ -1,6 +1,14 @@
 import { CameraList, type CameraDescription } from '../../../models/camera_list';
-import { CameraFrameFormat, type CameraFrame, type DeviceOrientation } from '../../../platform/camera_frames/camera_frames_types';
-import { SyntheticCameraController, uniformNv21Frame, yuv420Frame } from '../../../platform/camera_frames/synthetic_camera';
+import {
+  CameraFrameFormat,
+  type CameraFrame,
+  type DeviceOrientation,
+} from '../../../platform/camera_frames/camera_frames_types';
+import {
+  SyntheticCameraController,
+  uniformNv21Frame,
+  yuv420Frame,
+} from '../../../platform/camera_frames/synthetic_camera';
 import type { Face, FaceDetectorOptions } from '../../../platform/face_detector/face_detector_types';
 import { ScriptedFaceDetector } from '../../../platform/face_detector/scripted_face_detector';
 import type { AppFiles } from '../../../platform/files/files_types';
@@ -29,7 +37,9 @@ function face(changes: Partial<Face> = {}): Face {
     ...changes,
   };
 }
-const box = (left: number, top: number, right: number, bottom: number) => ({ boundingBox: { left, top, right, bottom } });
+const box = (left: number, top: number, right: number, bottom: number) => ({
+  boundingBox: { left, top, right, bottom },
+});
 
 class RecordingHolder implements LivenessUploadHolder {
   readonly calls: [string, PictureFile?, string?][] = [];
@@ -207,9 +217,22 @@ describe('MlMixin camera and detector input', () => {
     const nv21 = uniformNv21Frame(720, 480, 90);
     await frame(nv21);
     expect(detector.lastInput?.bytes).toBe(nv21.planes[0].bytes);
-    expect(detector.lastInput?.metadata).toEqual({ size: { width: 720, height: 480 }, rotation: 90, format: 'nv21', bytesPerRow: 720 });
+    expect(detector.lastInput?.metadata).toEqual({
+      size: { width: 720, height: 480 },
+      rotation: 90,
+      format: 'nv21',
+      bytesPerRow: 720,
+    });
 
-    const yuv = yuv420Frame(64, 48, (c, r) => c + r, (c) => 100 + c, (_c, r) => 150 + r, 'interleaved', 8);
+    const yuv = yuv420Frame(
+      64,
+      48,
+      (c, r) => c + r,
+      (c) => 100 + c,
+      (_c, r) => 150 + r,
+      'interleaved',
+      8,
+    );
     for (const format of [CameraFrameFormat.yuv420, 1234]) {
       await frame({ ...yuv, format });
       expect(Array.from(detector.lastInput?.bytes ?? [])).toEqual(Array.from(convertYUV420ToNV21(yuv)));
@@ -223,7 +246,20 @@ describe('MlMixin camera and detector input', () => {
     ['NV21 with two planes', { ...nv21, planes: [plane, plane] }],
     ['NV21 with padded rows', { ...nv21, planes: [{ ...plane, bytesPerRow: 736 }] }],
     ['NV21 one byte short', { ...nv21, planes: [{ ...plane, bytes: plane.bytes.subarray(1) }] }],
-    ['YUV with short planes', { ...yuv420Frame(64, 48, () => 1, () => 2, () => 3, 'planar'), planes: [plane, { bytes: new Uint8Array(4), bytesPerRow: 32 }, plane] }],
+    [
+      'YUV with short planes',
+      {
+        ...yuv420Frame(
+          64,
+          48,
+          () => 1,
+          () => 2,
+          () => 3,
+          'planar',
+        ),
+        planes: [plane, { bytes: new Uint8Array(4), bytesPerRow: 32 }, plane],
+      },
+    ],
     ['a frame with no planes', { ...nv21, format: CameraFrameFormat.yuv420, planes: [] }],
     ['a frame without a size', { ...nv21, width: 0 }],
   ])('drops %s without a message and processes the next frame', async (_case, bad) => {
@@ -260,7 +296,13 @@ describe('MlMixin face tests', () => {
 
   it('shows the first message of a second and lets an accepted face clear it inside the hold', async () => {
     const { engine, frame } = await setup({
-      script: [[], [face({ headEulerAngleY: 9 })], [face()], [face({ headEulerAngleY: 9 })], [face({ headEulerAngleY: 9 })]],
+      script: [
+        [],
+        [face({ headEulerAngleY: 9 })],
+        [face()],
+        [face({ headEulerAngleY: 9 })],
+        [face({ headEulerAngleY: 9 })],
+      ],
     });
     await frame();
     await frame();
@@ -301,7 +343,10 @@ describe('MlMixin face tests', () => {
     await early.frame();
     jest.advanceTimersByTime(1000);
     await early.frame();
-    expect([early.engine.selfieMessage.value, early.engine.multiFaceShown]).toEqual([SelfieMessageType.faceNotVisible, true]);
+    expect([early.engine.selfieMessage.value, early.engine.multiFaceShown]).toEqual([
+      SelfieMessageType.faceNotVisible,
+      true,
+    ]);
   });
 });
 
@@ -322,15 +367,54 @@ describe('MlMixin gestures and capture', () => {
     ['no smiling probability', [face({ smilingProbability: undefined }), face()], undefined, []],
     ['a blink, then open eyes', [face({ leftEyeOpenProbability: 0.49 }), face()], 2, ['blink']],
     ['a right-eye blink', [face({ rightEyeOpenProbability: 0.1 }), face()], 2, ['blink']],
-    ['eyes at exactly 0.5', [face({ leftEyeOpenProbability: 0.5, rightEyeOpenProbability: 0.5 }), face()], undefined, []],
-    ['a blink, then eyes at exactly 0.7', [face({ leftEyeOpenProbability: 0.2 }), face({ leftEyeOpenProbability: 0.7 })], undefined, ['blink']],
-    ['a missing eye probability, which blinks and blocks', [face({ leftEyeOpenProbability: undefined }), face({ rightEyeOpenProbability: undefined })], undefined, ['blink']],
-    ['a head turn of exactly 2 (and a tilt of 2)', [face({ headEulerAngleY: 1 }), face({ headEulerAngleY: 3 }), face({ headEulerAngleY: 5, headEulerAngleX: -2 })], undefined, []],
+    [
+      'eyes at exactly 0.5',
+      [face({ leftEyeOpenProbability: 0.5, rightEyeOpenProbability: 0.5 }), face()],
+      undefined,
+      [],
+    ],
+    [
+      'a blink, then eyes at exactly 0.7',
+      [face({ leftEyeOpenProbability: 0.2 }), face({ leftEyeOpenProbability: 0.7 })],
+      undefined,
+      ['blink'],
+    ],
+    [
+      'a missing eye probability, which blinks and blocks',
+      [face({ leftEyeOpenProbability: undefined }), face({ rightEyeOpenProbability: undefined })],
+      undefined,
+      ['blink'],
+    ],
+    [
+      'a head turn of exactly 2 (and a tilt of 2)',
+      [face({ headEulerAngleY: 1 }), face({ headEulerAngleY: 3 }), face({ headEulerAngleY: 5, headEulerAngleX: -2 })],
+      undefined,
+      [],
+    ],
     ['a head tilt of 2.5 on X', [face({ headEulerAngleX: -10 }), face({ headEulerAngleX: -7.5 })], 2, ['moveHead']],
     ['a head turn on the first frame, with no angle before it', [face({ headEulerAngleZ: 7 })], undefined, []],
-    ['a smile by an old face, then a new face', [face({ smilingProbability: 0.9, rightEyeOpenProbability: 0.6 }), face({ trackingId: 2 }), face({ trackingId: 2 })], undefined, []],
-    ['a new face that smiles as it arrives', [face(), face({ trackingId: 2, smilingProbability: 0.9 }), face({ trackingId: 2 })], 3, ['smile']],
-    ['a smile on a face the detector does not track', [face({ trackingId: undefined, smilingProbability: 0.8 })], 1, ['smile']],
+    [
+      'a smile by an old face, then a new face',
+      [
+        face({ smilingProbability: 0.9, rightEyeOpenProbability: 0.6 }),
+        face({ trackingId: 2 }),
+        face({ trackingId: 2 }),
+      ],
+      undefined,
+      [],
+    ],
+    [
+      'a new face that smiles as it arrives',
+      [face(), face({ trackingId: 2, smilingProbability: 0.9 }), face({ trackingId: 2 })],
+      3,
+      ['smile'],
+    ],
+    [
+      'a smile on a face the detector does not track',
+      [face({ trackingId: undefined, smilingProbability: 0.8 })],
+      1,
+      ['smile'],
+    ],
   ])('%s: captured on the frame expected, with its gestures', async (_case, faces, at, steps) => {
     const result = await captureFrame(faces);
     expect(result.at).toBe(at);
@@ -339,16 +423,26 @@ describe('MlMixin gestures and capture', () => {
   });
 
   it('keeps the head angles of the last accepted frame and forgets the followed face on reset', async () => {
-    const { engine, frame } = await setup({ script: [[face({ headEulerAngleX: 3, headEulerAngleY: 4, headEulerAngleZ: 5, rightEyeOpenProbability: 0.3 })]] });
+    const { engine, frame } = await setup({
+      script: [[face({ headEulerAngleX: 3, headEulerAngleY: 4, headEulerAngleZ: 5, rightEyeOpenProbability: 0.3 })]],
+    });
     await frame();
     expect([engine.trackedFaceId, engine.lastAngleX, engine.lastAngleY, engine.lastAngleZ]).toEqual(['1', 3, 4, 5]);
     engine.multiFaceShown = true;
     engine.reset();
-    expect([engine.trackedFaceId, engine.completedSteps.size, engine.multiFaceShown, engine.lastAngleY]).toEqual([undefined, 0, false, 4]);
+    expect([engine.trackedFaceId, engine.completedSteps.size, engine.multiFaceShown, engine.lastAngleY]).toEqual([
+      undefined,
+      0,
+      false,
+      4,
+    ]);
   });
 
   it('writes the upright picture, stops the stream, then hands the file to the upload', async () => {
-    const { engine, frame, files, holder } = await setup({ cameras: [front270], script: [[face({ smilingProbability: 0.9 })]] });
+    const { engine, frame, files, holder } = await setup({
+      cameras: [front270],
+      script: [[face({ smilingProbability: 0.9 })]],
+    });
     const listener = jest.fn();
     engine.addListener(listener);
     const source = uniformNv21Frame(720, 480, 128);
@@ -383,7 +477,9 @@ describe('MlMixin gestures and capture', () => {
     [188, undefined, true],
     [189, SelfieMessageType.imageTooBright, false],
   ])('a picture of luma %i gives %s and is taken: %s', async (luma, message, taken) => {
-    const { engine, frame, files, camera } = await setup({ script: [[face({ leftEyeOpenProbability: 0.2 })], [face()]] });
+    const { engine, frame, files, camera } = await setup({
+      script: [[face({ leftEyeOpenProbability: 0.2 })], [face()]],
+    });
     await frame(uniformNv21Frame(720, 480, luma));
     await frame(uniformNv21Frame(720, 480, luma));
     expect(engine.selfieMessage.value).toBe(message);
@@ -398,7 +494,10 @@ describe('MlMixin gestures and capture', () => {
   it('starts again with "Verification failed" when the picture cannot be written', async () => {
     const files = new MemoryFiles();
     files.write = () => Promise.reject<never>(new Error('disk full'));
-    const { engine, frame, controllers, holder } = await setup({ files, script: [[face({ smilingProbability: 0.9 })]] });
+    const { engine, frame, controllers, holder } = await setup({
+      files,
+      script: [[face({ smilingProbability: 0.9 })]],
+    });
     await frame();
     expect(engine.selfieMessage.value).toBe(SelfieMessageType.error);
     expect(engine.selfieFile.value).toBeUndefined();
@@ -430,7 +529,9 @@ describe('MlMixin frames, retake and disposal', () => {
   });
 
   it('retakes on a fresh controller after releasing the old one and deletes the old picture', async () => {
-    const { engine, frame, files, controllers, holder } = await setup({ script: [[face({ smilingProbability: 0.9, headEulerAngleX: 6 })]] });
+    const { engine, frame, files, controllers, holder } = await setup({
+      script: [[face({ smilingProbability: 0.9, headEulerAngleX: 6 })]],
+    });
     await frame();
     const first = engine.selfieFile.value;
     expect((files as MemoryFiles).paths).toEqual([first?.path]);
@@ -441,7 +542,12 @@ describe('MlMixin frames, retake and disposal', () => {
       return original(...made);
     };
     const retake = engine.resetSelfie();
-    expect([engine.selfieFile.value, engine.selfieMessage.value, engine.trackedFaceId, engine.completedSteps.size]).toEqual([undefined, SelfieMessageType.alignFace, undefined, 0]);
+    expect([
+      engine.selfieFile.value,
+      engine.selfieMessage.value,
+      engine.trackedFaceId,
+      engine.completedSteps.size,
+    ]).toEqual([undefined, SelfieMessageType.alignFace, undefined, 0]);
     expect(holder.calls.map(([name]) => name)).toEqual(['verifySelfie', 'reset']);
     await retake;
     expect(releasedBeforeNew).toEqual([true]);
@@ -465,8 +571,17 @@ describe('MlMixin frames, retake and disposal', () => {
     detector.answer([face({ smilingProbability: 0.9 })]);
     await jest.advanceTimersByTimeAsync(2000);
     await engine.processCameraImage(uniformNv21Frame(720, 480, 128));
-    expect([engine.selfieMessage.value, engine.trackedFaceId, engine.completedSteps.size]).toEqual([SelfieMessageType.faceNotVisible, undefined, 0]);
-    expect([controller.isDisposed, detector.isClosed, detector.calls, engine.messageLocked]).toEqual([true, true, 2, true]);
+    expect([engine.selfieMessage.value, engine.trackedFaceId, engine.completedSteps.size]).toEqual([
+      SelfieMessageType.faceNotVisible,
+      undefined,
+      0,
+    ]);
+    expect([controller.isDisposed, detector.isClosed, detector.calls, engine.messageLocked]).toEqual([
+      true,
+      true,
+      2,
+      true,
+    ]);
     expect(holder.calls).toEqual([['close']]);
     expect((files as MemoryFiles).paths).toEqual([]);
   });

@@ -18,7 +18,13 @@ import type {
 import type { AppFiles } from '../../../platform/files/files_types';
 import { LivenessCheckViewType, SelfieMessageType } from '../data/selfie_message';
 import { encodeImageToPng, type PictureFile } from '../utils/png_encoder';
-import { calculateImageBrightness, convertYUV420ToNV21, decodeYUV420SP, nv21Length, type RgbImage } from '../utils/yuv_conversion';
+import {
+  calculateImageBrightness,
+  convertYUV420ToNV21,
+  decodeYUV420SP,
+  nv21Length,
+  type RgbImage,
+} from '../utils/yuv_conversion';
 import { ValueNotifier } from './value_notifier';
 
 export const LivenessDetectionStep = {
@@ -166,7 +172,11 @@ export class MlMixin extends ChangeNotifier {
     if (this.disposed) return;
     let controller: CameraController;
     try {
-      controller = this.deps.createCameraController(camera, { resolutionPreset: 'medium', enableAudio: false, imageFormat: 'nv21' });
+      controller = this.deps.createCameraController(camera, {
+        resolutionPreset: 'medium',
+        enableAudio: false,
+        imageFormat: 'nv21',
+      });
     } catch {
       return;
     }
@@ -203,7 +213,9 @@ export class MlMixin extends ChangeNotifier {
     if (compensation === undefined) return undefined;
     const camera = controller.description;
     const rotation =
-      camera.facing === 'front' ? (camera.sensorOrientation + compensation) % 360 : (camera.sensorOrientation - compensation + 360) % 360;
+      camera.facing === 'front'
+        ? (camera.sensorOrientation + compensation) % 360
+        : (camera.sensorOrientation - compensation + 360) % 360;
     if (!isRightAngle(rotation)) return undefined;
     const { width, height, planes } = frame;
     if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0 || !planes) return undefined;
@@ -213,7 +225,12 @@ export class MlMixin extends ChangeNotifier {
       if (planes.length !== 1) return undefined;
       const plane = planes[0];
       // The camera adapter repacks padded rows; what still arrives padded or short is dropped.
-      if (plane.bytesPerRow !== width || !(plane.bytes instanceof Uint8Array) || plane.bytes.length < nv21Length(width, height)) return undefined;
+      if (
+        plane.bytesPerRow !== width ||
+        !(plane.bytes instanceof Uint8Array) ||
+        plane.bytes.length < nv21Length(width, height)
+      )
+        return undefined;
       bytes = plane.bytes;
     } else {
       this.nv21Scratch = convertYUV420ToNV21(frame, this.nv21Scratch);
@@ -281,7 +298,8 @@ export class MlMixin extends ChangeNotifier {
     const leftEye = face.leftEyeOpenProbability ?? 0;
     const rightEye = face.rightEyeOpenProbability ?? 0;
     if (!steps.has(LivenessDetectionStep.smile) && smiling > 0.65) steps.add(LivenessDetectionStep.smile);
-    if ((!steps.has(LivenessDetectionStep.blink) && leftEye < 0.5) || rightEye < 0.5) steps.add(LivenessDetectionStep.blink);
+    if ((!steps.has(LivenessDetectionStep.blink) && leftEye < 0.5) || rightEye < 0.5)
+      steps.add(LivenessDetectionStep.blink);
     if (
       !steps.has(LivenessDetectionStep.moveHead) &&
       ((this.lastAngleX !== undefined && Math.abs(this.lastAngleX - angleX) > 2) ||

@@ -41,13 +41,20 @@ function session(bearer: string | undefined) {
   return { value, logOut };
 }
 
-async function upload(run: (repo: LivenessRepository) => (done: Callbacks) => Promise<void>, { bearer = token as string | null, url = baseUrl } = {}) {
+async function upload(
+  run: (repo: LivenessRepository) => (done: Callbacks) => Promise<void>,
+  { bearer = token as string | null, url = baseUrl } = {},
+) {
   // null: no token in the session
   const { value, logOut } = session(bearer ?? undefined);
   const repo = new LivenessRepository({ transport: nodeUploadTransport, files, session: value, baseUrl: () => url });
   const progress: number[] = [];
   const outcome: { body?: string; error?: { message?: string; code: number } } = {};
-  await run(repo)({ onProgress: (p) => progress.push(p), onSuccess: (body) => (outcome.body = body), onError: (error) => (outcome.error = error) });
+  await run(repo)({
+    onProgress: (p) => progress.push(p),
+    onSuccess: (body) => (outcome.body = body),
+    onError: (error) => (outcome.error = error),
+  });
   return { ...outcome, progress, logOut, received: faceMatchControl(server.store).received };
 }
 
@@ -61,19 +68,40 @@ const picture = { path: '/cache/1766350000000.png' };
 
 describe('LivenessRepository against the stand-in server', () => {
   it.each([
-    ['bvnFaceMatch', '/api/kyc/bvn/face', {}, (r: LivenessRepository) => (c: Callbacks) => r.bvnFaceMatch(picture, c.onProgress, c.onSuccess, c.onError)],
-    ['resetPin', '/api/credit/kyc/pin/reset', { pin: '' }, (r: LivenessRepository) => (c: Callbacks) => r.resetPin(picture, c.onProgress, c.onSuccess, c.onError)],
-  ])('%s posts one multipart form with the bearer token, the picture and its fields', async (_name, path, fields, run) => {
-    const result = await upload(run);
-    expect(result.error).toBeUndefined();
-    expect(JSON.parse(result.body ?? '')).toEqual({ data: { verified: true } });
-    expect(result.received).toHaveLength(1);
-    const [sent] = result.received;
-    expect(sent).toMatchObject({ path, authorization: `Bearer ${token}`, fileName: '1766350000000.png', mediaType: 'image/png', size: PICTURE.length, sha256: sha(PICTURE), fields });
-    expect(sent.contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
-    expect(result.progress).toContain(0.7);
-    expect(result.logOut).not.toHaveBeenCalled();
-  });
+    [
+      'bvnFaceMatch',
+      '/api/kyc/bvn/face',
+      {},
+      (r: LivenessRepository) => (c: Callbacks) => r.bvnFaceMatch(picture, c.onProgress, c.onSuccess, c.onError),
+    ],
+    [
+      'resetPin',
+      '/api/credit/kyc/pin/reset',
+      { pin: '' },
+      (r: LivenessRepository) => (c: Callbacks) => r.resetPin(picture, c.onProgress, c.onSuccess, c.onError),
+    ],
+  ])(
+    '%s posts one multipart form with the bearer token, the picture and its fields',
+    async (_name, path, fields, run) => {
+      const result = await upload(run);
+      expect(result.error).toBeUndefined();
+      expect(JSON.parse(result.body ?? '')).toEqual({ data: { verified: true } });
+      expect(result.received).toHaveLength(1);
+      const [sent] = result.received;
+      expect(sent).toMatchObject({
+        path,
+        authorization: `Bearer ${token}`,
+        fileName: '1766350000000.png',
+        mediaType: 'image/png',
+        size: PICTURE.length,
+        sha256: sha(PICTURE),
+        fields,
+      });
+      expect(sent.contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
+      expect(result.progress).toContain(0.7);
+      expect(result.logOut).not.toHaveBeenCalled();
+    },
+  );
 
   it('stamps the user on a match, so the profile then carries the selfie check', async () => {
     await upload((r) => (c) => r.bvnFaceMatch(picture, c.onProgress, c.onSuccess, c.onError));
@@ -83,8 +111,13 @@ describe('LivenessRepository against the stand-in server', () => {
   });
 
   it('sends the device reset with the token it is given', async () => {
-    const result = await upload((r) => (c) => r.resetDevice(picture, token, c.onProgress, c.onSuccess, c.onError), { bearer: 'not-this-one' });
-    expect(result.received[0]).toMatchObject({ path: '/api/credit/kyc/device/reset', authorization: `Bearer ${token}` });
+    const result = await upload((r) => (c) => r.resetDevice(picture, token, c.onProgress, c.onSuccess, c.onError), {
+      bearer: 'not-this-one',
+    });
+    expect(result.received[0]).toMatchObject({
+      path: '/api/credit/kyc/device/reset',
+      authorization: `Bearer ${token}`,
+    });
     expect(result.error).toBeUndefined();
   });
 
@@ -95,7 +128,9 @@ describe('LivenessRepository against the stand-in server', () => {
     ['no session token (the header is "Bearer ")', 'match', null, 0, 1],
   ])('%s fails with the one message', async (_case, outcome, bearer, requests, logOuts) => {
     faceMatchControl(server.store).outcome = outcome;
-    const result = await upload((r) => (c) => r.bvnFaceMatch(picture, c.onProgress, c.onSuccess, c.onError), { bearer: bearer === 'valid' ? token : bearer });
+    const result = await upload((r) => (c) => r.bvnFaceMatch(picture, c.onProgress, c.onSuccess, c.onError), {
+      bearer: bearer === 'valid' ? token : bearer,
+    });
     expect(result.error).toEqual({ message: SELFIE_UPLOAD_FAILED, code: 400 });
     expect(result.body).toBeUndefined();
     expect(result.received).toHaveLength(requests);
@@ -104,7 +139,9 @@ describe('LivenessRepository against the stand-in server', () => {
 
   it('sends nothing for a file of unknown type, and fails without a connection', async () => {
     await files.write('/cache/selfie.raw', PICTURE);
-    const unknown = await upload((r) => (c) => r.bvnFaceMatch({ path: '/cache/selfie.raw' }, c.onProgress, c.onSuccess, c.onError));
+    const unknown = await upload(
+      (r) => (c) => r.bvnFaceMatch({ path: '/cache/selfie.raw' }, c.onProgress, c.onSuccess, c.onError),
+    );
     expect(unknown.error?.message).toBe(SELFIE_UPLOAD_FAILED);
     expect(unknown.received).toHaveLength(0);
     expect(unknown.progress).toEqual([]);
@@ -113,7 +150,9 @@ describe('LivenessRepository against the stand-in server', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const offline = await upload((r) => (c) => r.bvnFaceMatch(picture, c.onProgress, c.onSuccess, c.onError), { url: `http://127.0.0.1:${port}` });
+    const offline = await upload((r) => (c) => r.bvnFaceMatch(picture, c.onProgress, c.onSuccess, c.onError), {
+      url: `http://127.0.0.1:${port}`,
+    });
     expect(offline.error).toEqual({ message: SELFIE_UPLOAD_FAILED, code: 400 });
     expect(offline.logOut).not.toHaveBeenCalled();
   });

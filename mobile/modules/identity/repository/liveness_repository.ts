@@ -55,15 +55,46 @@ export class LivenessRepository {
     this.baseUrl = deps.baseUrl ?? (() => locator.get(Env).baseUrl);
   }
 
-  bvnFaceMatch(file: PictureFile, onProgress: ProgressCallback, onSuccess: SuccessCallback, onError: ErrorCallback): Promise<void> {
-    return this.uploadFile(file, this.url(LivenessPaths.bvnFaceMatch), this.sessionToken(), onProgress, onSuccess, onError);
+  bvnFaceMatch(
+    file: PictureFile,
+    onProgress: ProgressCallback,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
+  ): Promise<void> {
+    return this.uploadFile(
+      file,
+      this.url(LivenessPaths.bvnFaceMatch),
+      this.sessionToken(),
+      onProgress,
+      onSuccess,
+      onError,
+    );
   }
 
-  resetPin(file: PictureFile, onProgress: ProgressCallback, onSuccess: SuccessCallback, onError: ErrorCallback): Promise<void> {
-    return this.uploadFile(file, this.url(LivenessPaths.resetPin), this.sessionToken(), onProgress, onSuccess, onError, { pin: '' });
+  resetPin(
+    file: PictureFile,
+    onProgress: ProgressCallback,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
+  ): Promise<void> {
+    return this.uploadFile(
+      file,
+      this.url(LivenessPaths.resetPin),
+      this.sessionToken(),
+      onProgress,
+      onSuccess,
+      onError,
+      { pin: '' },
+    );
   }
 
-  resetDevice(file: PictureFile, token: string, onProgress: ProgressCallback, onSuccess: SuccessCallback, onError: ErrorCallback): Promise<void> {
+  resetDevice(
+    file: PictureFile,
+    token: string,
+    onProgress: ProgressCallback,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
+  ): Promise<void> {
     return this.uploadFile(file, this.url(LivenessPaths.resetDevice), token, onProgress, onSuccess, onError);
   }
 

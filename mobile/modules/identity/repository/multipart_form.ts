@@ -22,7 +22,11 @@ function randomBoundary(): string {
 }
 
 /** A multipart/form-data body: the file part first, then the text fields. */
-export function encodeMultipart(file: FilePart, fields: Readonly<Record<string, string>> = {}, boundary = randomBoundary()): MultipartForm {
+export function encodeMultipart(
+  file: FilePart,
+  fields: Readonly<Record<string, string>> = {},
+  boundary = randomBoundary(),
+): MultipartForm {
   const encoder = new TextEncoder();
   const head = encoder.encode(
     `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(file.field)}"; filename="${quoted(file.fileName)}"\r\n` +

@@ -49,7 +49,10 @@ export const xhrTransport: UploadTransport = (request, events) => {
   xhr.onabort = () => fail('AbortError', 'The upload was aborted');
   xhr.ontimeout = () => fail('TimeoutException', 'The upload timed out');
   // A view of exactly the body's bytes: a subarray's buffer may hold more.
-  const body = request.body.byteOffset === 0 && request.body.byteLength === request.body.buffer.byteLength ? request.body : request.body.slice();
+  const body =
+    request.body.byteOffset === 0 && request.body.byteLength === request.body.buffer.byteLength
+      ? request.body
+      : request.body.slice();
   xhr.send(body);
   return {
     abort() {

@@ -36,7 +36,12 @@ describe('chooseFaceDetector', () => {
     if (isScripted) {
       const detector = factory(livenessFaceDetectorOptions);
       expect(detector).toBeInstanceOf(ScriptedFaceDetector);
-      await expect(detector.processImage({ bytes: new Uint8Array(0), metadata: { size: { width: 1, height: 1 }, rotation: 0, format: 'nv21', bytesPerRow: 1 } })).resolves.toEqual([face]);
+      await expect(
+        detector.processImage({
+          bytes: new Uint8Array(0),
+          metadata: { size: { width: 1, height: 1 }, rotation: 0, format: 'nv21', bytesPerRow: 1 },
+        }),
+      ).resolves.toEqual([face]);
     }
   });
 });

@@ -24,7 +24,8 @@ export function decodeRgbPng(png: Uint8Array): RgbImage {
     const length = view.getUint32(offset);
     const type = String.fromCharCode(...png.subarray(offset + 4, offset + 8));
     const data = png.subarray(offset + 8, offset + 8 + length);
-    if (crc32(png.subarray(offset + 4, offset + 8 + length)) !== view.getUint32(offset + 8 + length)) throw new Error(`Bad CRC in ${type}`);
+    if (crc32(png.subarray(offset + 4, offset + 8 + length)) !== view.getUint32(offset + 8 + length))
+      throw new Error(`Bad CRC in ${type}`);
     types.push(type);
     if (type === 'IHDR') {
       width = view.getUint32(offset + 8);
@@ -34,7 +35,8 @@ export function decodeRgbPng(png: Uint8Array): RgbImage {
     if (type === 'IDAT') idat.push(data);
     offset += 12 + length;
   }
-  if (types[0] !== 'IHDR' || types[types.length - 1] !== 'IEND') throw new Error(`Chunks out of order: ${types.join(',')}`);
+  if (types[0] !== 'IHDR' || types[types.length - 1] !== 'IEND')
+    throw new Error(`Chunks out of order: ${types.join(',')}`);
   const raw = inflateSync(Buffer.concat(idat));
   const rowBytes = width * 3;
   const out = new Uint8Array(rowBytes * height);

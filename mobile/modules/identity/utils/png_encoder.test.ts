@@ -16,11 +16,20 @@ describe('encodePng', () => {
   it.each([
     ['a rotated camera picture', rotatedPicture()],
     ['one pixel', { width: 1, height: 1, data: new Uint8Array([255, 0, 128]) }],
-    ['bytes that wrap under the row filter', { width: 3, height: 2, data: new Uint8Array([255, 255, 255, 0, 0, 0, 1, 2, 3, 250, 0, 7, 7, 0, 250, 128, 128, 128]) }],
+    [
+      'bytes that wrap under the row filter',
+      {
+        width: 3,
+        height: 2,
+        data: new Uint8Array([255, 255, 255, 0, 0, 0, 1, 2, 3, 250, 0, 7, 7, 0, 250, 128, 128, 128]),
+      },
+    ],
   ])('decodes back to %s, pixel for pixel', (_case, picture) => {
     const decoded = decodeRgbPng(encodePng(picture));
     expect([decoded.width, decoded.height]).toEqual([picture.width, picture.height]);
-    expect(Buffer.from(decoded.data).equals(Buffer.from(picture.data.subarray(0, picture.width * picture.height * 3)))).toBe(true);
+    expect(
+      Buffer.from(decoded.data).equals(Buffer.from(picture.data.subarray(0, picture.width * picture.height * 3))),
+    ).toBe(true);
   });
 
   it('refuses a picture without pixels or with a short buffer', () => {

@@ -41,7 +41,8 @@ function writeChunk(out: Uint8Array, view: DataView, offset: number, type: strin
  */
 export function encodePng(picture: RgbImage, level: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 = 4): Uint8Array {
   const { width, height, data } = picture;
-  if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0) throw new RangeError(`Bad picture size ${width} x ${height}`);
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0)
+    throw new RangeError(`Bad picture size ${width} x ${height}`);
   const rowBytes = width * 3;
   if (data.length < rowBytes * height) throw new RangeError('Picture buffer shorter than its size');
   const raw = new Uint8Array((rowBytes + 1) * height);
@@ -77,7 +78,11 @@ export function encodePng(picture: RgbImage, level: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 
  * Writes the picture as "<cache dir>/<milliseconds>.png"; none when any step fails, the failure
  * staying here.
  */
-export async function encodeImageToPng(picture: RgbImage, files: AppFiles, now: () => number = Date.now): Promise<PictureFile | undefined> {
+export async function encodeImageToPng(
+  picture: RgbImage,
+  files: AppFiles,
+  now: () => number = Date.now,
+): Promise<PictureFile | undefined> {
   try {
     const directory = await files.cacheDirectory();
     const path = `${directory}/${now()}.png`;

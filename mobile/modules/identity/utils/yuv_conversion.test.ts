@@ -1,9 +1,16 @@
 import { CameraFrameFormat, type CameraFrame } from '../../../platform/camera_frames/camera_frames_types';
 import { uniformNv21Frame, yuv420Frame } from '../../../platform/camera_frames/synthetic_camera';
-import { calculateImageBrightness, convertYUV420ToNV21, decodeYUV420SP, decodeYUV420SPFromCamera, type RgbImage } from './yuv_conversion';
+import {
+  calculateImageBrightness,
+  convertYUV420ToNV21,
+  decodeYUV420SP,
+  decodeYUV420SPFromCamera,
+  type RgbImage,
+} from './yuv_conversion';
 
 const nv21Of = (frame: CameraFrame) => frame.planes[0].bytes;
-const pixel = (picture: RgbImage, x: number, y: number) => Array.from(picture.data.subarray((y * picture.width + x) * 3, (y * picture.width + x) * 3 + 3));
+const pixel = (picture: RgbImage, x: number, y: number) =>
+  Array.from(picture.data.subarray((y * picture.width + x) * 3, (y * picture.width + x) * 3 + 3));
 
 /** Clockwise by 90 degrees, written as the geometry says: the left column becomes the top row. */
 function rotate90(picture: RgbImage): RgbImage {
@@ -30,7 +37,12 @@ describe('decodeYUV420SPFromCamera and calculateImageBrightness', () => {
     const frame = uniformNv21Frame(8, 4, luma, u, v);
     const picture = decodeYUV420SPFromCamera(8, 4, nv21Of(frame), 0);
     expect([picture.width, picture.height]).toEqual([8, 4]);
-    for (const [x, y] of [[0, 0], [7, 3], [3, 2]]) expect(pixel(picture, x, y)).toEqual(rgb);
+    for (const [x, y] of [
+      [0, 0],
+      [7, 3],
+      [3, 2],
+    ])
+      expect(pixel(picture, x, y)).toEqual(rgb);
     expect(calculateImageBrightness(picture)).toBe(brightness);
   });
 
@@ -38,8 +50,20 @@ describe('decodeYUV420SPFromCamera and calculateImageBrightness', () => {
     // 4 x 2, luma 128; block 0 has V 200, U 128, block 1 V 128, U 60.
     const nv21 = new Uint8Array([128, 128, 128, 128, 128, 128, 128, 128, 200, 128, 128, 60]);
     const picture = decodeYUV420SPFromCamera(4, 2, nv21, 0);
-    for (const [x, y] of [[0, 0], [1, 0], [0, 1], [1, 1]]) expect(pixel(picture, x, y)).toEqual([245, 71, 130]);
-    for (const [x, y] of [[2, 0], [3, 0], [2, 1], [3, 1]]) expect(pixel(picture, x, y)).toEqual([130, 156, 0]);
+    for (const [x, y] of [
+      [0, 0],
+      [1, 0],
+      [0, 1],
+      [1, 1],
+    ])
+      expect(pixel(picture, x, y)).toEqual([245, 71, 130]);
+    for (const [x, y] of [
+      [2, 0],
+      [3, 0],
+      [2, 1],
+      [3, 1],
+    ])
+      expect(pixel(picture, x, y)).toEqual([130, 156, 0]);
     // Lumas 129.75... -> 129 and 130.44... -> 130.
     expect(calculateImageBrightness(picture)).toBe(129.5);
   });
@@ -78,9 +102,14 @@ describe('decodeYUV420SPFromCamera and calculateImageBrightness', () => {
     const frame = uniformNv21Frame(640, 480, 100);
     const nv21 = nv21Of(frame);
     nv21[479 * 640] = 200;
-    const picture = decodeYUV420SP({ bytes: nv21, metadata: { size: { width: 640.9, height: 480.2 }, rotation: 90, format: 'nv21', bytesPerRow: 640 } });
+    const picture = decodeYUV420SP({
+      bytes: nv21,
+      metadata: { size: { width: 640.9, height: 480.2 }, rotation: 90, format: 'nv21', bytesPerRow: 640 },
+    });
     expect([picture.width, picture.height]).toEqual([480, 640]);
-    expect(pixel(picture, 0, 0)).toEqual(pixel(decodeYUV420SPFromCamera(1, 2, new Uint8Array([200, 200, 128, 128]), 0), 0, 0));
+    expect(pixel(picture, 0, 0)).toEqual(
+      pixel(decodeYUV420SPFromCamera(1, 2, new Uint8Array([200, 200, 128, 128]), 0), 0, 0),
+    );
     expect(pixel(picture, 1, 0)).not.toEqual(pixel(picture, 0, 0));
   });
 
@@ -118,7 +147,10 @@ describe('convertYUV420ToNV21', () => {
 
   it('uses pixel strides of 1 for luma and 2 for chroma when the frame gives none, and reuses a fitting buffer', () => {
     const frame = yuv420Frame(4, 2, lumaAt, uAt, vAt, 'interleaved');
-    const bare: CameraFrame = { ...frame, planes: frame.planes.map(({ bytes, bytesPerRow }) => ({ bytes, bytesPerRow })) };
+    const bare: CameraFrame = {
+      ...frame,
+      planes: frame.planes.map(({ bytes, bytesPerRow }) => ({ bytes, bytesPerRow })),
+    };
     const reused = new Uint8Array(12).fill(9);
     expect(convertYUV420ToNV21(bare, reused)).toBe(reused);
     expect(Array.from(reused)).toEqual(expectedNv21(4, 2));
@@ -128,21 +160,32 @@ describe('convertYUV420ToNV21', () => {
     const frame = yuv420Frame(8, 6, lumaAt, uAt, vAt, 'planar');
     const spread = new Uint8Array(8 * 6 * 2);
     for (let i = 0; i < 8 * 6; i++) spread[i * 2] = frame.planes[0].bytes[i];
-    const wide: CameraFrame = { ...frame, planes: [{ bytes: spread, bytesPerRow: 16, bytesPerPixel: 2 }, frame.planes[1], frame.planes[2]] };
+    const wide: CameraFrame = {
+      ...frame,
+      planes: [{ bytes: spread, bytesPerRow: 16, bytesPerPixel: 2 }, frame.planes[1], frame.planes[2]],
+    };
     expect(Array.from(convertYUV420ToNV21(wide))).toEqual(expectedNv21(8, 6));
   });
 
   const good = yuv420Frame(8, 4, lumaAt, uAt, vAt, 'planar');
   const shortened = (index: number, by: number): CameraFrame => ({
     ...good,
-    planes: good.planes.map((plane, i) => (i === index ? { ...plane, bytes: plane.bytes.subarray(0, plane.bytes.length - by) } : plane)),
+    planes: good.planes.map((plane, i) =>
+      i === index ? { ...plane, bytes: plane.bytes.subarray(0, plane.bytes.length - by) } : plane,
+    ),
   });
   it.each([
     ['a Y plane one byte short', shortened(0, 1)],
     ['a U plane one byte short', shortened(1, 1)],
     ['a V plane one byte short', shortened(2, 1)],
-    ['a Y row stride that reaches past the plane', { ...good, planes: [{ ...good.planes[0], bytesPerRow: 9 }, good.planes[1], good.planes[2]] }],
-    ['a chroma pixel stride that reaches past the plane', { ...good, planes: [good.planes[0], { ...good.planes[1], bytesPerPixel: 2 }, good.planes[2]] }],
+    [
+      'a Y row stride that reaches past the plane',
+      { ...good, planes: [{ ...good.planes[0], bytesPerRow: 9 }, good.planes[1], good.planes[2]] },
+    ],
+    [
+      'a chroma pixel stride that reaches past the plane',
+      { ...good, planes: [good.planes[0], { ...good.planes[1], bytesPerPixel: 2 }, good.planes[2]] },
+    ],
     ['two planes', { ...good, planes: good.planes.slice(0, 2) }],
     ['no planes', { ...good, format: CameraFrameFormat.yuv420, planes: [] }],
   ])('throws on %s instead of reading undefined', (_case, frame) => {

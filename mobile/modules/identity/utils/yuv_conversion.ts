@@ -23,10 +23,18 @@ function checkStride(value: number, what: string): void {
 }
 
 /** Strides grow with row and column, so the last index read is the largest: check it once. */
-function checkReach(plane: CameraFramePlane, rows: number, columns: number, rowStride: number, pixelStride: number, name: string): void {
+function checkReach(
+  plane: CameraFramePlane,
+  rows: number,
+  columns: number,
+  rowStride: number,
+  pixelStride: number,
+  name: string,
+): void {
   if (rows === 0 || columns === 0) return;
   const last = (rows - 1) * rowStride + (columns - 1) * pixelStride;
-  if (last >= plane.bytes.length) throw new RangeError(`${name} plane read at ${last} past its ${plane.bytes.length} bytes`);
+  if (last >= plane.bytes.length)
+    throw new RangeError(`${name} plane read at ${last} past its ${plane.bytes.length} bytes`);
 }
 
 /** Three-plane YUV 4:2:0 to packed NV21 (V before U). `out` is reused when its length fits. */
@@ -94,14 +102,23 @@ export function convertYUV420ToNV21(frame: CameraFrame, out?: Uint8Array): Uint8
  * NV21 to RGB in integers, written straight into its place after a clockwise rotation by
  * `degrees`. `out` is reused when its buffer has the right length.
  */
-export function decodeYUV420SPFromCamera(width: number, height: number, nv21: Uint8Array, degrees: number, out?: RgbImage): RgbImage {
+export function decodeYUV420SPFromCamera(
+  width: number,
+  height: number,
+  nv21: Uint8Array,
+  degrees: number,
+  out?: RgbImage,
+): RgbImage {
   checkDimensions(width, height);
-  if (degrees !== 0 && degrees !== 90 && degrees !== 180 && degrees !== 270) throw new RangeError(`Bad rotation ${degrees}`);
+  if (degrees !== 0 && degrees !== 90 && degrees !== 180 && degrees !== 270)
+    throw new RangeError(`Bad rotation ${degrees}`);
   const frameSize = width * height;
   const needed = frameSize + ((height - 1) >> 1) * width + 2 * ((width + 1) >> 1);
-  if (nv21.length < needed) throw new RangeError(`NV21 buffer of ${nv21.length} bytes, ${needed} needed for ${width} x ${height}`);
+  if (nv21.length < needed)
+    throw new RangeError(`NV21 buffer of ${nv21.length} bytes, ${needed} needed for ${width} x ${height}`);
   const swap = degrees === 90 || degrees === 270;
-  const picture = out && out.data.length === frameSize * 3 ? out : { width: 0, height: 0, data: new Uint8Array(frameSize * 3) };
+  const picture =
+    out && out.data.length === frameSize * 3 ? out : { width: 0, height: 0, data: new Uint8Array(frameSize * 3) };
   picture.width = swap ? height : width;
   picture.height = swap ? width : height;
   const data = picture.data;

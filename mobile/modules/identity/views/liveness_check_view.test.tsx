@@ -21,9 +21,17 @@ import { FakeUploadTransport } from '../repository/fake_upload_transport';
 import { LivenessRepository, SELFIE_UPLOAD_FAILED } from '../repository/liveness_repository';
 import { LivenessCheckImpView, type LivenessPlatform } from './liveness_check_view';
 
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(async () => undefined), ImpactFeedbackStyle: { Light: 'light' } }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(async () => undefined),
+  ImpactFeedbackStyle: { Light: 'light' },
+}));
 
-const ada = new User({ id: 'usr_1', firstName: 'Ada', phoneNumber: '8012345678', bvnVerifiedAt: DateTime.utc(2026, 1, 2) });
+const ada = new User({
+  id: 'usr_1',
+  firstName: 'Ada',
+  phoneNumber: '8012345678',
+  bvnVerifiedAt: DateTime.utc(2026, 1, 2),
+});
 /** Passes every test on a 720 x 480 frame, with a smile and open eyes: captured on its frame. */
 const smiling: Face = {
   boundingBox: { left: 22.5, top: 100, right: 222.5, bottom: 300 },
@@ -64,7 +72,9 @@ async function setUp({ signedIn = true } = {}) {
     files,
     repository: new LivenessRepository({ transport: fake.transport, files, baseUrl: () => 'https://api.example.com' }),
   };
-  renderWithApp(<LivenessCheckImpView checkType={LivenessCheckViewType.selfie} platform={platform} />, { providers: [provideValue(AuthBloc, auth)] });
+  renderWithApp(<LivenessCheckImpView checkType={LivenessCheckViewType.selfie} platform={platform} />, {
+    providers: [provideValue(AuthBloc, auth)],
+  });
   const capture = async () => {
     await waitFor(() => expect(cameras.at(-1)?.isStreaming).toBe(true));
     const count = fake.exchanges.length;
@@ -90,26 +100,29 @@ describe('LivenessCheckImpView', () => {
     ['a mismatch', 422, 'Verification failed', 'selfie-retake', true, 0],
     ['a 401 answer', 401, 'Verification failed', 'selfie-retake', true, 1],
     ['no connection', 0, 'Verification failed', 'selfie-retake', true, 0],
-  ])('ends %s in its title, its button and the toast when it failed', async (_case, status, shown, button, toasts, logOuts) => {
-    const { auth, events, fake, capture } = await setUp();
-    expect(title()).toBe('Center your face');
-    await capture();
-    expect(screen.getByTestId('selfie-uploading')).toBeTruthy();
-    expect(title()).toBe('');
-    await act(async () => {
-      if (status === 0) fake.last.events.onFailure(new Error('Network request failed'));
-      else fake.last.events.onAnswer(status, '{"error":{"message":"Server text"}}');
-    });
-    await waitFor(() => expect(title()).toBe(shown));
-    expect(screen.getByTestId(button)).toBeTruthy();
-    expect(screen.queryByTestId('selfie-uploading')).toBeNull();
-    expect(screen.queryAllByText(SELFIE_UPLOAD_FAILED).length > 0).toBe(toasts);
-    expect(screen.queryByText('Server text')).toBeNull();
-    expect(screen.getByTestId('selfie-picture')).toBeTruthy();
-    expect(events.filter((event) => event instanceof LogOut)).toEqual(Array(logOuts).fill(new LogOut(false)));
-    if (logOuts) expect(auth.state).toEqual(expect.objectContaining({ user: ada }));
-    if (logOuts) expect(auth.state).toBeInstanceOf(UnAuthenticated);
-  });
+  ])(
+    'ends %s in its title, its button and the toast when it failed',
+    async (_case, status, shown, button, toasts, logOuts) => {
+      const { auth, events, fake, capture } = await setUp();
+      expect(title()).toBe('Center your face');
+      await capture();
+      expect(screen.getByTestId('selfie-uploading')).toBeTruthy();
+      expect(title()).toBe('');
+      await act(async () => {
+        if (status === 0) fake.last.events.onFailure(new Error('Network request failed'));
+        else fake.last.events.onAnswer(status, '{"error":{"message":"Server text"}}');
+      });
+      await waitFor(() => expect(title()).toBe(shown));
+      expect(screen.getByTestId(button)).toBeTruthy();
+      expect(screen.queryByTestId('selfie-uploading')).toBeNull();
+      expect(screen.queryAllByText(SELFIE_UPLOAD_FAILED).length > 0).toBe(toasts);
+      expect(screen.queryByText('Server text')).toBeNull();
+      expect(screen.getByTestId('selfie-picture')).toBeTruthy();
+      expect(events.filter((event) => event instanceof LogOut)).toEqual(Array(logOuts).fill(new LogOut(false)));
+      if (logOuts) expect(auth.state).toEqual(expect.objectContaining({ user: ada }));
+      if (logOuts) expect(auth.state).toBeInstanceOf(UnAuthenticated);
+    },
+  );
 
   it('clears the error on "Retake Selfie", so a second failure toasts again, and deletes the old picture', async () => {
     const { fake, files, capture } = await setUp();

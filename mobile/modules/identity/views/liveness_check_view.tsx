@@ -7,7 +7,7 @@ import { DateTime } from '../../../../data_repository/models/date_time';
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { useBloc, useBlocListener, useBlocState, useNotifier } from '../../../core/bloc/provider';
 import { Env } from '../../../core/env';
-import { themeAccessors , useB } from '../../../core/extensions/context_ext';
+import { themeAccessors, useB } from '../../../core/extensions/context_ext';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { CameraList } from '../../../models/camera_list';
 import { createCameraController } from '../../../platform/camera_frames/camera_frames';
@@ -44,7 +44,8 @@ function devicePlatform(): LivenessPlatform {
   return {
     cameraList,
     // Labels and ids appear once the permission is granted: read the list again then.
-    createCameraController: (camera, options) => createCameraController(camera, options, () => void cameraList.setCameras()),
+    createCameraController: (camera, options) =>
+      createCameraController(camera, options, () => void cameraList.setCameras()),
     createFaceDetector: chooseFaceDetector(locator.maybeGet(Env)?.name),
     files: appFiles,
   };
@@ -93,7 +94,13 @@ interface Check {
   cubit: LivenessCubit;
 }
 
-export function LivenessCheckImpView({ checkType, platform }: { checkType: LivenessCheckViewType; platform?: LivenessPlatform }) {
+export function LivenessCheckImpView({
+  checkType,
+  platform,
+}: {
+  checkType: LivenessCheckViewType;
+  platform?: LivenessPlatform;
+}) {
   const [check, setCheck] = useState<{ value: Check; platform: LivenessPlatform }>();
   useEffect(() => {
     const chosen = platform ?? devicePlatform();
@@ -170,7 +177,14 @@ function LivenessCheckContent({ check, files }: { check: Check; files: AppFiles 
       <View style={styles.body}>
         <View testID="selfie-box" style={styles.box}>
           {selfieFile ? (
-            !!picture && <Image testID="selfie-picture" source={{ uri: picture }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            !!picture && (
+              <Image
+                testID="selfie-picture"
+                source={{ uri: picture }}
+                resizeMode="cover"
+                style={StyleSheet.absoluteFill}
+              />
+            )
           ) : controller?.isInitialized ? (
             <CameraPreview controller={controller} />
           ) : null}

@@ -38,7 +38,21 @@ let calls: Calls;
 function stubAll(reply: () => Promise<Answer> = async () => ok({})): Calls {
   const stubs: Calls = {};
   const targets: [object, string[]][] = [
-    [cubit.repository, ['connectAccount', 'saveSalaryDay', 'saveEmploymentInfo', 'saveCompanyInfo', 'saveNextOfKin', 'applyLoan', 'declineLoan', 'createMandate', 'verifyLoadMandate', 'processRepayment']],
+    [
+      cubit.repository,
+      [
+        'connectAccount',
+        'saveSalaryDay',
+        'saveEmploymentInfo',
+        'saveCompanyInfo',
+        'saveNextOfKin',
+        'applyLoan',
+        'declineLoan',
+        'createMandate',
+        'verifyLoadMandate',
+        'processRepayment',
+      ],
+    ],
     [cubit.authRepository, ['sendWorkEmailOtp', 'verifyWorkEmail']],
   ];
   for (const [target, names] of targets) {
@@ -143,7 +157,12 @@ describe('operations', () => {
     ['sendEmailOtp', (c) => c.sendEmailOtp(), EmailOtpSuccessState, 'Email OTP sent successfully'],
     ['verifyEmailOtp', (c) => c.verifyEmailOtp(), EmailOtpVerificationSuccessState, undefined],
     ['saveNok', (c) => c.saveNok(), NokSuccessState, 'Next of kin saved successfully'],
-    ['applyLoan', (c) => c.applyLoan(LoanKind.personal), LoanApplicationSuccessState, 'Loan application submitted successfully'],
+    [
+      'applyLoan',
+      (c) => c.applyLoan(LoanKind.personal),
+      LoanApplicationSuccessState,
+      'Loan application submitted successfully',
+    ],
     ['declineLoan', (c) => c.declineLoan('loan_1'), LoanDeclineSuccessState, 'Loan declined successfully'],
     ['validateMandate', (c) => c.validateMandate('loan_1'), LoanVericationSuccessState, undefined],
     ['processRepayment', (c) => c.processRepayment('loan_1'), SuccessLoanState, undefined],
@@ -166,7 +185,11 @@ describe('operations', () => {
     cubit.setAccountNumber('0123456789');
     cubit.setBank(gtb);
     await cubit.applyLoan(LoanKind.salary);
-    expect(bodyOf<AccountNumberDto>('applyLoan').toJson()).toEqual({ accountNumber: '0123456789', bankCode: '058', amount: 0 });
+    expect(bodyOf<AccountNumberDto>('applyLoan').toJson()).toEqual({
+      accountNumber: '0123456789',
+      bankCode: '058',
+      amount: 0,
+    });
     expect(calls.applyLoan.mock.calls[0][1]).toBe(LoanKind.salary);
   });
 
@@ -213,7 +236,12 @@ describe('the 2-second wait of the employment and company saves', () => {
     cubit.setJobTitle('Engineer');
     await jest.advanceTimersByTimeAsync(1);
     await done;
-    expect(bodyOf<EmployerInfoDto>('saveEmploymentInfo').toJson()).toEqual({ employerName: 'Dangote', monthlyIncome: '', jobTitle: 'Engineer', salaryDay: 1 });
+    expect(bodyOf<EmployerInfoDto>('saveEmploymentInfo').toJson()).toEqual({
+      employerName: 'Dangote',
+      monthlyIncome: '',
+      jobTitle: 'Engineer',
+      salaryDay: 1,
+    });
     expect(cubit.state).toBeInstanceOf(EmploymentInfoSuccessState);
   });
 
@@ -223,7 +251,10 @@ describe('the 2-second wait of the employment and company saves', () => {
     const done = cubit.saveEmploymentInfo();
     await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     await done;
-    expect(bodyOf<EmployerInfoDto>('saveEmploymentInfo').toJson()).toMatchObject({ monthlyIncome: '150000.0', salaryDay: 28 });
+    expect(bodyOf<EmployerInfoDto>('saveEmploymentInfo').toJson()).toMatchObject({
+      monthlyIncome: '150000.0',
+      salaryDay: 28,
+    });
   });
 
   it('saveCompanyInfo sends empty texts, 0.0, day 1 and a null address when unset, and the same RC number on a retry', async () => {
@@ -247,7 +278,10 @@ describe('the 2-second wait of the employment and company saves', () => {
       await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
       await run;
     }
-    expect([1, 2].map((call) => bodyOf<SaveCompanyDto>('saveCompanyInfo', call).companyRegNumber)).toEqual(['RC123', 'RC123']);
+    expect([1, 2].map((call) => bodyOf<SaveCompanyDto>('saveCompanyInfo', call).companyRegNumber)).toEqual([
+      'RC123',
+      'RC123',
+    ]);
   });
 });
 
@@ -325,8 +359,16 @@ describe('in flight', () => {
 describe('equality of states', () => {
   it('tells kinds apart and ignores payloads', () => {
     const fields = new LoanState({ email: 'a@b.co' });
-    expect(new ErrorLoanState(fields, failed().error as never).equals(new ErrorLoanState(fields, failed('other').error as never))).toBe(true);
+    expect(
+      new ErrorLoanState(fields, failed().error as never).equals(
+        new ErrorLoanState(fields, failed('other').error as never),
+      ),
+    ).toBe(true);
     expect(new NokSuccessState(fields).equals(fields)).toBe(false);
-    expect(new LoanState({ bank: gtb }).equals(new LoanState({ bank: new Bank('Guaranty Trust Bank', '058', 'Nigeria', 11, 'guaranty-trust-bank') }))).toBe(true);
+    expect(
+      new LoanState({ bank: gtb }).equals(
+        new LoanState({ bank: new Bank('Guaranty Trust Bank', '058', 'Nigeria', 11, 'guaranty-trust-bank') }),
+      ),
+    ).toBe(true);
   });
 });

@@ -241,7 +241,11 @@ export class LoanCubit extends Cubit<LoanState> {
   applyLoan(kind: LoanKind): Promise<void> {
     return this.run({
       operation: 'applyLoan',
-      request: (state) => this.repository.applyLoan(new AccountNumberDto(state.accountNumber ?? '', state.bank?.code ?? '', state.loanAmount ?? 0), kind),
+      request: (state) =>
+        this.repository.applyLoan(
+          new AccountNumberDto(state.accountNumber ?? '', state.bank?.code ?? '', state.loanAmount ?? 0),
+          kind,
+        ),
       success: (state) => new LoanApplicationSuccessState(state),
     });
   }
@@ -259,7 +263,10 @@ export class LoanCubit extends Cubit<LoanState> {
     return this.run({
       operation: 'createMandate',
       request: () => this.repository.createMandate(loanId),
-      success: (state, answer) => (answer.body instanceof Mandate ? new MandateTableSuccessState(state, answer.body) : new ErrorLoanState(state, somethingWentWrong())),
+      success: (state, answer) =>
+        answer.body instanceof Mandate
+          ? new MandateTableSuccessState(state, answer.body)
+          : new ErrorLoanState(state, somethingWentWrong()),
     });
   }
 

@@ -23,10 +23,18 @@ describe('LoanListCubit', () => {
   });
 
   it.each<[string, Loan[], string | undefined]>([
-    ['the first open loan in list order', [loan('d', LoanStatus.declined), loan('a', LoanStatus.approved), loan('p', LoanStatus.pending)], 'a'],
+    [
+      'the first open loan in list order',
+      [loan('d', LoanStatus.declined), loan('a', LoanStatus.approved), loan('p', LoanStatus.pending)],
+      'a',
+    ],
     ['an accepted loan', [loan('x', LoanStatus.paid), loan('c', LoanStatus.accepted)], 'c'],
     ['a disbursed loan', [loan('b', LoanStatus.disbursed)], 'b'],
-    ['none when all are closed', [loan('p', LoanStatus.paid), loan('r', LoanStatus.rejected), loan('d', LoanStatus.declined)], undefined],
+    [
+      'none when all are closed',
+      [loan('p', LoanStatus.paid), loan('r', LoanStatus.rejected), loan('d', LoanStatus.declined)],
+      undefined,
+    ],
     ['none for a loan without a status', [loan('n')], undefined],
   ])('activeLoan: %s', async (_label, loans, expected) => {
     getLoans.mockResolvedValue(ok(loans));
@@ -62,9 +70,11 @@ describe('LoanListCubit', () => {
     expect(ids(cubit.state.loans)).toEqual(['old']);
   });
 
-  it('shows the stored products, then the server\'s, and null when the server is down', async () => {
+  it("shows the stored products, then the server's, and null when the server is down", async () => {
     const stored = [new LoanType({ id: 'lt1', name: 'Quick Loan' })];
-    const getLoanType = jest.fn(async (cacheFirst: boolean) => (cacheFirst ? answer(210, stored) : failed('Please check your internet connection and try again', 7000)));
+    const getLoanType = jest.fn(async (cacheFirst: boolean) =>
+      cacheFirst ? answer(210, stored) : failed('Please check your internet connection and try again', 7000),
+    );
     Object.assign(cubit.repository, { getLoanType });
     const states = record(cubit);
     await cubit.getLoanTypes();

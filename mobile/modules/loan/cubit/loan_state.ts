@@ -123,7 +123,11 @@ export class LoanState implements Readonly<LoanStateFields> {
 
   /** Same kind and same fields; a result state's payload takes no part. */
   equals(other: unknown): boolean {
-    return other instanceof LoanState && other.constructor === this.constructor && names.every((name) => same(this[name], other[name]));
+    return (
+      other instanceof LoanState &&
+      other.constructor === this.constructor &&
+      names.every((name) => same(this[name], other[name]))
+    );
   }
 
   get hashCode(): number {

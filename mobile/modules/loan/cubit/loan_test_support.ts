@@ -16,7 +16,8 @@ export function answer<T>(status: number, body?: T, error?: ApiError): ApiRespon
 }
 
 export const ok = <T>(body?: T) => answer(200, body);
-export const failed = (message = 'Declined by the server', code = 400) => answer<never>(code, undefined, new ApiError(message, code));
+export const failed = (message = 'Declined by the server', code = 400) =>
+  answer<never>(code, undefined, new ApiError(message, code));
 
 export interface Pending<T> {
   promise: Promise<T>;

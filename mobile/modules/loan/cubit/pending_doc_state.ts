@@ -24,6 +24,10 @@ export class PendingDocState implements Readonly<PendingDocFields> {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof PendingDocState && other.isLoading === this.isLoading && sameList(other.pendingDocs, this.pendingDocs);
+    return (
+      other instanceof PendingDocState &&
+      other.isLoading === this.isLoading &&
+      sameList(other.pendingDocs, this.pendingDocs)
+    );
   }
 }

@@ -19,7 +19,7 @@ describe('RepaymentCubit', () => {
     Object.assign(cubit.repository, { getRepayments });
   });
 
-  it('shows an empty schedule before any load, then the loan\'s', async () => {
+  it("shows an empty schedule before any load, then the loan's", async () => {
     expect(cubit.state.repayments).toEqual([]);
     await cubit.getRepayments();
     expect(getRepayments).toHaveBeenCalledWith('loan_1');

@@ -17,10 +17,17 @@ export class RepaymentState implements Readonly<RepaymentFields> {
   }
 
   copyWith(changes: Partial<RepaymentFields>): RepaymentState {
-    return new RepaymentState({ isLoading: changes.isLoading ?? this.isLoading, repayments: changes.repayments ?? this.repayments });
+    return new RepaymentState({
+      isLoading: changes.isLoading ?? this.isLoading,
+      repayments: changes.repayments ?? this.repayments,
+    });
   }
 
   equals(other: unknown): boolean {
-    return other instanceof RepaymentState && other.isLoading === this.isLoading && sameList(other.repayments, this.repayments);
+    return (
+      other instanceof RepaymentState &&
+      other.isLoading === this.isLoading &&
+      sameList(other.repayments, this.repayments)
+    );
   }
 }

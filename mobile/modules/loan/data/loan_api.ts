@@ -1,5 +1,17 @@
-import { listOf, one, Types, type Decoding, type Factories, type JsonMap } from '../../../../data_repository/models/type_key';
-import { BaseApiService, ErrorDescription, type ApiRequest, type HttpMethod } from '../../../../data_repository/remote/api_request';
+import {
+  listOf,
+  one,
+  Types,
+  type Decoding,
+  type Factories,
+  type JsonMap,
+} from '../../../../data_repository/models/type_key';
+import {
+  BaseApiService,
+  ErrorDescription,
+  type ApiRequest,
+  type HttpMethod,
+} from '../../../../data_repository/remote/api_request';
 import { ApiUrls } from '../../../constants/api_urls';
 import { ApiClient } from '../../../data/remote/api_client';
 import { JsonInterceptor } from '../../../data/remote/interceptors/json_interceptor';
@@ -51,7 +63,14 @@ export class LoanApi extends BaseApiService {
   }
 
   getLoans(query: Readonly<Record<string, unknown>>): ApiRequest<Loan[], Loan> {
-    return this.request({ path: 'loan/all', query, dataKey: 'items', nestedKey: 'data', decoding: listOf(Loan), factories: LoanModels.factories });
+    return this.request({
+      path: 'loan/all',
+      query,
+      dataKey: 'items',
+      nestedKey: 'data',
+      decoding: listOf(Loan),
+      factories: LoanModels.factories,
+    });
   }
 
   loanTypes(): ApiRequest<LoanType[], LoanType> {
@@ -59,55 +78,140 @@ export class LoanApi extends BaseApiService {
   }
 
   getLoan(id: string): ApiRequest<Loan, Loan> {
-    return this.request({ path: ApiUrls.getLoan(id), decoding: one(Loan), factories: LoanModels.factories, capturesToken: true });
+    return this.request({
+      path: ApiUrls.getLoan(id),
+      decoding: one(Loan),
+      factories: LoanModels.factories,
+      capturesToken: true,
+    });
   }
 
   repayments(loanId: string): ApiRequest<Repayment[], Repayment> {
-    return this.request({ path: ApiUrls.getRepayment(loanId), decoding: listOf(Repayment), factories: LoanModels.factories });
+    return this.request({
+      path: ApiUrls.getRepayment(loanId),
+      decoding: listOf(Repayment),
+      factories: LoanModels.factories,
+    });
   }
 
   pendingDocs(query: Readonly<Record<string, unknown>>): ApiRequest<PendingDoc[], PendingDoc> {
-    return this.request({ path: 'loan/pending-docs', query, decoding: listOf(PendingDoc), factories: LoanModels.factories });
+    return this.request({
+      path: 'loan/pending-docs',
+      query,
+      decoding: listOf(PendingDoc),
+      factories: LoanModels.factories,
+    });
   }
 
   verifyMandate(loanId: string): ApiRequest<Loan, Loan> {
-    return this.request({ path: ApiUrls.verifyMandate(loanId), decoding: one(Loan), factories: LoanModels.factories, capturesToken: true });
+    return this.request({
+      path: ApiUrls.verifyMandate(loanId),
+      decoding: one(Loan),
+      factories: LoanModels.factories,
+      capturesToken: true,
+    });
   }
 
   connectAccount(code: string): ApiRequest<JsonMap, JsonMap> {
-    return this.request({ path: 'loan/connect-account', method: 'POST', body: { code }, dataKey: '', decoding: asObject, factories: AuthModels.factories, capturesToken: true });
+    return this.request({
+      path: 'loan/connect-account',
+      method: 'POST',
+      body: { code },
+      dataKey: '',
+      decoding: asObject,
+      factories: AuthModels.factories,
+      capturesToken: true,
+    });
   }
 
   applyLoan(dto: AccountNumberDto, kind: LoanKind): ApiRequest<JsonMap, JsonMap> {
     const body = { loanType: kind.name, ...dto.toJson() };
-    return this.request({ path: 'loan/apply', method: 'POST', body, decoding: asObject, factories: AuthModels.factories, capturesToken: true });
+    return this.request({
+      path: 'loan/apply',
+      method: 'POST',
+      body,
+      decoding: asObject,
+      factories: AuthModels.factories,
+      capturesToken: true,
+    });
   }
 
   declineLoan(loanId: string, reason: string): ApiRequest<JsonMap, JsonMap> {
-    return this.request({ path: 'loan/reject-loan-offer', method: 'POST', body: { reason, loanId }, decoding: asObject, factories: AuthModels.factories, capturesToken: true });
+    return this.request({
+      path: 'loan/reject-loan-offer',
+      method: 'POST',
+      body: { reason, loanId },
+      decoding: asObject,
+      factories: AuthModels.factories,
+      capturesToken: true,
+    });
   }
 
   createMandate(loanId: string): ApiRequest<Mandate, Mandate> {
-    return this.request({ path: 'loan/create-mandate', method: 'POST', body: { loanId }, decoding: one(Mandate), factories: LoanModels.factories, capturesToken: true });
+    return this.request({
+      path: 'loan/create-mandate',
+      method: 'POST',
+      body: { loanId },
+      decoding: one(Mandate),
+      factories: LoanModels.factories,
+      capturesToken: true,
+    });
   }
 
   processRepayment(loanId: string): ApiRequest<JsonMap, JsonMap> {
-    return this.request({ path: 'loan/process-repayment', method: 'POST', body: { loanId }, dataKey: '', decoding: asObject, factories: AuthModels.factories });
+    return this.request({
+      path: 'loan/process-repayment',
+      method: 'POST',
+      body: { loanId },
+      dataKey: '',
+      decoding: asObject,
+      factories: AuthModels.factories,
+    });
   }
 
   saveEmploymentInfo(dto: EmployerInfoDto): ApiRequest<JsonMap, JsonMap> {
-    return this.request({ path: 'auth/employer-info', method: 'PUT', body: dto.toJson(), decoding: asObject, factories: AuthModels.factories, capturesToken: true });
+    return this.request({
+      path: 'auth/employer-info',
+      method: 'PUT',
+      body: dto.toJson(),
+      decoding: asObject,
+      factories: AuthModels.factories,
+      capturesToken: true,
+    });
   }
 
   saveCompanyInfo(dto: SaveCompanyDto): ApiRequest<JsonMap, JsonMap> {
-    return this.request({ path: 'auth/save-company-info', method: 'PUT', body: dto.toJson(), decoding: asObject, factories: AuthModels.factories, capturesToken: true });
+    return this.request({
+      path: 'auth/save-company-info',
+      method: 'PUT',
+      body: dto.toJson(),
+      decoding: asObject,
+      factories: AuthModels.factories,
+      capturesToken: true,
+    });
   }
 
   saveNextOfKin(dto: NextOfKinDto): ApiRequest<JsonMap, JsonMap> {
-    return this.request({ path: 'auth/update-next-of-kin', method: 'PUT', body: dto.toJson(), dataKey: '', decoding: asObject, factories: AuthModels.factories, capturesToken: true });
+    return this.request({
+      path: 'auth/update-next-of-kin',
+      method: 'PUT',
+      body: dto.toJson(),
+      dataKey: '',
+      decoding: asObject,
+      factories: AuthModels.factories,
+      capturesToken: true,
+    });
   }
 
   saveSalaryDay(day: number): ApiRequest<JsonMap, JsonMap> {
-    return this.request({ path: 'auth/salary-day', method: 'PUT', body: { salaryDay: day }, dataKey: '', decoding: asObject, factories: AuthModels.factories, capturesToken: true });
+    return this.request({
+      path: 'auth/salary-day',
+      method: 'PUT',
+      body: { salaryDay: day },
+      dataKey: '',
+      decoding: asObject,
+      factories: AuthModels.factories,
+      capturesToken: true,
+    });
   }
 }

@@ -35,7 +35,9 @@ describe('getLoanType', () => {
     const answer = await repository.getLoanType(true);
     expect([answer.statusCode, provider.sent, provider.paths[0]]).toEqual([200, 1, 'loan/loan-types']);
     const stored = await boxes();
-    expect(JSON.parse(String(stored.text))).toEqual([new LoanType({ ...quick, loanTypeCategory: 'personal' }).toJson()]);
+    expect(JSON.parse(String(stored.text))).toEqual([
+      new LoanType({ ...quick, loanTypeCategory: 'personal' }).toJson(),
+    ]);
     expect(stored.expiry).toBe(1_700_000_000_000 + 300000);
   });
 

@@ -55,7 +55,10 @@ export class LoanRepository extends DataRepository {
 
   /** Products; with `cacheFirst` the stored copy answers (status 210) whatever its age. */
   getLoanType(cacheFirst: boolean): Answer<LoanType[], LoanType> {
-    return this.send(() => this.api.loanTypes(), new CacheDescription(LOAN_TYPES_CACHE_KEY, LOAN_TYPES_LIFETIME, cacheFirst, !cacheFirst));
+    return this.send(
+      () => this.api.loanTypes(),
+      new CacheDescription(LOAN_TYPES_CACHE_KEY, LOAN_TYPES_LIFETIME, cacheFirst, !cacheFirst),
+    );
   }
 
   getLoan(id: string): Answer<Loan> {

@@ -62,6 +62,7 @@ describe('ProfileView', () => {
     for (const id of ['profile-first-name', 'profile-email', 'profile-phone'])
       expect(screen.getByTestId(id).props.editable).toBe(false);
     expect(screen.getByText('Female')).toBeTruthy();
+    expect(screen.getByTestId('profile-phone-prefix')).toHaveTextContent('🇳🇬+234');
     expect(screen.getByTestId('profile-note')).toHaveTextContent(PROFILE_NOTE);
   });
 

@@ -17,6 +17,7 @@ import { EditTextField } from '../../common/widgets/edit_text_field';
 import { UserDisc } from '../widgets/user_disc';
 
 export const PROFILE_NOTE = 'Kindly reach out to our support team if you wish to update your profile information';
+const NIGERIA_FLAG = '🇳🇬';
 const EARLIEST_BIRTH_DATE = new Date(1960, 0, 1);
 const GENDER_ITEMS = Gender.values.map((gender) => new InputItem(Str.toTitleCase(gender.name), gender));
 const noop = () => undefined;
@@ -51,12 +52,11 @@ export function ProfileView() {
     <Pressable
       testID="profile-phone-prefix"
       accessibilityRole="text"
-      accessibilityLabel="🇳🇬 +234"
+      accessibilityLabel={`${NIGERIA_FLAG} +234`}
       onPress={noop}
       style={styles.prefix}
     >
-      {/* The flag as a picture: not every system font draws the flag emoji. */}
-      {Assets.svg.nigeriaFlag.svg({ width: 24, height: 16 })}
+      <Text style={[b.bodyMedium, styles.flag]}>{NIGERIA_FLAG}</Text>
       <Text style={[b.bodyMedium, styles.code, { color: b.textColor }]}>+234</Text>
     </Pressable>
   );
@@ -149,6 +149,7 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   field: { marginBottom: 16 },
   prefix: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: '100%' },
+  flag: { fontSize: 18 },
   code: { marginLeft: 6 },
   prefixBox: { width: 85, minWidth: 85, maxWidth: 85 },
   note: {

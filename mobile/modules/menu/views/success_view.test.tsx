@@ -9,7 +9,10 @@ import { SuccessView } from './success_view';
 
 const Stack = createStackNavigator();
 
-function renderFlow(onContinue?: (seen: string | undefined) => void, message = 'Your password has been changed successfully') {
+function renderFlow(
+  onContinue?: (seen: string | undefined) => void,
+  message = 'Your password has been changed successfully',
+) {
   const ref = { current: undefined as undefined | { getCurrentRoute(): { name: string } | undefined } };
   const Under = ({ navigation }: { navigation: { navigate(name: string): void } }) => (
     <>

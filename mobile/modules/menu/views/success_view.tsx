@@ -9,7 +9,15 @@ import { Assets } from '../../../gen/assets.gen';
 import { LargeButton } from '../../common/widgets/large_button';
 
 /** The page that ends a flow that went well; "Continue" leaves it, then runs the caller's action. */
-export function SuccessView({ title, message, onContinue }: { title: string; message: string; onContinue?: () => void }) {
+export function SuccessView({
+  title,
+  message,
+  onContinue,
+}: {
+  title: string;
+  message: string;
+  onContinue?: () => void;
+}) {
   const theme = useAppTheme();
   const navigation = useContext(NavigationContext);
   const primary = themeAccessors(theme).primaryColor;
@@ -39,7 +47,13 @@ export function SuccessView({ title, message, onContinue }: { title: string; mes
           {message}
         </Text>
         <View style={styles.gap20} />
-        <LargeButton testID="success-continue" label="Continue" color="#ffffff" textColor={primary} onPressed={proceed} />
+        <LargeButton
+          testID="success-continue"
+          label="Continue"
+          color="#ffffff"
+          textColor={primary}
+          onPressed={proceed}
+        />
         <View style={styles.gap40} />
       </View>
     </SafeAreaView>

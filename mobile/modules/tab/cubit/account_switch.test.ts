@@ -19,7 +19,10 @@ function filled(): { holders: AccountHolders; session: ReturnType<typeof homeHol
   all.pendingDocs.emit(new PendingDocState({ pendingDocs: [new PendingDoc({ id: 'doc_1', name: 'Utility bill' })] }));
   all.wallet.emit(new WalletState(false, Currency.ngn, new Wallet({ id: 'wal_1', balance: '25000.50' })));
   all.transactions.emit(new WalletTransactionState(undefined, [new Transaction({ id: 't1' })]));
-  return { holders: { loans: all.loans, pendingDocs: all.pendingDocs, wallet: all.wallet, transactions: all.transactions }, session: all.session };
+  return {
+    holders: { loans: all.loans, pendingDocs: all.pendingDocs, wallet: all.wallet, transactions: all.transactions },
+    session: all.session,
+  };
 }
 
 const signIn = (id: string) => new Authenticated(`token-${id}`, new User({ id, firstName: id }));

@@ -16,7 +16,12 @@ export interface AccountHolders {
 }
 
 export function accountHolders(read: ProvidedReader): AccountHolders {
-  return { loans: read(LoanListCubit), pendingDocs: read(PendingDocCubit), wallet: read(WalletCubit), transactions: read(WalletTransactionCubit) };
+  return {
+    loans: read(LoanListCubit),
+    pendingDocs: read(PendingDocCubit),
+    wallet: read(WalletCubit),
+    transactions: read(WalletTransactionCubit),
+  };
 }
 
 /** The account's reads, in the home screen's order; none is awaited. */

@@ -3,7 +3,9 @@ import { TabBarController } from './tab_bar_controller';
 
 /** The one colour every painted shape of the icon's picture takes, or all of them when they differ. */
 function colourOf(icon: NavbarIcon): unknown {
-  const painted = new Set([...icon.picture.xml.matchAll(/\b(?:fill|stroke)="(?!none")([^"]*)"/g)].map((match) => match[1]));
+  const painted = new Set(
+    [...icon.picture.xml.matchAll(/\b(?:fill|stroke)="(?!none")([^"]*)"/g)].map((match) => match[1]),
+  );
   return painted.size === 1 ? [...painted][0] : [...painted];
 }
 
@@ -24,7 +26,9 @@ describe('TabBarController', () => {
     [true, '#ffffffb3', '#ffffffff'],
   ])('lists the four bar items in order (dark %p)', (isDark, inactive, active) => {
     const items = new TabBarController().navItems(isDark);
-    expect(items.map((item) => [colourOf(item.icon), colourOf(item.activeIcon)])).toEqual(Array(4).fill([inactive, active]));
+    expect(items.map((item) => [colourOf(item.icon), colourOf(item.activeIcon)])).toEqual(
+      Array(4).fill([inactive, active]),
+    );
     expect(items.map((item) => [item.label, item.icon.size, item.activeIcon.size])).toEqual([
       ['Home', 24, 25],
       ['Loans', 23, 24],

@@ -32,14 +32,26 @@ export class TabBarController extends ChangeNotifier {
   /** The four bar items, drawn for the current dark-mode flag. */
   navItems(isDark: boolean): NavItem[] {
     return [
-      { label: 'Home', icon: new NavbarIcon(BottomNavIcons.home(isDark), 24), activeIcon: new NavbarIcon(BottomNavIcons.homeActive(isDark), 25) },
-      { label: 'Loans', icon: new NavbarIcon(BottomNavIcons.loans(isDark), 23), activeIcon: new NavbarIcon(BottomNavIcons.loansActive(isDark), 24) },
+      {
+        label: 'Home',
+        icon: new NavbarIcon(BottomNavIcons.home(isDark), 24),
+        activeIcon: new NavbarIcon(BottomNavIcons.homeActive(isDark), 25),
+      },
+      {
+        label: 'Loans',
+        icon: new NavbarIcon(BottomNavIcons.loans(isDark), 23),
+        activeIcon: new NavbarIcon(BottomNavIcons.loansActive(isDark), 24),
+      },
       {
         label: 'Transactions',
         icon: new NavbarIcon(BottomNavIcons.transactions(isDark), 20),
         activeIcon: new NavbarIcon(BottomNavIcons.transactionsActive(isDark), 22),
       },
-      { label: 'Profile', icon: new NavbarIcon(BottomNavIcons.support(isDark), 25), activeIcon: new NavbarIcon(BottomNavIcons.supportActive(isDark), 25) },
+      {
+        label: 'Profile',
+        icon: new NavbarIcon(BottomNavIcons.support(isDark), 25),
+        activeIcon: new NavbarIcon(BottomNavIcons.supportActive(isDark), 25),
+      },
     ];
   }
 }

@@ -18,7 +18,10 @@ import { TabBarController } from '../cubit/tab_bar_controller';
 import { BottomNavBar, onTabTap, TABS } from './bottom_nav_bar';
 import { tabRouter } from './tab_navigator';
 
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(async () => undefined), ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' } }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(async () => undefined),
+  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium' },
+}));
 
 beforeEach(() => jest.mocked(Haptics.impactAsync).mockClear());
 
@@ -117,7 +120,10 @@ describe('BottomNavBar', () => {
     await act(async () => {
       tabs.value = 1;
     });
-    expect(tabStack(navigator, 'loans').routes.map((route) => route.name)).toEqual([DEFAULT_ROUTE_SCREEN, '/loan-history']);
+    expect(tabStack(navigator, 'loans').routes.map((route) => route.name)).toEqual([
+      DEFAULT_ROUTE_SCREEN,
+      '/loan-history',
+    ]);
     expect(navigator.getRootState()?.routes).toHaveLength(1);
 
     const { screen: name, entry } = tabRouter(TABS[1]).onGenerateRoute({ name: '/no-such-page' });

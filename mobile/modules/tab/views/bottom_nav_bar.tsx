@@ -21,8 +21,17 @@ import { TabsNavigator, type TabSpec } from './tab_navigator';
 export const TABS: readonly TabSpec[] = [
   { key: 'home', restorationId: 'home-router-key', root: new AppRoute('/home', HomeView, 'HomeView') },
   { key: 'loans', restorationId: 'loans-router-key', root: new AppRoute('/loans', LoansViews, 'LoansViews') },
-  { key: 'transactions', restorationId: 'transactions-router-key', root: new AppRoute('/transaction', TransactionView, 'TransactionView') },
-  { key: 'menu', restorationId: 'menu-router-key', root: new AppRoute('/menu', MenuViews, 'MenuViews'), rootFirst: true },
+  {
+    key: 'transactions',
+    restorationId: 'transactions-router-key',
+    root: new AppRoute('/transaction', TransactionView, 'TransactionView'),
+  },
+  {
+    key: 'menu',
+    restorationId: 'menu-router-key',
+    root: new AppRoute('/menu', MenuViews, 'MenuViews'),
+    rootFirst: true,
+  },
 ];
 
 const TRANSACTIONS_TAB = 2;
@@ -33,7 +42,12 @@ function mediumHaptic(): void {
 }
 
 /** A tap on tab `index`, in order: loans, wallet, transactions on their tab, then the switch to another tab. */
-export function onTabTap(index: number, tabs: TabBarController, holders: Pick<AccountHolders, 'loans' | 'wallet' | 'transactions'>, haptic = mediumHaptic): void {
+export function onTabTap(
+  index: number,
+  tabs: TabBarController,
+  holders: Pick<AccountHolders, 'loans' | 'wallet' | 'transactions'>,
+  haptic = mediumHaptic,
+): void {
   void holders.loans.getLoans();
   void holders.wallet.getWallet();
   if (index === TRANSACTIONS_TAB) void holders.transactions.getTransactions({}, false);
@@ -72,7 +86,12 @@ export function BottomNavBar() {
   const background = b.isDark ? argb(0xff0b0b0b) : AppColors.white;
   return (
     <TimerWidget>
-      <KeyboardAvoidingView testID="bottom-nav-bar" style={styles.page} behavior={Platform.OS === 'web' ? undefined : 'padding'} enabled={Platform.OS !== 'web'}>
+      <KeyboardAvoidingView
+        testID="bottom-nav-bar"
+        style={styles.page}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+        enabled={Platform.OS !== 'web'}
+      >
         <View style={styles.page}>
           <TabsNavigator tabs={TABS} selected={index} />
           <View style={styles.over}>

@@ -5,8 +5,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { RouteResolverContext } from '../../../core/extensions/context_ext';
 import { AppRouter, DEFAULT_ROUTE_SCREEN, type AppRoute } from '../../../core/router/app_router';
-import { FADE_ROUTE_SCREEN, fadeRouteFor, PAGE_ROUTE_SCREEN, type FadeRouteParams } from '../../../core/router/fade_route';
-import { NavigationObserverBridge, YarvexNavigatorObserver, analyticsRouteObserver } from '../../../core/router/navigator_observer';
+import {
+  FADE_ROUTE_SCREEN,
+  fadeRouteFor,
+  PAGE_ROUTE_SCREEN,
+  type FadeRouteParams,
+} from '../../../core/router/fade_route';
+import {
+  NavigationObserverBridge,
+  YarvexNavigatorObserver,
+  analyticsRouteObserver,
+} from '../../../core/router/navigator_observer';
 import { routeHost } from '../../../core/router/route_hosts';
 import { routeScreenLayout } from '../../../core/router/route_error_boundary';
 import { routeTable } from '../../../core/router/route_table';
@@ -37,7 +46,9 @@ function TabFadeHost({ route }: StackScreenProps<ParamListBase>) {
 /** A stack of the tab's own: names pushed inside it open inside the tab, unknown ones the tab's root. */
 export function TabNavigator({ tab }: { tab: TabSpec }) {
   const [router] = useState(() => tabRouter(tab));
-  const [bridge] = useState(() => new NavigationObserverBridge([new YarvexNavigatorObserver(), analyticsRouteObserver()]));
+  const [bridge] = useState(
+    () => new NavigationObserverBridge([new YarvexNavigatorObserver(), analyticsRouteObserver()]),
+  );
   const [resolve] = useState(() => (name: string) => router.onGenerateRoute({ name }).screen);
   // The navigator asks for its first page under "/", which no entry has.
   useEffect(() => {
@@ -67,7 +78,9 @@ export function TabNavigator({ tab }: { tab: TabSpec }) {
  * stay mounted and only the selected one shows. The router follows the selection, for focus and back.
  */
 export function TabsNavigator({ tabs, selected }: { tabs: readonly TabSpec[]; selected: number }) {
-  const [screens] = useState(() => tabs.map((tab) => <TabStack.Screen key={tab.key} name={tab.key} component={tabScreen(tab)} />));
+  const [screens] = useState(() =>
+    tabs.map((tab) => <TabStack.Screen key={tab.key} name={tab.key} component={tabScreen(tab)} />),
+  );
   const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder(TabRouter, {
     children: screens,
     backBehavior: 'none',
@@ -75,7 +88,8 @@ export function TabsNavigator({ tabs, selected }: { tabs: readonly TabSpec[]; se
   });
   const name = tabs[selected]?.key;
   useEffect(() => {
-    if (name !== undefined && state.routes[state.index]?.name !== name) navigation.dispatch({ ...TabActions.jumpTo(name), target: state.key });
+    if (name !== undefined && state.routes[state.index]?.name !== name)
+      navigation.dispatch({ ...TabActions.jumpTo(name), target: state.key });
   }, [name, navigation, state]);
   return (
     <NavigationContent>

@@ -25,7 +25,12 @@ function renderBar(currentIndex: number, onTap = jest.fn(), backgroundColor = '#
 describe('BottomTabBar', () => {
   it('labels only the selected cell, marks it selected and hints each cell', () => {
     renderBar(2);
-    expect(['Home', 'Loans', 'Transactions', 'Profile'].map((label) => screen.queryByText(label) !== null)).toEqual([false, false, true, false]);
+    expect(['Home', 'Loans', 'Transactions', 'Profile'].map((label) => screen.queryByText(label) !== null)).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
     const cells = ['home', 'loans', 'transactions', 'profile'].map((key) => screen.getByTestId(`tab-${key}`));
     expect(cells.map((cell) => [cell.props.accessibilityHint, cell.props.accessibilityState.selected])).toEqual([
       ['Tab 1 of 4', false],
@@ -33,7 +38,9 @@ describe('BottomTabBar', () => {
       ['Tab 3 of 4', true],
       ['Tab 4 of 4', false],
     ]);
-    expect(screen.getByText('Transactions').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#0a55a5ff' })]));
+    expect(screen.getByText('Transactions').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: '#0a55a5ff' })]),
+    );
   });
 
   it('reports every tap by its cell, the selected one included', () => {
@@ -51,7 +58,10 @@ describe('BottomTabBar', () => {
     renderBar(0);
     const flat = (style: unknown) => Object.assign({}, ...[style].flat(3).filter(Boolean));
     expect(flat(screen.getByTestId('bottom-tab-bar').props.style).height).toBe(height);
-    expect(flat(screen.getByTestId('bottom-tab-bar-cells').props.style)).toMatchObject({ height: 60, marginBottom: bottom });
+    expect(flat(screen.getByTestId('bottom-tab-bar-cells').props.style)).toMatchObject({
+      height: 60,
+      marginBottom: bottom,
+    });
   });
 
   it.each([

@@ -16,7 +16,10 @@ export interface BottomTabBarProps {
   /** Height above the system's bottom inset. */
   height: number;
   /** Lines around the bar; none when left out. */
-  border?: Pick<ViewStyle, 'borderTopWidth' | 'borderBottomWidth' | 'borderLeftWidth' | 'borderRightWidth' | 'borderColor'>;
+  border?: Pick<
+    ViewStyle,
+    'borderTopWidth' | 'borderBottomWidth' | 'borderLeftWidth' | 'borderRightWidth' | 'borderColor'
+  >;
   /** The tab-label style of the surrounding theme. */
   labelStyle?: TextStyle;
 }
@@ -71,7 +74,9 @@ export function BottomTabBar({
               onPress={() => onTap(index)}
               style={styles.cell}
             >
-              <View style={[styles.iconBox, { minHeight: iconSize }]}>{(selected ? item.activeIcon : item.icon).build()}</View>
+              <View style={[styles.iconBox, { minHeight: iconSize }]}>
+                {(selected ? item.activeIcon : item.icon).build()}
+              </View>
               {selected && <Text style={[labelStyle, styles.label, { color }]}>{item.label}</Text>}
               <View style={styles.below} />
             </Pressable>

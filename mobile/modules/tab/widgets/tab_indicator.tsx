@@ -38,7 +38,10 @@ export function TabIndicator({ index, screenWidth, color }: { index: number; scr
   }, [left, place.boxLeft]);
   return (
     <View testID="tab-indicator-strip" style={styles.strip}>
-      <Animated.View testID="tab-indicator" style={[styles.box, { width: place.boxWidth, transform: [{ translateX: left }] }]}>
+      <Animated.View
+        testID="tab-indicator"
+        style={[styles.box, { width: place.boxWidth, transform: [{ translateX: left }] }]}
+      >
         <View style={[styles.line, { backgroundColor: color }]} />
       </Animated.View>
     </View>

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useB } from '../../../core/extensions/context_ext';
+import { AuthHeader } from '../../auth/widgets/auth_header';
 import { TransactionList } from '../widgets/transaction_list';
 
 /** Route "/transaction" and the transactions tab's first page. */
@@ -12,10 +13,7 @@ export function TransactionView() {
     <SafeAreaView testID="transaction-view" style={[styles.page, { backgroundColor: b.backgroundColor }]}>
       <View style={styles.top} />
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={[b.titleLarge, styles.title, { color: b.textColor }]}>
-          Transaction History
-        </Text>
-        <Text style={[b.bodyMedium, styles.subtitle, { color: b.textColor }]}>View your transactions and track your expenses.</Text>
+        <AuthHeader title="Transaction History" subtitle="View your transactions and track your expenses." />
       </View>
       <View style={styles.belowHeader} />
       <View style={styles.fill}>
@@ -30,9 +28,7 @@ const styles = StyleSheet.create({
   // with its content (the browser's full-screen card), so the list itself scrolls and stays virtualised.
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   top: { height: 16 },
-  header: { paddingHorizontal: 20, alignItems: 'flex-start' },
-  title: { fontSize: 28, fontWeight: '500' },
-  subtitle: { fontSize: 14, fontWeight: '400', marginTop: 4 },
+  header: { paddingHorizontal: 20 },
   belowHeader: { height: 26 },
   fill: { flex: 1 },
 });

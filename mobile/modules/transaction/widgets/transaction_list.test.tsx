@@ -19,8 +19,11 @@ function mount(ui: React.ReactElement) {
   const repository = new ScriptedRepository();
   const tabs = new TabBarController();
   const cubit = new WalletTransactionCubit(repository as unknown as WalletRepository);
-  renderWithApp(ui, { providers: [provideValue(WalletTransactionCubit, cubit), provide(TabBarController, () => tabs)] });
-  const answer = (response: Parameters<ScriptedRepository['answer']>[0], index?: number) => act(() => repository.answer(response, index));
+  renderWithApp(ui, {
+    providers: [provideValue(WalletTransactionCubit, cubit), provide(TabBarController, () => tabs)],
+  });
+  const answer = (response: Parameters<ScriptedRepository['answer']>[0], index?: number) =>
+    act(() => repository.answer(response, index));
   return { repository, tabs, cubit, answer };
 }
 
@@ -28,8 +31,15 @@ const pages = (page: number, totalPages: number) => new ApiPagination(page, tota
 const tiles = () => screen.queryAllByTestId(/^transaction-tile-/);
 const list = () => screen.getByTestId('transaction-list');
 // Scrolled to the end of a list 800 high in a window 600 high: only then does the end load more.
-const scrolledToEnd = { nativeEvent: { contentOffset: { x: 0, y: 200 }, layoutMeasurement: { width: 414, height: 600 }, contentSize: { width: 414, height: 800 } } };
-const refreshControl = (id: string) => screen.getByTestId(id).props.refreshControl.props as { refreshing: boolean; onRefresh: () => void };
+const scrolledToEnd = {
+  nativeEvent: {
+    contentOffset: { x: 0, y: 200 },
+    layoutMeasurement: { width: 414, height: 600 },
+    contentSize: { width: 414, height: 800 },
+  },
+};
+const refreshControl = (id: string) =>
+  screen.getByTestId(id).props.refreshControl.props as { refreshing: boolean; onRefresh: () => void };
 
 describe('TransactionList, full', () => {
   it('shows ten placeholders outside the pull wrapper while the first page is read, then the empty text inside it', async () => {
@@ -138,7 +148,12 @@ describe('TransactionTile', () => {
 
   it('dates the row in local time and shows the status as it came', () => {
     // The suite runs in Africa/Lagos (UTC+1): 23:30 UTC on 31 December is already the new year.
-    mount(<TransactionTile transaction={new Transaction({ id: 't', status: 'failed', createdAt: new Date('2025-12-31T23:30:00Z') })} currency="ngn" />);
+    mount(
+      <TransactionTile
+        transaction={new Transaction({ id: 't', status: 'failed', createdAt: new Date('2025-12-31T23:30:00Z') })}
+        currency="ngn"
+      />,
+    );
     expect(screen.getByTestId('transaction-date')).toHaveTextContent('January 1 2026');
     expect(screen.getByTestId('transaction-status')).toHaveStyle({ color: FAILED_COLOR });
     expect(screen.getByTestId('transaction-title')).toHaveTextContent('');
@@ -147,10 +162,22 @@ describe('TransactionTile', () => {
 
 describe('pages', () => {
   it.each([
-    ['the transaction page', () => <TransactionView />, ['Transaction History', 'View your transactions and track your expenses.']],
+    [
+      'the transaction page',
+      () => <TransactionView />,
+      ['Transaction History', 'View your transactions and track your expenses.'],
+    ],
     ['the card page', () => <CardPaymentView />, ['Card & Payment', 'Card & Payment']],
   ])('%s shows its texts', (_label, page, texts) => {
     mount(page());
-    for (const text of new Set(texts)) expect(screen.getAllByText(text)).toHaveLength(texts.filter((t) => t === text).length);
+    for (const text of new Set(texts))
+      expect(screen.getAllByText(text)).toHaveLength(texts.filter((t) => t === text).length);
+  });
+
+  it('the transaction page heads itself with the shared form header', () => {
+    mount(<TransactionView />);
+    const header = within(screen.getByTestId('auth-header'));
+    expect(header.getByText('Transaction History')).toBeTruthy();
+    expect(header.getByText('View your transactions and track your expenses.')).toBeTruthy();
   });
 });

@@ -35,7 +35,14 @@ export function TransactionMini() {
 
 const styles = StyleSheet.create({
   block: { height: 446 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 24, paddingTop: 6, paddingBottom: 10 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 6,
+    paddingBottom: 10,
+  },
   heading: { fontSize: 16, fontWeight: '500' },
   seeAll: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },

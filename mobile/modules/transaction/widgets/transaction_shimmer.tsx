@@ -13,8 +13,18 @@ export function TransactionShimmer() {
     // Runs on the native driver: only opacity changes, nothing is allocated per frame.
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(glow, { toValue: 1, duration: SWEEP_MS / 2, easing: Easing.inOut(Easing.quad), useNativeDriver: true }),
-        Animated.timing(glow, { toValue: 0, duration: SWEEP_MS / 2, easing: Easing.inOut(Easing.quad), useNativeDriver: true }),
+        Animated.timing(glow, {
+          toValue: 1,
+          duration: SWEEP_MS / 2,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: true,
+        }),
+        Animated.timing(glow, {
+          toValue: 0,
+          duration: SWEEP_MS / 2,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: true,
+        }),
       ]),
     );
     loop.start();

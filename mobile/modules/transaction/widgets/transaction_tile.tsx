@@ -26,7 +26,13 @@ export function statusColor(status: string | undefined, textColor: string): stri
 }
 
 /** One wallet transaction; money in and money out look alike, with no sign. */
-export const TransactionTile = memo(function TransactionTile({ transaction, currency: _currency }: { transaction: Transaction; currency: Currency }) {
+export const TransactionTile = memo(function TransactionTile({
+  transaction,
+  currency: _currency,
+}: {
+  transaction: Transaction;
+  currency: Currency;
+}) {
   const b = useB();
   const date = transaction.createdAt ? readableFormat(transaction.createdAt) : '';
   return (
@@ -40,7 +46,12 @@ export const TransactionTile = memo(function TransactionTile({ transaction, curr
           {Assets.svg.transaction.svg({ width: 20, height: 20 })}
         </View>
         <View style={styles.middle}>
-          <Text testID="transaction-title" numberOfLines={1} ellipsizeMode="tail" style={[b.bodyMedium, { color: b.textColor }]}>
+          <Text
+            testID="transaction-title"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[b.bodyMedium, { color: b.textColor }]}
+          >
             {transactionTitle(transaction)}
           </Text>
           <View style={styles.gap} />
@@ -49,8 +60,15 @@ export const TransactionTile = memo(function TransactionTile({ transaction, curr
           </Text>
         </View>
         <View style={styles.end}>
-          <PriceWidget amount={parseAmount(transaction.amount)} fontSize={14} style={{ ...b.bodySmall, fontWeight: '500' }} />
-          <Text testID="transaction-status" style={[b.bodySmall, styles.status, { color: statusColor(transaction.status, b.textColor) }]}>
+          <PriceWidget
+            amount={parseAmount(transaction.amount)}
+            fontSize={14}
+            style={{ ...b.bodySmall, fontWeight: '500' }}
+          />
+          <Text
+            testID="transaction-status"
+            style={[b.bodySmall, styles.status, { color: statusColor(transaction.status, b.textColor) }]}
+          >
             {transaction.status ?? ''}
           </Text>
         </View>

@@ -14,7 +14,12 @@ import { User } from '../../auth/data/models/user';
 import { WalletRepository } from '../repository/wallet_repository';
 import { AtmFormState } from '../views/atm_form/cubit/atm_form_state';
 import { WalletActionCubit } from './wallet_action_cubit';
-import { ConfirmPaymenWalletActionState, ErrorWalletActionState, SuccessOtpState, SuccessWalletActionState } from './wallet_action_state';
+import {
+  ConfirmPaymenWalletActionState,
+  ErrorWalletActionState,
+  SuccessOtpState,
+  SuccessWalletActionState,
+} from './wallet_action_state';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
@@ -64,7 +69,13 @@ it('charges a card the server deciphers, asks for its code and credits the walle
   const before = Number(walletStoreOf(server.store).walletOf(userId).balance);
 
   await cubit.payWithCard(reference, visa, 2500);
-  expect(decipherDetails(details[0] as string, userId)).toEqual({ cardnumber: '4187427415564246', expirymonth: '09', expiryyear: '32', cvv: '846', pin: '1234' });
+  expect(decipherDetails(details[0] as string, userId)).toEqual({
+    cardnumber: '4187427415564246',
+    expirymonth: '09',
+    expiryyear: '32',
+    cvv: '846',
+    pin: '1234',
+  });
   const confirmed = cubit.state as ConfirmPaymenWalletActionState;
   expect(confirmed).toBeInstanceOf(ConfirmPaymenWalletActionState);
   const payment = confirmed.data!.orderPayment!;
@@ -87,14 +98,23 @@ it('charges a card the server deciphers, asks for its code and credits the walle
 it('sends a Mastercard to the stand-in issuer page', async () => {
   const cubit = new WalletActionCubit();
   const reference = await referenceFor(cubit, '1000');
-  await cubit.payWithCard(reference, new AtmFormState({ cardNo: '5399 8383 8383 8381', expiryDate: '10/31', cvv: '470' }), 1000);
+  await cubit.payWithCard(
+    reference,
+    new AtmFormState({ cardNo: '5399 8383 8383 8381', expiryDate: '10/31', cvv: '470' }),
+    1000,
+  );
   const init = (cubit.state as ConfirmPaymenWalletActionState).data!;
   expect(init.redirectUrl).toMatch(new RegExp(`/api/card-issuer/${init.orderPayment!.orderPaymentReference}$`));
   expect(init.orderPayment!.orderPaymentResponseMessage).not.toMatch(/otp/i);
 });
 
 it.each([
-  ['a card failing its checks', new AtmFormState({ cardNo: '4187 4274 1556 4247', expiryDate: '09/32', cvv: '846' }), 1000, 'Invalid card details'],
+  [
+    'a card failing its checks',
+    new AtmFormState({ cardNo: '4187 4274 1556 4247', expiryDate: '09/32', cvv: '846' }),
+    1000,
+    'Invalid card details',
+  ],
   ['another amount than the reference', visa, 999, 'The amount does not match the payment reference'],
 ])('refuses %s with the error object', async (_case, card, amount, message) => {
   const cubit = new WalletActionCubit();

@@ -28,7 +28,10 @@ function setUp() {
 }
 
 beforeEach(() => {
-  const { session } = registerRoad({ baseUrl: 'http://127.0.0.1:1', entries: { CARD_CIPHER_IV: '000102030405060708090a0b0c0d0e0f' } });
+  const { session } = registerRoad({
+    baseUrl: 'http://127.0.0.1:1',
+    entries: { CARD_CIPHER_IV: '000102030405060708090a0b0c0d0e0f' },
+  });
   session.emit(new Authenticated('token', new User({ id: 'usr_1' })));
 });
 
@@ -95,7 +98,13 @@ describe('payWithCard', () => {
     const dto = repository.sent[0][0] as CardPaymentDto;
     expect(dto).toBeInstanceOf(CardPaymentDto);
     expect([dto.amount, dto.reference]).toEqual([1200, 'YVX-9']);
-    expect(JSON.parse(dto.detailsText())).toEqual({ cardnumber: '4187427415564246', expirymonth: '05', expiryyear: '32', cvv: '846', pin: '' });
+    expect(JSON.parse(dto.detailsText())).toEqual({
+      cardnumber: '4187427415564246',
+      expirymonth: '05',
+      expiryyear: '32',
+      cvv: '846',
+      pin: '',
+    });
     const init = new CardPaymentInit({ redirectUrl: 'https://issuer.example/3ds' });
     await repository.answer(success(init));
     await done;
@@ -107,7 +116,13 @@ describe('payWithCard', () => {
   it('sends empty texts for a card without number or code', async () => {
     const { cubit, repository } = setUp();
     void cubit.payWithCard('YVX-9', new AtmFormState({ expiryDate: '12/30' }), 10);
-    expect(JSON.parse((repository.sent[0][0] as CardPaymentDto).detailsText())).toEqual({ cardnumber: '', expirymonth: '12', expiryyear: '30', cvv: '', pin: '' });
+    expect(JSON.parse((repository.sent[0][0] as CardPaymentDto).detailsText())).toEqual({
+      cardnumber: '',
+      expirymonth: '12',
+      expiryyear: '30',
+      cvv: '',
+      pin: '',
+    });
     await repository.answer(failure(402));
     expect(cubit.state).toBeInstanceOf(ErrorWalletActionState);
   });
@@ -123,7 +138,12 @@ describe('verifyOtp', () => {
     await repository.answer(success({ status: 'authorised' }));
     await done;
     expect(repository.sent).toEqual([['OPR-1', '123456']]);
-    expect(kinds()).toEqual(['DefaultWalletActionState', 'DefaultWalletActionState', 'LoadingWalletActionState', 'SuccessOtpState']);
+    expect(kinds()).toEqual([
+      'DefaultWalletActionState',
+      'DefaultWalletActionState',
+      'LoadingWalletActionState',
+      'SuccessOtpState',
+    ]);
     expect([cubit.state.amount, cubit.state.otp]).toEqual([undefined, undefined]);
   });
 
@@ -134,7 +154,9 @@ describe('verifyOtp', () => {
     const done = cubit.verifyOtp('OPR-1');
     await repository.answer(failure(422));
     await done;
-    expect(cubit.state).toEqual(new ErrorWalletActionState((cubit.state as ErrorWalletActionState).error, 100, '000000'));
+    expect(cubit.state).toEqual(
+      new ErrorWalletActionState((cubit.state as ErrorWalletActionState).error, 100, '000000'),
+    );
     expect((cubit.state as ErrorWalletActionState).error).toBeInstanceOf(ErrorModel);
   });
 

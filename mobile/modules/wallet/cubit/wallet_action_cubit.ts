@@ -29,7 +29,12 @@ function textOf(value: number | undefined): string {
 export class WalletActionCubit extends Cubit<WalletActionState> {
   private isVerifying = false;
 
-  constructor(private readonly repository: Pick<WalletRepository, 'initPayment' | 'payWithCard' | 'verifyCardOtp'> = new WalletRepository()) {
+  constructor(
+    private readonly repository: Pick<
+      WalletRepository,
+      'initPayment' | 'payWithCard' | 'verifyCardOtp'
+    > = new WalletRepository(),
+  ) {
     super(new DefaultWalletActionState());
   }
 
@@ -44,7 +49,11 @@ export class WalletActionCubit extends Cubit<WalletActionState> {
     this.emit(new LoadingWalletActionState(amount));
     // The sheet asks only after its field passed validation, so an amount is there.
     const answer = await this.repository.initPayment(amount ?? 0);
-    this.emit(answer.isSuccess ? new SuccessWalletActionState(answer.body, amount) : new ErrorWalletActionState(errorOf(answer), amount));
+    this.emit(
+      answer.isSuccess
+        ? new SuccessWalletActionState(answer.body, amount)
+        : new ErrorWalletActionState(errorOf(answer), amount),
+    );
   }
 
   async payWithCard(reference: string, card: AtmFormState, amount: number): Promise<void> {
@@ -60,7 +69,11 @@ export class WalletActionCubit extends Cubit<WalletActionState> {
     });
     const answer = await this.repository.payWithCard(dto);
     const held = this.state.amount;
-    this.emit(answer.isSuccess ? new ConfirmPaymenWalletActionState(answer.body, reference, held) : new ErrorWalletActionState(errorOf(answer), held));
+    this.emit(
+      answer.isSuccess
+        ? new ConfirmPaymenWalletActionState(answer.body, reference, held)
+        : new ErrorWalletActionState(errorOf(answer), held),
+    );
   }
 
   onOtpChanged(text: string): void {

@@ -14,7 +14,12 @@ export abstract class WalletActionState {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof WalletActionState && other.constructor === this.constructor && other.amount === this.amount && other.otp === this.otp;
+    return (
+      other instanceof WalletActionState &&
+      other.constructor === this.constructor &&
+      other.amount === this.amount &&
+      other.otp === this.otp
+    );
   }
 
   // The typed code stays out of every text form.

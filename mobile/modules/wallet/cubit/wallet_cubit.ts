@@ -59,7 +59,9 @@ export class WalletCubit extends Cubit<WalletState> {
     this.emit(this.state.copyWith({ isLoading: true }));
     const answer = await this.repository.getWallet();
     const now = this.state;
-    this.emit(answer.isSuccess ? now.copyWith({ isLoading: false, wallet: answer.body }) : now.copyWith({ isLoading: false }));
+    this.emit(
+      answer.isSuccess ? now.copyWith({ isLoading: false, wallet: answer.body }) : now.copyWith({ isLoading: false }),
+    );
     void this.getVirtualAccount();
   }
 
@@ -67,6 +69,10 @@ export class WalletCubit extends Cubit<WalletState> {
     this.emit(this.state.copyWith({ isLoadingAccount: true }));
     const answer = await this.repository.getVirtualAccount();
     const now = this.state;
-    this.emit(answer.isSuccess ? now.copyWith({ isLoadingAccount: false, account: answer.body }) : now.copyWith({ isLoadingAccount: false }));
+    this.emit(
+      answer.isSuccess
+        ? now.copyWith({ isLoadingAccount: false, account: answer.body })
+        : now.copyWith({ isLoadingAccount: false }),
+    );
   }
 }

@@ -19,11 +19,26 @@ function transactions() {
 
 describe('WalletTransactionCubit', () => {
   it.each([
-    ['an empty query', {}, [['page', 1], ['sortOrder', 'desc'], ['limit', 30], ['sortColumn', 'createdAt']]],
     [
-      'the caller\'s page, limit and own key',
+      'an empty query',
+      {},
+      [
+        ['page', 1],
+        ['sortOrder', 'desc'],
+        ['limit', 30],
+        ['sortColumn', 'createdAt'],
+      ],
+    ],
+    [
+      "the caller's page, limit and own key",
       { page: 7, limit: 5, q: 'rent', sortColumn: 'amount' },
-      [['page', 1], ['limit', 30], ['q', 'rent'], ['sortColumn', 'createdAt'], ['sortOrder', 'desc']],
+      [
+        ['page', 1],
+        ['limit', 30],
+        ['q', 'rent'],
+        ['sortColumn', 'createdAt'],
+        ['sortOrder', 'desc'],
+      ],
     ],
   ])('orders %s with the page and fixed keys winning', async (_label, query, entries) => {
     const { repository, cubit } = transactions();
@@ -48,7 +63,7 @@ describe('WalletTransactionCubit', () => {
     expect(states.every((state) => state.data === undefined || Object.isFrozen(state.data))).toBe(true);
   });
 
-  it('appends 30 rows to 60 and takes the answer\'s pagination', async () => {
+  it("appends 30 rows to 60 and takes the answer's pagination", async () => {
     const { repository, cubit } = transactions();
     void cubit.getTransactions({}, false);
     await repository.answer(success(rows(0, 60), new ApiPagination(2, 120, 4, 30)));
@@ -107,7 +122,12 @@ describe('WalletTransactionCubit', () => {
     await repository.answer(success(rows(30, 30), new ApiPagination(2, 60, 2, 30)));
     expect(cubit.state.isLoading).toBe(true);
     await repository.answer(success(rows(0, 30), new ApiPagination(1, 60, 2, 30)));
-    expect([cubit.state.data?.length, ids(cubit.state)?.[0], cubit.state.pagination?.page, cubit.state.isLoading]).toEqual([30, 't0', 1, false]);
+    expect([
+      cubit.state.data?.length,
+      ids(cubit.state)?.[0],
+      cubit.state.pagination?.page,
+      cubit.state.isLoading,
+    ]).toEqual([30, 't0', 1, false]);
   });
 
   it.each([
@@ -133,7 +153,9 @@ describe('WalletCubit', () => {
   const held = new Wallet({ id: 'w1', balance: '100' });
 
   it('starts empty, in naira', () => {
-    expect(new WalletCubit({} as WalletRepository).state).toEqual(new WalletState(false, 'ngn', undefined, undefined, false));
+    expect(new WalletCubit({} as WalletRepository).state).toEqual(
+      new WalletState(false, 'ngn', undefined, undefined, false),
+    );
   });
 
   it('resolves once the wallet is applied, with the account read started but not awaited', async () => {

@@ -75,7 +75,13 @@ export class WalletTransactionCubit extends Cubit<WalletTransactionState> {
     this.emit(this.state.copyWith({ isLoading: true }));
     const page = loadMore ? (this.state.pagination?.page ?? 1) + 1 : 1;
     // Insertion order is the order in the URL; the page and the fixed keys overwrite the caller's.
-    const ordered: Record<string, unknown> = { page, ...query, sortOrder: 'desc', limit: TRANSACTION_PAGE_SIZE, sortColumn: 'createdAt' };
+    const ordered: Record<string, unknown> = {
+      page,
+      ...query,
+      sortOrder: 'desc',
+      limit: TRANSACTION_PAGE_SIZE,
+      sortColumn: 'createdAt',
+    };
     ordered.page = page;
     let answer;
     try {
@@ -90,7 +96,12 @@ export class WalletTransactionCubit extends Cubit<WalletTransactionState> {
     if (loadMore) {
       // A page that could not be read keeps the counter, so the same page is asked for again.
       if (answer.body === undefined) return;
-      this.emit(now.copyWith({ data: [...(now.data ?? []), ...answer.body], pagination: answer.pagination as ApiPagination | undefined }));
+      this.emit(
+        now.copyWith({
+          data: [...(now.data ?? []), ...answer.body],
+          pagination: answer.pagination as ApiPagination | undefined,
+        }),
+      );
       return;
     }
     this.emit(now.copyWith({ data: answer.body, pagination: answer.pagination as ApiPagination | undefined }));

@@ -1,5 +1,10 @@
 import { listOf, one, Types, type JsonMap } from '../../../../data_repository/models/type_key';
-import { BaseApiService, ErrorDescription, type ApiRequest, type ApiRequestCopy } from '../../../../data_repository/remote/api_request';
+import {
+  BaseApiService,
+  ErrorDescription,
+  type ApiRequest,
+  type ApiRequestCopy,
+} from '../../../../data_repository/remote/api_request';
 import { ApiUrls } from '../../../constants/api_urls';
 import { ApiClient } from '../../../data/remote/api_client';
 import { JsonInterceptor } from '../../../data/remote/interceptors/json_interceptor';
@@ -48,11 +53,21 @@ export class WalletApi extends BaseApiService {
 
   /** The amount goes as a JSON number, never as text. */
   initPayment(amount: number): ApiRequest<PaymentReference, PaymentReference> {
-    return this.request({ path: 'wallet/generate-reference', method: 'POST', body: { amount }, decoding: one(PaymentReference) });
+    return this.request({
+      path: 'wallet/generate-reference',
+      method: 'POST',
+      body: { amount },
+      decoding: one(PaymentReference),
+    });
   }
 
   payWithCard(dto: CardPaymentBody): ApiRequest<CardPaymentInit, CardPaymentInit> {
-    return this.request({ path: 'wallet/fund-with-new-card', method: 'POST', body: dto.toJson(), decoding: one(CardPaymentInit) });
+    return this.request({
+      path: 'wallet/fund-with-new-card',
+      method: 'POST',
+      body: dto.toJson(),
+      decoding: one(CardPaymentInit),
+    });
   }
 
   verifyCardOtp(orderPaymentReference: string, otp: string): ApiRequest<JsonMap, JsonMap> {
@@ -67,6 +82,11 @@ export class WalletApi extends BaseApiService {
 
   /** Throws a FormatException for a reference that cannot be a path segment (the empty one). */
   verifyTransaction(reference: string): ApiRequest<JsonMap, JsonMap> {
-    return this.request({ path: ApiUrls.verifyTransaction(reference), query: { tx_ref: reference }, dataKey: '', decoding: one(Types.map) });
+    return this.request({
+      path: ApiUrls.verifyTransaction(reference),
+      query: { tx_ref: reference },
+      dataKey: '',
+      decoding: one(Types.map),
+    });
   }
 }

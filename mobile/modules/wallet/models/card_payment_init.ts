@@ -2,10 +2,7 @@ import type { JsonMap } from '../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from './record';
 import { OrderPayment } from './order_payment';
 
-const rules = [
-  field('redirectUrl', 'text'),
-  field('orderPayment', { record: OrderPayment.fromJson }),
-];
+const rules = [field('redirectUrl', 'text'), field('orderPayment', { record: OrderPayment.fromJson })];
 
 export interface CardPaymentInitFields {
   readonly redirectUrl?: string;

@@ -51,7 +51,8 @@ function readValue(value: unknown, kind: FieldKind, key: string): unknown {
       return kind === 'int' ? Math.trunc(value) : value;
     case 'date': {
       const date = typeof value === 'string' && ISO_DATE.test(value) ? new Date(value) : undefined;
-      if (date === undefined || Number.isNaN(date.getTime())) throw new JsonShapeError(`"${key}" must be an ISO-8601 date`);
+      if (date === undefined || Number.isNaN(date.getTime()))
+        throw new JsonShapeError(`"${key}" must be an ISO-8601 date`);
       return date;
     }
     case 'any':
@@ -76,16 +77,24 @@ function writeValue(value: unknown): unknown {
 /** Equality of field values: dates by instant, lists in order, maps by their members in any order. */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (a instanceof Date || b instanceof Date)
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (a instanceof WalletRecord) return a.equals(b);
   if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, index) => sameValue(item, b[index]));
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, index) => sameValue(item, b[index]))
+    );
   }
   const aMap = a as JsonMap;
   const bMap = b as JsonMap;
   const keys = Object.keys(aMap);
-  return keys.length === Object.keys(bMap).length && keys.every((key) => key in bMap && sameValue(aMap[key], bMap[key]));
+  return (
+    keys.length === Object.keys(bMap).length && keys.every((key) => key in bMap && sameValue(aMap[key], bMap[key]))
+  );
 }
 
 /** A text that is equal for equal values, map members sorted, so the hash agrees with `sameValue`. */
@@ -139,7 +148,12 @@ function valueOf(record: WalletRecord, name: string): unknown {
  * Reads a record straight into a new instance of `type`, in field order, without an intermediate
  * object: the hot path of list pages.
  */
-export function readRecord<T extends WalletRecord>(type: { prototype: T }, name: string, rules: readonly FieldRule[], json: JsonMap): T {
+export function readRecord<T extends WalletRecord>(
+  type: { prototype: T },
+  name: string,
+  rules: readonly FieldRule[],
+  json: JsonMap,
+): T {
   const proto = type.prototype as unknown as { [META]?: RecordMeta };
   if (!Object.prototype.hasOwnProperty.call(proto, META)) proto[META] = { name, rules };
   const record = Object.create(proto) as Record<string, unknown>;

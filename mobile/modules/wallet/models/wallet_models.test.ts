@@ -33,13 +33,21 @@ describe('reading wallet records', () => {
     ['a naira bank without id', () => NgnBank.fromJson({ accountNumber: '0123456789' })],
     ['an order payment whose orderId is text', () => OrderPayment.fromJson({ orderId: '12' })],
     ['a card charge whose orderPayment is a list', () => CardPaymentInit.fromJson({ orderPayment: [] })],
-    ['a payment order whose options hold a bad option', () => PaymentOrder.fromJson({ otherPaymentOptions: [{ code: 1 }] })],
+    [
+      'a payment order whose options hold a bad option',
+      () => PaymentOrder.fromJson({ otherPaymentOptions: [{ code: 1 }] }),
+    ],
   ])('fails for %s', (_label, read) => {
     expect(read).toThrow(expect.objectContaining({ name: 'FormatException' }));
   });
 
   it('holds money texts unchanged, reads dates, leaves absent keys absent', () => {
-    const wallet = Wallet.fromJson({ id: '', balance: '-12.5x', createdAt: '2025-03-07T10:00:00.000Z', currency: null });
+    const wallet = Wallet.fromJson({
+      id: '',
+      balance: '-12.5x',
+      createdAt: '2025-03-07T10:00:00.000Z',
+      currency: null,
+    });
     expect(wallet.balance).toBe('-12.5x');
     expect(wallet.id).toBe('');
     expect(wallet.createdAt?.toISOString()).toBe('2025-03-07T10:00:00.000Z');
@@ -61,10 +69,30 @@ describe('reading wallet records', () => {
     [12.0, 12],
     [-3.5, -3],
   ])('truncates a bank id %p to %p and reads its snake-case keys', (id, read) => {
-    const bank = Bank.fromJson({ id, pay_with_bank: true, supports_transfer: false, is_deleted: true, payWithBank: false });
+    const bank = Bank.fromJson({
+      id,
+      pay_with_bank: true,
+      supports_transfer: false,
+      is_deleted: true,
+      payWithBank: false,
+    });
     expect([bank.id, bank.payWithBank, bank.supportsTransfer, bank.isDeleted]).toEqual([read, true, false, true]);
     expect(Object.keys(bank.toJson())).toEqual([
-      'id', 'name', 'slug', 'code', 'longcode', 'gateway', 'pay_with_bank', 'supports_transfer', 'active', 'country', 'currency', 'type', 'is_deleted', 'createdAt', 'updatedAt',
+      'id',
+      'name',
+      'slug',
+      'code',
+      'longcode',
+      'gateway',
+      'pay_with_bank',
+      'supports_transfer',
+      'active',
+      'country',
+      'currency',
+      'type',
+      'is_deleted',
+      'createdAt',
+      'updatedAt',
     ]);
   });
 
@@ -100,7 +128,9 @@ describe('reading wallet records', () => {
     expect([changed.status, changed.amount, row.status]).toEqual(['failed', '10', 'success']);
     expect(changed).toBeInstanceOf(Transaction);
     expect(row.equals(changed)).toBe(false);
-    expect(String(row)).toMatch(/^Transaction\(id: t1, amount: 10, status: success, .*isRefunded: undefined, deletedAt: undefined\)$/);
+    expect(String(row)).toMatch(
+      /^Transaction\(id: t1, amount: 10, status: success, .*isRefunded: undefined, deletedAt: undefined\)$/,
+    );
   });
 });
 
@@ -114,41 +144,78 @@ describe('card-payment records', () => {
   });
 
   it('reads integers by truncation and numbers as they came; a missing order payment stays absent', () => {
-    const init = CardPaymentInit.fromJson({ redirectUrl: 'https://issuer.test', orderPayment: { orderId: 12.0, totalAmount: 12.5, fee: 3 } });
+    const init = CardPaymentInit.fromJson({
+      redirectUrl: 'https://issuer.test',
+      orderPayment: { orderId: 12.0, totalAmount: 12.5, fee: 3 },
+    });
     expect([init.orderPayment?.orderId, init.orderPayment?.totalAmount, init.orderPayment?.fee]).toEqual([12, 12.5, 3]);
     expect(init.orderPayment).toBeInstanceOf(OrderPayment);
     expect(CardPaymentInit.fromJson({ redirectUrl: 'x' }).orderPayment).toBeUndefined();
   });
 
   it('compares payment orders by their lists, in order, and skips null options', () => {
-    const json = { otherPaymentOptions: [{ code: 'USSD' }, null, { code: 'BANK' }], savedCards: [{ last4: '4081' }], order: { amount: 500.5, fee: 10.9 } };
+    const json = {
+      otherPaymentOptions: [{ code: 'USSD' }, null, { code: 'BANK' }],
+      savedCards: [{ last4: '4081' }],
+      order: { amount: 500.5, fee: 10.9 },
+    };
     const a = PaymentOrder.fromJson(json);
     expect(a.otherPaymentOptions?.map((option) => option.code)).toEqual(['USSD', 'BANK']);
     expect(a.order?.fee).toBe(10);
     expect(a.equals(PaymentOrder.fromJson(json))).toBe(true);
-    expect(a.equals(PaymentOrder.fromJson({ ...json, otherPaymentOptions: [{ code: 'BANK' }, { code: 'USSD' }] }))).toBe(false);
+    expect(
+      a.equals(PaymentOrder.fromJson({ ...json, otherPaymentOptions: [{ code: 'BANK' }, { code: 'USSD' }] })),
+    ).toBe(false);
   });
 });
 
 describe('WalletModels.factories', () => {
   it('starts from the shared readers and adds the wallet ones in order', () => {
     const types = [...WalletModels.factories.keys()];
-    expect(types.slice(0, 4).map((type) => (type as { name: string }).name)).toEqual(['ErrorModel', 'Pagination', 'State', 'Local']);
+    expect(types.slice(0, 4).map((type) => (type as { name: string }).name)).toEqual([
+      'ErrorModel',
+      'Pagination',
+      'State',
+      'Local',
+    ]);
     expect(types.slice(4).map((type) => (type as { name: string }).name)).toEqual([
-      'Wallet', 'PaymentReference', 'Transaction', 'VirtualAccount', 'Bank', 'NgnBank', 'Configuration', 'Upload', 'Customer', 'OrderItem',
-      'Order', 'OtherPaymentOption', 'Payment', 'SubsidiaryOrderSummary', 'Subsidiary', 'PaymentOrder', 'CardPaymentInit', 'OrderPayment',
+      'Wallet',
+      'PaymentReference',
+      'Transaction',
+      'VirtualAccount',
+      'Bank',
+      'NgnBank',
+      'Configuration',
+      'Upload',
+      'Customer',
+      'OrderItem',
+      'Order',
+      'OtherPaymentOption',
+      'Payment',
+      'SubsidiaryOrderSummary',
+      'Subsidiary',
+      'PaymentOrder',
+      'CardPaymentInit',
+      'OrderPayment',
     ]);
     expect(WalletModels.factories.get(Upload)).toBe(Upload.fromJson);
     expect(WalletModels.factories).toBe(WalletModels.factories);
   });
 
   const page = (items: unknown[], meta?: unknown) => {
-    const request = new ApiRequest<Transaction[], Transaction>('http://x/api', 'items', [new JsonInterceptor(WalletModels.factories)], {
-      nestedKey: 'data',
-      hasPagination: true,
-      decoding: listOf(Transaction),
-    });
-    return new ApiResponse(200, {}, request, { bodyString: JSON.stringify({ data: { items, ...(meta ? { meta } : {}) } }) }).resolve();
+    const request = new ApiRequest<Transaction[], Transaction>(
+      'http://x/api',
+      'items',
+      [new JsonInterceptor(WalletModels.factories)],
+      {
+        nestedKey: 'data',
+        hasPagination: true,
+        decoding: listOf(Transaction),
+      },
+    );
+    return new ApiResponse(200, {}, request, {
+      bodyString: JSON.stringify({ data: { items, ...(meta ? { meta } : {}) } }),
+    }).resolve();
   };
 
   it.each([
@@ -161,12 +228,19 @@ describe('WalletModels.factories', () => {
   });
 
   it('reads a wallet answer through the map and an error object on failure', () => {
-    const request = new ApiRequest<Wallet, Wallet>('http://x/api', 'data', [new JsonInterceptor(WalletModels.factories)], { decoding: one(Wallet) });
+    const request = new ApiRequest<Wallet, Wallet>(
+      'http://x/api',
+      'data',
+      [new JsonInterceptor(WalletModels.factories)],
+      { decoding: one(Wallet) },
+    );
     const read = new ApiResponse(200, {}, request, { bodyString: '{"data":{"id":"w1","balance":"10"}}' }).resolve();
     expect(read.body).toEqual(Wallet.fromJson({ id: 'w1', balance: '10' }));
     const numeric = new ApiResponse(200, {}, request, { bodyString: '{"data":{"id":"w1","balance":10}}' }).resolve();
     expect(numeric.body).toBeUndefined();
-    const failed = new ApiResponse(422, {}, request.copyWith({ error: { key: 'error' } }), { bodyString: '{"error":{"message":"No"}}' }).resolve();
+    const failed = new ApiResponse(422, {}, request.copyWith({ error: { key: 'error' } }), {
+      bodyString: '{"error":{"message":"No"}}',
+    }).resolve();
     expect(failed.error).toEqual(new ErrorModel('No', 400));
   });
 });

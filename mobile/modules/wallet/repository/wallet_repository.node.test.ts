@@ -30,17 +30,32 @@ interface Seen {
 }
 
 const seen: Seen[] = [];
-const record = (ctx: RequestContext) => seen.push({ method: ctx.method, path: ctx.path, query: [...ctx.query], body: ctx.body });
+const record = (ctx: RequestContext) =>
+  seen.push({ method: ctx.method, path: ctx.path, query: [...ctx.query], body: ctx.body });
 
 function fixtureRouter(): Router {
   const router = new Router();
   router.post('/wallet/fund-with-new-card', () =>
-    ok({ redirectUrl: 'https://issuer.invalid/3ds', orderPayment: { orderId: 41.0, orderPaymentReference: 'OP-1', orderPaymentResponseMessage: 'Enter OTP', totalAmount: 5000.5 } }),
+    ok({
+      redirectUrl: 'https://issuer.invalid/3ds',
+      orderPayment: {
+        orderId: 41.0,
+        orderPaymentReference: 'OP-1',
+        orderPaymentResponseMessage: 'Enter OTP',
+        totalAmount: 5000.5,
+      },
+    }),
   );
   router.post('/wallet/verify-card-otp', ({ body }) => ({ status: 200, body: { status: 'success', echoed: body } }));
-  router.get('/wallet/verify-payment/:reference', ({ params }) => ({ status: 200, body: { verified: true, reference: params.reference } }));
+  router.get('/wallet/verify-payment/:reference', ({ params }) => ({
+    status: 200,
+    body: { verified: true, reference: params.reference },
+  }));
   // A page without "meta", as some servers answer.
-  router.get('/wallet/transaction', (ctx) => (ctx.query.get('shape') === 'bare' ? ok({ items: [{ id: 'only' }] }) : undefined) as never);
+  router.get(
+    '/wallet/transaction',
+    (ctx) => (ctx.query.get('shape') === 'bare' ? ok({ items: [{ id: 'only' }] }) : undefined) as never,
+  );
   const real = routes();
   for (const route of [...router.routes, ...real.routes]) {
     const handler = route.handler;
@@ -48,7 +63,12 @@ function fixtureRouter(): Router {
       record(ctx);
       const answer = await handler(ctx);
       // The fixture page steps aside for every other query.
-      return answer ?? real.routes.find((candidate) => candidate.pattern === route.pattern && candidate.method === route.method)!.handler(ctx);
+      return (
+        answer ??
+        real.routes
+          .find((candidate) => candidate.pattern === route.pattern && candidate.method === route.method)!
+          .handler(ctx)
+      );
     };
   }
   const merged = new Router();
@@ -72,7 +92,10 @@ afterAll(async () => {
 
 beforeEach(() => {
   seen.length = 0;
-  road = registerRoad({ baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, provider: new HttpApiProvider() });
+  road = registerRoad({
+    baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    provider: new HttpApiProvider(),
+  });
   userId = [...server.store.users.keys()][0];
   road.signIn(server.store.issueToken(userId));
   walletStoreOf(server.store).wallets.clear();
@@ -86,13 +109,27 @@ describe('what each request sends', () => {
     ['getVirtualAccount', (r: WalletRepository) => r.getVirtualAccount(), 'GET', '/api/virtual-account', [], undefined],
     [
       'getTransactions',
-      (r: WalletRepository) => r.getTransactions({ page: 2, q: 'a b', sortOrder: 'desc', limit: 30, sortColumn: 'createdAt' }),
+      (r: WalletRepository) =>
+        r.getTransactions({ page: 2, q: 'a b', sortOrder: 'desc', limit: 30, sortColumn: 'createdAt' }),
       'GET',
       '/api/wallet/transaction',
-      [['page', '2'], ['q', 'a b'], ['sortOrder', 'desc'], ['limit', '30'], ['sortColumn', 'createdAt']],
+      [
+        ['page', '2'],
+        ['q', 'a b'],
+        ['sortOrder', 'desc'],
+        ['limit', '30'],
+        ['sortColumn', 'createdAt'],
+      ],
       undefined,
     ],
-    ['initPayment', (r: WalletRepository) => r.initPayment(5000), 'POST', '/api/wallet/generate-reference', [], { amount: 5000 }],
+    [
+      'initPayment',
+      (r: WalletRepository) => r.initPayment(5000),
+      'POST',
+      '/api/wallet/generate-reference',
+      [],
+      { amount: 5000 },
+    ],
     [
       'payWithCard',
       (r: WalletRepository) => r.payWithCard({ toJson: () => ({ reference: 'R1', card: 'enciphered' }) }),
@@ -101,8 +138,22 @@ describe('what each request sends', () => {
       [],
       { reference: 'R1', card: 'enciphered' },
     ],
-    ['verifyCardOtp', (r: WalletRepository) => r.verifyCardOtp('OP-1', '123456'), 'POST', '/api/wallet/verify-card-otp', [], { orderPaymentReference: 'OP-1', otp: '123456' }],
-    ['verifyTransaction', (r: WalletRepository) => r.verifyTransaction('R 1/2'), 'GET', '/api/wallet/verify-payment/R%201%2F2', [['tx_ref', 'R 1/2']], undefined],
+    [
+      'verifyCardOtp',
+      (r: WalletRepository) => r.verifyCardOtp('OP-1', '123456'),
+      'POST',
+      '/api/wallet/verify-card-otp',
+      [],
+      { orderPaymentReference: 'OP-1', otp: '123456' },
+    ],
+    [
+      'verifyTransaction',
+      (r: WalletRepository) => r.verifyTransaction('R 1/2'),
+      'GET',
+      '/api/wallet/verify-payment/R%201%2F2',
+      [['tx_ref', 'R 1/2']],
+      undefined,
+    ],
   ] as const)('%s', async (_name, call, method, path, query, body) => {
     const answer = await call(new WalletRepository());
     expect(answer.statusCode).toBe(200);
@@ -125,7 +176,9 @@ describe('what each answer decodes into', () => {
 
   it('pages transactions newest first with the pagination of "meta"', async () => {
     const wallets = walletStoreOf(server.store);
-    wallets.walletOf(userId).transactions = wallets.sampleTransactions(65, Date.parse('2026-12-20T12:00:00.000Z')).reverse();
+    wallets.walletOf(userId).transactions = wallets
+      .sampleTransactions(65, Date.parse('2026-12-20T12:00:00.000Z'))
+      .reverse();
     const repository = new WalletRepository();
     const first = await repository.getTransactions({ page: 1, limit: 30 });
     const third = await repository.getTransactions({ page: 3, limit: 30 });
@@ -147,11 +200,18 @@ describe('what each answer decodes into', () => {
     const reference = (await repository.initPayment(1500.25)).body;
     expect(reference).toBeInstanceOf(PaymentReference);
     expect(reference?.authorizationUrl).toBe(reference?.link);
-    expect(walletStoreOf(server.store).references.get(reference!.reference!)).toEqual({ reference: reference!.reference, amount: 1500.25, userId });
+    expect(walletStoreOf(server.store).references.get(reference!.reference!)).toEqual({
+      reference: reference!.reference,
+      amount: 1500.25,
+      userId,
+    });
     const charge = (await repository.payWithCard({ toJson: () => ({}) })).body;
     expect(charge).toBeInstanceOf(CardPaymentInit);
     expect([charge?.orderPayment?.orderId, charge?.orderPayment?.totalAmount]).toEqual([41, 5000.5]);
-    expect((await repository.verifyCardOtp('OP-1', '000000')).body).toEqual({ status: 'success', echoed: { orderPaymentReference: 'OP-1', otp: '000000' } });
+    expect((await repository.verifyCardOtp('OP-1', '000000')).body).toEqual({
+      status: 'success',
+      echoed: { orderPaymentReference: 'OP-1', otp: '000000' },
+    });
     expect((await repository.verifyTransaction('R-9')).body).toEqual({ verified: true, reference: 'R-9' });
   });
 });
@@ -161,9 +221,13 @@ describe('failures', () => {
     ['an amount of 0', (r: WalletRepository) => r.initPayment(0), 422, 'Validation failed'],
     ['a page below 1', (r: WalletRepository) => r.getTransactions({ page: 0, limit: 30 }), 422, 'Invalid paging'],
     ['an unusable limit', (r: WalletRepository) => r.getTransactions({ page: 1, limit: 'all' }), 422, 'Invalid paging'],
-  ])('answers %s with the server\'s message and no body', async (_label, call, status, message) => {
+  ])("answers %s with the server's message and no body", async (_label, call, status, message) => {
     const answer = await call(new WalletRepository());
-    expect([answer.statusCode, answer.body, (answer.error as ErrorModel).message]).toEqual([status, undefined, message]);
+    expect([answer.statusCode, answer.body, (answer.error as ErrorModel).message]).toEqual([
+      status,
+      undefined,
+      message,
+    ]);
   });
 
   it('answers 404 for a user without a virtual account', async () => {
@@ -189,7 +253,8 @@ describe('failures', () => {
 
   it('serves the test control only when the harness turns it on', async () => {
     const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/test/wallet`;
-    const post = (body: unknown) => fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const post = (body: unknown) =>
+      fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     expect((await post({ phoneNumber: '8012345678', transactions: 0 })).status).toBe(404);
     process.env[TEST_CONTROL_VARIABLE] = '1';
     try {

@@ -44,7 +44,9 @@ export class WalletRepository extends DataRepository {
       request = this.api.verifyTransaction(reference);
     } catch (error) {
       // A reference that cannot be a path segment is answered as a local failure, not thrown.
-      const unsent = ApiClient.baseRequest<JsonMap, JsonMap>().copyWith<JsonMap, JsonMap>({ path: 'wallet/verify-payment/' });
+      const unsent = ApiClient.baseRequest<JsonMap, JsonMap>().copyWith<JsonMap, JsonMap>({
+        path: 'wallet/verify-payment/',
+      });
       return new ApiResponse<JsonMap, JsonMap>(420, {}, unsent, { bodyString: {}, error: formatErrorMessage(error) });
     }
     return this.handleRequest(request);

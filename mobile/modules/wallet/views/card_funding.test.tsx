@@ -46,12 +46,18 @@ function scripted(name: 'initPayment' | 'payWithCard' | 'verifyCardOtp' | 'verif
 const hidden = { includeHiddenElements: true };
 const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const press = (testID: string) => act(async () => void fireEvent.press(screen.getByTestId(testID)));
-const type = (testID: string, text: string) => act(async () => void fireEvent.changeText(screen.getByTestId(testID), text));
+const type = (testID: string, text: string) =>
+  act(async () => void fireEvent.changeText(screen.getByTestId(testID), text));
 
 let wallet: WalletCubit;
 
 function show(env = 'test') {
-  const { session } = registerRoad({ baseUrl: 'http://127.0.0.1:1', provider: new ScriptedProvider(), env, entries: { CARD_CIPHER_IV: '000102030405060708090a0b0c0d0e0f' } });
+  const { session } = registerRoad({
+    baseUrl: 'http://127.0.0.1:1',
+    provider: new ScriptedProvider(),
+    env,
+    entries: { CARD_CIPHER_IV: '000102030405060708090a0b0c0d0e0f' },
+  });
   session.emit(new Authenticated('token', new User({ id: 'usr_1' })));
   wallet = new WalletCubit(new WalletRepository());
   rootContext.attach(<T,>() => wallet as T);
@@ -103,7 +109,11 @@ describe('the amount sheet', () => {
 
   it('copies exactly the account number', async () => {
     show();
-    wallet.emit(wallet.state.copyWith({ account: new VirtualAccount({ id: 'v', accountNumber: '9100000000', bankName: 'Wema Bank' }) }));
+    wallet.emit(
+      wallet.state.copyWith({
+        account: new VirtualAccount({ id: 'v', accountNumber: '9100000000', bankName: 'Wema Bank' }),
+      }),
+    );
     await act(async () => FundWalletAmountScreen.open());
     expect(screen.getByText('WEMA BANK')).toBeTruthy();
     await press('fund-wallet-copy-account');
@@ -193,7 +203,13 @@ describe('the card form', () => {
     await press('atm-form-test-details');
     await press('card-form-continue');
     const message = 'Kindly enter the OTP sent to you';
-    await charge.answer(success(new CardPaymentInit({ orderPayment: new OrderPayment({ orderPaymentReference: 'OPR-1', orderPaymentResponseMessage: message }) })));
+    await charge.answer(
+      success(
+        new CardPaymentInit({
+          orderPayment: new OrderPayment({ orderPaymentReference: 'OPR-1', orderPaymentResponseMessage: message }),
+        }),
+      ),
+    );
     expect(reads.calls).toHaveLength(1);
     expect(screen.getByTestId('card-otp-message').props.children).toBe(message);
   });
@@ -208,7 +224,9 @@ describe('the card form', () => {
     await openCardForm();
     await press('atm-form-test-details');
     await press('card-form-continue');
-    await charge.answer(success(new CardPaymentInit({ orderPayment: new OrderPayment({ orderPaymentResponseMessage: message }) })));
+    await charge.answer(
+      success(new CardPaymentInit({ orderPayment: new OrderPayment({ orderPaymentResponseMessage: message }) })),
+    );
     expect(screen.getByTestId('dialog-description').props.children).toBe(shown);
     expect(screen.queryByTestId('mandate-webview')).toBeNull();
   });
@@ -216,7 +234,10 @@ describe('the card form', () => {
 
 describe('what the charge asks for next', () => {
   const payment = (message: string | undefined, reference: string | undefined) =>
-    new CardPaymentInit({ redirectUrl: 'https://issuer.example/3ds', orderPayment: new OrderPayment({ orderPaymentReference: reference, orderPaymentResponseMessage: message }) });
+    new CardPaymentInit({
+      redirectUrl: 'https://issuer.example/3ds',
+      orderPayment: new OrderPayment({ orderPaymentReference: reference, orderPaymentResponseMessage: message }),
+    });
 
   it.each([
     ['OTP', 'R', 'otp'],
@@ -257,7 +278,10 @@ describe('the code sheet', () => {
     await type('card-otp-code-field', '12345');
     await type('card-otp-code-field', '123457');
     await tick(300);
-    expect(check.calls).toEqual([['OPR-1', '123456'], ['OPR-1', '123457']]);
+    expect(check.calls).toEqual([
+      ['OPR-1', '123456'],
+      ['OPR-1', '123457'],
+    ]);
   });
 
   it('drops a pending send when the code changes or "Continue" sends it', async () => {
@@ -299,7 +323,10 @@ describe('completing a payment', () => {
     const busy: boolean[] = [];
     let done: Promise<void> = Promise.resolve();
     await act(async () => {
-      done = completePayment(reference, { popupRouteKey: navigator.getCurrentRoute()?.key, setBusy: (value) => busy.push(value) });
+      done = completePayment(reference, {
+        popupRouteKey: navigator.getCurrentRoute()?.key,
+        setBusy: (value) => busy.push(value),
+      });
     });
     return { reads, busy, done: () => act(async () => done) };
   }
@@ -314,7 +341,9 @@ describe('completing a payment', () => {
     await done();
     expect(busy).toEqual([true, false]);
     expect(screen.getByText('Payment Success ')).toBeTruthy();
-    expect(screen.getByText('Your payment was successful. Funds will be available in your wallet shortly.')).toBeTruthy();
+    expect(
+      screen.getByText('Your payment was successful. Funds will be available in your wallet shortly.'),
+    ).toBeTruthy();
     expect(screen.queryByTestId('card-form-sheet')).toBeNull();
     expect(reads.calls).toEqual([]);
     await tick(2000);
@@ -322,8 +351,16 @@ describe('completing a payment', () => {
   });
 
   it.each([
-    ['a refused check', () => failureWith('The payment has not been completed', 400), 'The payment has not been completed'],
-    ['a check without a message', () => failure(500).copyWith({ error: new ErrorModel('', 500) }), 'Something went wrong'],
+    [
+      'a refused check',
+      () => failureWith('The payment has not been completed', 400),
+      'The payment has not been completed',
+    ],
+    [
+      'a check without a message',
+      () => failure(500).copyWith({ error: new ErrorModel('', 500) }),
+      'Something went wrong',
+    ],
   ])('closes the card form on %s and shows why', async (_case, answer, message) => {
     const check = scripted('verifyTransaction');
     const { done } = await complete();

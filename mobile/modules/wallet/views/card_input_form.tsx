@@ -11,7 +11,11 @@ import type { DialogContext } from '../../common/widgets/dialog_sheet_route';
 import { LargeButton } from '../../common/widgets/large_button';
 import { showMandateWebview } from '../../loan/widgets/mandate_webview';
 import { WalletActionCubit } from '../cubit/wallet_action_cubit';
-import { ConfirmPaymenWalletActionState, ErrorWalletActionState, LoadingWalletActionState } from '../cubit/wallet_action_state';
+import {
+  ConfirmPaymenWalletActionState,
+  ErrorWalletActionState,
+  LoadingWalletActionState,
+} from '../cubit/wallet_action_state';
 import { WalletCubit } from '../cubit/wallet_cubit';
 import type { CardPaymentInit } from '../models/card_payment_init';
 import type { ChargeType } from '../models/currency';
@@ -34,7 +38,13 @@ export function nextStepOf(data: CardPaymentInit | undefined): NextStep {
   const payment = data?.orderPayment;
   const message = payment?.orderPaymentResponseMessage;
   const reference = payment?.orderPaymentReference;
-  if (message !== undefined && message !== null && /otp/i.test(message) && reference !== undefined && reference !== null) {
+  if (
+    message !== undefined &&
+    message !== null &&
+    /otp/i.test(message) &&
+    reference !== undefined &&
+    reference !== null
+  ) {
     return { kind: 'otp', orderPaymentReference: reference, message };
   }
   const url = data?.redirectUrl;
@@ -90,7 +100,12 @@ function CardInputPopup({ amount, reference, context }: CardInputFormProps) {
       <Text style={[styles.subtitle, { color: b.textColor }]}>Kindly fill in your card details</Text>
       <AtmForm />
       <View style={styles.fill} />
-      <LargeButton testID="card-form-continue" label="Continue" loading={isLoading} onPressed={form.isFormValidNoPin() ? pay : undefined} />
+      <LargeButton
+        testID="card-form-continue"
+        label="Continue"
+        loading={isLoading}
+        onPressed={form.isFormValidNoPin ? pay : undefined}
+      />
       <SheetCloseButton testID="card-form-close" onPress={() => context?.pop()} />
     </SafeAreaView>
   );
@@ -99,7 +114,12 @@ function CardInputPopup({ amount, reference, context }: CardInputFormProps) {
 /** The card form: card fields, the charge, then the code sheet or the issuer's page. */
 export function CardInputForm(props: CardInputFormProps) {
   return (
-    <MultiProvider providers={[provide(AtmFormCubit, () => new AtmFormCubit()), provide(WalletActionCubit, () => new WalletActionCubit())]}>
+    <MultiProvider
+      providers={[
+        provide(AtmFormCubit, () => new AtmFormCubit()),
+        provide(WalletActionCubit, () => new WalletActionCubit()),
+      ]}
+    >
       <CardInputPopup {...props} />
     </MultiProvider>
   );
@@ -110,7 +130,9 @@ CardInputForm.open = (amount: number, chargeType: ChargeType, reference: string)
     height: 530,
     radius: 24,
     testID: 'card-form-sheet',
-    builder: (context) => <CardInputForm amount={amount} chargeType={chargeType} reference={reference} context={context} />,
+    builder: (context) => (
+      <CardInputForm amount={amount} chargeType={chargeType} reference={reference} context={context} />
+    ),
   });
 };
 

@@ -23,7 +23,12 @@ export interface CardOtpScreenProps {
   onSuccess: () => void;
 }
 
-function CardOtpSheet({ orderPaymentReference, message, onSuccess, context }: CardOtpScreenProps & { context: DialogContext }) {
+function CardOtpSheet({
+  orderPaymentReference,
+  message,
+  onSuccess,
+  context,
+}: CardOtpScreenProps & { context: DialogContext }) {
   const b = useB();
   const cubit = useBloc(WalletActionCubit);
   const state = useBlocState(cubit);
@@ -74,7 +79,12 @@ function CardOtpSheet({ orderPaymentReference, message, onSuccess, context }: Ca
           <CodeInput testID="card-otp-code" otpType="email" onChanged={changed} />
         </FadeInUp>
         <View style={styles.fill} />
-        <LargeButton testID="card-otp-continue" label="Continue" loading={state instanceof LoadingWalletActionState} onPressed={submit} />
+        <LargeButton
+          testID="card-otp-continue"
+          label="Continue"
+          loading={state instanceof LoadingWalletActionState}
+          onPressed={submit}
+        />
       </AppForm>
       <SheetCloseButton testID="card-otp-close" onPress={() => context.pop()} />
     </SafeAreaView>
@@ -95,7 +105,14 @@ CardOtpScreen.open = (orderPaymentReference: string, message: string, onSuccess:
     height: 370,
     radius: 24,
     testID: 'card-otp-sheet',
-    builder: (context) => <CardOtpScreen orderPaymentReference={orderPaymentReference} message={message} onSuccess={onSuccess} context={context} />,
+    builder: (context) => (
+      <CardOtpScreen
+        orderPaymentReference={orderPaymentReference}
+        message={message}
+        onSuccess={onSuccess}
+        context={context}
+      />
+    ),
   });
 };
 

@@ -16,7 +16,11 @@ import { CopyIcon } from '../../common/widgets/icons';
 import { LargeButton } from '../../common/widgets/large_button';
 import { showToast } from '../../common/widgets/toast';
 import { WalletActionCubit } from '../cubit/wallet_action_cubit';
-import { ErrorWalletActionState, LoadingWalletActionState, SuccessWalletActionState } from '../cubit/wallet_action_state';
+import {
+  ErrorWalletActionState,
+  LoadingWalletActionState,
+  SuccessWalletActionState,
+} from '../cubit/wallet_action_state';
 import { WalletCubit } from '../cubit/wallet_cubit';
 import { ChargeType } from '../models/currency';
 import { FadeInUp } from '../widgets/fade_in_up';
@@ -34,7 +38,9 @@ function AccountBox({ context }: { context: DialogContext }) {
   if (number === undefined || number === null) {
     return (
       <View testID="fund-wallet-account" style={[styles.box, styles.row, { borderColor: b.borderColor }]}>
-        <Text style={[b.bodyMedium, styles.grow, { color: b.textColor }]}>Please verify BVN to get virtual account details</Text>
+        <Text style={[b.bodyMedium, styles.grow, { color: b.textColor }]}>
+          Please verify BVN to get virtual account details
+        </Text>
         <Pressable
           testID="fund-wallet-verify-bvn"
           accessibilityRole="button"
@@ -119,7 +125,12 @@ function FundWalletPopup({ context }: { context: DialogContext }) {
           />
         </FadeInUp>
         <View style={styles.fill} />
-        <LargeButton testID="fund-wallet-continue" label="Continue" loading={state instanceof LoadingWalletActionState} onPressed={submit} />
+        <LargeButton
+          testID="fund-wallet-continue"
+          label="Continue"
+          loading={state instanceof LoadingWalletActionState}
+          onPressed={submit}
+        />
       </AppForm>
       <SheetCloseButton testID="fund-wallet-close" onPress={() => context.pop()} />
     </SafeAreaView>
@@ -136,7 +147,12 @@ export function FundWalletAmountScreen({ context }: { context: DialogContext }) 
 }
 
 FundWalletAmountScreen.open = (): void => {
-  void openKeyboardSheet({ height: 570, radius: 24, testID: 'fund-wallet-sheet', builder: (context) => <FundWalletAmountScreen context={context} /> });
+  void openKeyboardSheet({
+    height: 570,
+    radius: 24,
+    testID: 'fund-wallet-sheet',
+    builder: (context) => <FundWalletAmountScreen context={context} />,
+  });
 };
 
 const styles = StyleSheet.create({

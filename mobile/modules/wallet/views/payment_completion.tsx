@@ -20,7 +20,9 @@ export interface CompletionHooks {
 }
 
 function successRoute(): FadeRoute {
-  return new FadeRoute(<SuccessView title={PAYMENT_SUCCESS_TITLE} message={PAYMENT_SUCCESS_MESSAGE} />, { name: 'SuccessView' });
+  return new FadeRoute(<SuccessView title={PAYMENT_SUCCESS_TITLE} message={PAYMENT_SUCCESS_MESSAGE} />, {
+    name: 'SuccessView',
+  });
 }
 
 /**
@@ -48,5 +50,8 @@ export async function completePayment(reference: string, hooks: CompletionHooks)
     return;
   }
   if (isPopupOnTop) navigator.goBack();
-  AppDialog.buildErrorDialog(undefined, answer.error instanceof ApiError ? answer.error : new ApiError(undefined, answer.statusCode));
+  AppDialog.buildErrorDialog(
+    undefined,
+    answer.error instanceof ApiError ? answer.error : new ApiError(undefined, answer.statusCode),
+  );
 }

@@ -7,7 +7,10 @@ const useNativeDriver = Platform.OS !== 'web';
 export function FadeInUp({ children }: { children: ReactNode }) {
   const [{ progress, height, shift }] = useState(() => {
     const values = { progress: new Animated.Value(0), height: new Animated.Value(0) };
-    return { ...values, shift: Animated.multiply(Animated.subtract(1, values.progress), Animated.multiply(values.height, 0.1)) };
+    return {
+      ...values,
+      shift: Animated.multiply(Animated.subtract(1, values.progress), Animated.multiply(values.height, 0.1)),
+    };
   });
   useEffect(() => {
     const animation = Animated.timing(progress, { toValue: 1, duration: 400, delay: 300, useNativeDriver });

@@ -42,15 +42,29 @@ function KeyboardSheetFrame({ context, height, radius, testID, children }: Frame
   const [animated] = useState(() => new Animated.Value(target));
 
   useEffect(() => {
-    const animation = Animated.timing(animated, { toValue: target, duration: SHEET_RESIZE_MS, easing: springCurve, useNativeDriver: false });
+    const animation = Animated.timing(animated, {
+      toValue: target,
+      duration: SHEET_RESIZE_MS,
+      easing: springCurve,
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [animated, target]);
 
   return (
     <View style={styles.fill}>
-      <Pressable testID={`${testID}-outside`} accessibilityRole="button" accessibilityLabel="Close" style={styles.fill} onPress={() => context.pop()} />
-      <Animated.View testID={testID} style={[styles.surface, { height: animated, borderRadius: radius, backgroundColor: b.cardColor }]}>
+      <Pressable
+        testID={`${testID}-outside`}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={styles.fill}
+        onPress={() => context.pop()}
+      />
+      <Animated.View
+        testID={testID}
+        style={[styles.surface, { height: animated, borderRadius: radius, backgroundColor: b.cardColor }]}
+      >
         {children}
       </Animated.View>
     </View>
@@ -84,7 +98,14 @@ export function openKeyboardSheet(options: {
 export function SheetCloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   const b = useB();
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onPress} style={styles.close}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.close}
+    >
       <CloseIcon size={24} color={b.iconColor} />
     </Pressable>
   );

@@ -26,5 +26,14 @@ export interface WalletPriceProps {
 export function PriceWidget({ amount, fontSize, style, color, fontWeight, currency = '₦' }: WalletPriceProps) {
   // A value that is no number would print as "NaN": it shows as nothing owed instead.
   const shown = Number.isFinite(amount) ? amount : 0;
-  return <CommonPriceWidget amount={shown} fontSize={fontSize} style={style} color={color} fontWeight={fontWeight} currency={currency} />;
+  return (
+    <CommonPriceWidget
+      amount={shown}
+      fontSize={fontSize}
+      style={style}
+      color={color}
+      fontWeight={fontWeight}
+      currency={currency}
+    />
+  );
 }

@@ -13,24 +13,61 @@ import { UpdateAddressDto } from './update_address_dto';
 
 describe('request bodies, keys in order', () => {
   it.each([
-    ['a login with blanks in the number (a "+" stays)', new LoginDto('+234 801 234 5678', ' pass word ', ''), '{"phoneNumber":"+2348012345678","countryCode":"234","password":" pass word ","pushToken":""}'],
+    [
+      'a login with blanks in the number (a "+" stays)',
+      new LoginDto('+234 801 234 5678', ' pass word ', ''),
+      '{"phoneNumber":"+2348012345678","countryCode":"234","password":" pass word ","pushToken":""}',
+    ],
     ['a password change', new ChangePasswordDto('old', 'new'), '{"oldPassword":"old","password":"new"}'],
-    ['a reset, "countryCode" last', new ResetPasswordDto('8012345678', '123456', 'Secret1!'), '{"phoneNumber":"8012345678","password":"Secret1!","otp":"123456","countryCode":"234"}'],
+    [
+      'a reset, "countryCode" last',
+      new ResetPasswordDto('8012345678', '123456', 'Secret1!'),
+      '{"phoneNumber":"8012345678","password":"Secret1!","otp":"123456","countryCode":"234"}',
+    ],
     [
       'a profile with trimmed names and a local date of birth',
-      new CreateProfileDto(new LoginState({ firstName: '  Ngozi Ada ', lastName: 'Okafor ', dateOfBirth: DateTime.local(1992, 7, 14), gender: Gender.female, maritalStatus: MaritalStatus.divorced })),
+      new CreateProfileDto(
+        new LoginState({
+          firstName: '  Ngozi Ada ',
+          lastName: 'Okafor ',
+          dateOfBirth: DateTime.local(1992, 7, 14),
+          gender: Gender.female,
+          maritalStatus: MaritalStatus.divorced,
+        }),
+      ),
       '{"firstName":"Ngozi Ada","lastName":"Okafor","middleName":null,"dateOfBirth":"1992-07-14T00:00:00.000","gender":"female","maritalStatus":"divorced"}',
     ],
-    ['an empty profile form: every key, null', new CreateProfileDto(new LoginState()), '{"firstName":null,"lastName":null,"middleName":null,"dateOfBirth":null,"gender":null,"maritalStatus":null}'],
+    [
+      'an empty profile form: every key, null',
+      new CreateProfileDto(new LoginState()),
+      '{"firstName":null,"lastName":null,"middleName":null,"dateOfBirth":null,"gender":null,"maritalStatus":null}',
+    ],
     [
       'an address, not trimmed',
-      new UpdateAddressDto(new LoginState({ stateOfOrigin: new State('Lagos', 25, []), lga: new Local('Ikeja', 5), address: ' 12 Allen Avenue ' })),
+      new UpdateAddressDto(
+        new LoginState({
+          stateOfOrigin: new State('Lagos', 25, []),
+          lga: new Local('Ikeja', 5),
+          address: ' 12 Allen Avenue ',
+        }),
+      ),
       '{"state":"Lagos","address":" 12 Allen Avenue ","city":"Ikeja","country":"Nigeria"}',
     ],
-    ['an empty address form, "country" still Nigeria', new UpdateAddressDto(new LoginState()), '{"state":null,"address":null,"city":null,"country":"Nigeria"}'],
+    [
+      'an empty address form, "country" still Nigeria',
+      new UpdateAddressDto(new LoginState()),
+      '{"state":null,"address":null,"city":null,"country":"Nigeria"}',
+    ],
     [
       'a next of kin',
-      new NextOfKinDto({ firstName: 'Chidi', lastName: 'Obi', address: '3 Marina', email: 'c@x.ng', phoneNumber: '8030000000', relationship: 'Brother' }),
+      new NextOfKinDto({
+        firstName: 'Chidi',
+        lastName: 'Obi',
+        address: '3 Marina',
+        email: 'c@x.ng',
+        phoneNumber: '8030000000',
+        relationship: 'Brother',
+      }),
       '{"firstName":"Chidi","lastName":"Obi","address":"3 Marina","email":"c@x.ng","phoneNumber":"8030000000","relationship":"Brother"}',
     ],
   ])('%s', (_label, dto, text) => {

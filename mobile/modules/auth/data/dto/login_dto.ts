@@ -9,7 +9,12 @@ export class LoginDto {
   ) {}
 
   toJson(): JsonMap {
-    return { phoneNumber: this.phoneNumber.replaceAll(' ', ''), countryCode: '234', password: this.password, pushToken: this.pushToken };
+    return {
+      phoneNumber: this.phoneNumber.replaceAll(' ', ''),
+      countryCode: '234',
+      password: this.password,
+      pushToken: this.pushToken,
+    };
   }
 
   /** The password never prints. */

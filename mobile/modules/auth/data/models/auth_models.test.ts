@@ -21,7 +21,20 @@ import { User } from './user';
 
 describe('AuthModels.factories', () => {
   it('holds the four shared readers and the eight account ones, and nothing else', () => {
-    expect([...AuthModels.factories.keys()]).toEqual([ErrorModel, Pagination, State, Local, User, Preference, NextOfKin, Country, Profile, Upload, Bank, NotificationModel]);
+    expect([...AuthModels.factories.keys()]).toEqual([
+      ErrorModel,
+      Pagination,
+      State,
+      Local,
+      User,
+      Preference,
+      NextOfKin,
+      Country,
+      Profile,
+      Upload,
+      Bank,
+      NotificationModel,
+    ]);
     expect(AuthModels.factories.get(Types.string)).toBeUndefined();
     expect(AuthModels.factories).toBe(AuthModels.factories);
   });
@@ -35,7 +48,14 @@ describe('AuthModels.factories', () => {
 });
 
 describe('NotificationModel', () => {
-  const notification = { id: 'n1', createdAt: '2026-01-01T09:00:00.000Z', readAt: '2026-01-02T10:00:00Z', expiresAt: { at: 1 }, title: 'Hi', isSystemGenerated: true };
+  const notification = {
+    id: 'n1',
+    createdAt: '2026-01-01T09:00:00.000Z',
+    readAt: '2026-01-02T10:00:00Z',
+    expiresAt: { at: 1 },
+    title: 'Hi',
+    isSystemGenerated: true,
+  };
 
   it('keeps "readAt" and "expiresAt" as they arrived and writes every key', () => {
     const model = NotificationModel.fromJson(notification);
@@ -46,13 +66,21 @@ describe('NotificationModel', () => {
   });
 
   it('leaves a page with one unreadable notification without any body', () => {
-    const request = new ApiRequest<NotificationModel[], NotificationModel>('https://x.test/api', 'items', [new JsonInterceptor(AuthModels.factories)], {
-      nestedKey: 'data',
-      hasPagination: true,
-      decoding: listOf(NotificationModel),
-      error: new ErrorDescription('error'),
-    });
-    const answer = (items: unknown[]) => new ApiResponse(200, {}, request, { bodyString: JSON.stringify({ data: { items, meta: { page: 1 } } }) }).resolve();
+    const request = new ApiRequest<NotificationModel[], NotificationModel>(
+      'https://x.test/api',
+      'items',
+      [new JsonInterceptor(AuthModels.factories)],
+      {
+        nestedKey: 'data',
+        hasPagination: true,
+        decoding: listOf(NotificationModel),
+        error: new ErrorDescription('error'),
+      },
+    );
+    const answer = (items: unknown[]) =>
+      new ApiResponse(200, {}, request, {
+        bodyString: JSON.stringify({ data: { items, meta: { page: 1 } } }),
+      }).resolve();
     expect(answer([notification, null]).body).toHaveLength(1);
     expect(answer([notification, { ...notification, createdAt: 'yesterday' }]).body).toBeUndefined();
   });
@@ -93,6 +121,8 @@ describe('enumerations', () => {
   });
 
   it('reads one of the models through the JSON interceptor by its own type', () => {
-    expect(new JsonInterceptor(AuthModels.factories).convertFromJson('{"id":"k1","fullName":"Chidi"}', one(NextOfKin))).toEqual(new NextOfKin({ id: 'k1', fullName: 'Chidi' }));
+    expect(
+      new JsonInterceptor(AuthModels.factories).convertFromJson('{"id":"k1","fullName":"Chidi"}', one(NextOfKin)),
+    ).toEqual(new NextOfKin({ id: 'k1', fullName: 'Chidi' }));
   });
 });

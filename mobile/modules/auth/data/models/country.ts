@@ -19,7 +19,12 @@ export class Country {
   ) {}
 
   static fromJson(json: JsonMap): Country {
-    return new Country(requireString(json, 'name'), requireString(json, 'code'), optString(json, 'flag'), optString(json, 'dial_code'));
+    return new Country(
+      requireString(json, 'name'),
+      requireString(json, 'code'),
+      optString(json, 'flag'),
+      optString(json, 'dial_code'),
+    );
   }
 
   toJson(): JsonMap {
@@ -27,7 +32,13 @@ export class Country {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof Country && other.name === this.name && other.flag === this.flag && other.code === this.code && other.dialCode === this.dialCode;
+    return (
+      other instanceof Country &&
+      other.name === this.name &&
+      other.flag === this.flag &&
+      other.code === this.code &&
+      other.dialCode === this.dialCode
+    );
   }
 
   get hashCode(): number {

@@ -7,7 +7,12 @@ export class MaritalStatus {
   static readonly divorced = new MaritalStatus('divorced');
   static readonly widowed = new MaritalStatus('widowed');
   /** In the order the profile form lists them. */
-  static readonly values: readonly MaritalStatus[] = [MaritalStatus.single, MaritalStatus.married, MaritalStatus.divorced, MaritalStatus.widowed];
+  static readonly values: readonly MaritalStatus[] = [
+    MaritalStatus.single,
+    MaritalStatus.married,
+    MaritalStatus.divorced,
+    MaritalStatus.widowed,
+  ];
 
   private constructor(readonly name: MaritalStatusName) {}
 

@@ -29,16 +29,56 @@ const fullUser = {
   pushToken: 'push-1',
   imageUrl: 'https://files.invalid/a.png',
   lastLoginDate: '2026-03-01T08:00:00.000',
-  preference: { id: 'p1', createdAt: null, updatedAt: null, deletedAt: null, faceId: true, hideAccount: false, loginWithPin: false, getNotification: true, appActivities: true },
+  preference: {
+    id: 'p1',
+    createdAt: null,
+    updatedAt: null,
+    deletedAt: null,
+    faceId: true,
+    hideAccount: false,
+    loginWithPin: false,
+    getNotification: true,
+    appActivities: true,
+  },
   selfieVerifiedAt: null,
   ninVerifiedAt: '2026-02-02T10:00:00.000Z',
   profile: {
-    id: 'pr1', createdAt: null, updatedAt: null, deletedAt: null, bvn: '22212345678', nin: null, state: 'Lagos', address: '12 Allen Avenue',
-    city: 'Ikeja', country: 'Nigeria', postalCode: null, dateOfBirth: '1990-03-05T00:00:00.000', gender: 'female', faceId: null, salaryDay: 25,
-    hideAccount: null, loginWithPin: null, getNotification: null, appActivities: null, idBack: null, idFront: 'https://files.invalid/f.png',
-    idType: 'passport', employerName: 'Acme', monthlyIncome: '350000', jobTitle: 'Engineer',
+    id: 'pr1',
+    createdAt: null,
+    updatedAt: null,
+    deletedAt: null,
+    bvn: '22212345678',
+    nin: null,
+    state: 'Lagos',
+    address: '12 Allen Avenue',
+    city: 'Ikeja',
+    country: 'Nigeria',
+    postalCode: null,
+    dateOfBirth: '1990-03-05T00:00:00.000',
+    gender: 'female',
+    faceId: null,
+    salaryDay: 25,
+    hideAccount: null,
+    loginWithPin: null,
+    getNotification: null,
+    appActivities: null,
+    idBack: null,
+    idFront: 'https://files.invalid/f.png',
+    idType: 'passport',
+    employerName: 'Acme',
+    monthlyIncome: '350000',
+    jobTitle: 'Engineer',
   },
-  nextOfKin: { id: 'k1', createdAt: null, updatedAt: null, deletedAt: { any: 'thing' }, fullName: 'Chidi Obi', address: '3 Marina', phoneNumber: '8030000000', relationship: 'Brother' },
+  nextOfKin: {
+    id: 'k1',
+    createdAt: null,
+    updatedAt: null,
+    deletedAt: { any: 'thing' },
+    fullName: 'Chidi Obi',
+    address: '3 Marina',
+    phoneNumber: '8030000000',
+    relationship: 'Brother',
+  },
   isPasswordSet: true,
 };
 
@@ -98,23 +138,41 @@ describe('User equality', () => {
     const a = new User({ id: 'u1', profile: new Profile({ dateOfBirth: DateTime.local(1990, 3, 5) }) });
     const b = new User({ id: 'u1', profile: new Profile({ dateOfBirth: DateTime.parse('1990-03-05') }) });
     expect(a.equals(b)).toBe(true);
-    expect(a.equals(new User({ id: 'u1', profile: new Profile({ dateOfBirth: DateTime.utc(1990, 3, 5) }) }))).toBe(false);
+    expect(a.equals(new User({ id: 'u1', profile: new Profile({ dateOfBirth: DateTime.utc(1990, 3, 5) }) }))).toBe(
+      false,
+    );
   });
 });
 
 describe('User copies and texts', () => {
   it('replaces the given fields and keeps the rest, also for a field given as absent', () => {
     const user = User.fromJson(fullUser);
-    const verified = user.copyWith({ isEmailVerified: false, selfieVerifiedAt: DateTime.local(2026, 4, 1), firstName: undefined });
-    expect([verified.isEmailVerified, verified.selfieVerifiedAt?.toIso8601String(), verified.firstName]).toEqual([false, '2026-04-01T00:00:00.000', 'Ada']);
-    expect(verified.copyWith({ isEmailVerified: true, selfieVerifiedAt: user.selfieVerifiedAt ?? DateTime.local(2026, 4, 1) }).profile?.equals(user.profile)).toBe(true);
+    const verified = user.copyWith({
+      isEmailVerified: false,
+      selfieVerifiedAt: DateTime.local(2026, 4, 1),
+      firstName: undefined,
+    });
+    expect([verified.isEmailVerified, verified.selfieVerifiedAt?.toIso8601String(), verified.firstName]).toEqual([
+      false,
+      '2026-04-01T00:00:00.000',
+      'Ada',
+    ]);
+    expect(
+      verified
+        .copyWith({ isEmailVerified: true, selfieVerifiedAt: user.selfieVerifiedAt ?? DateTime.local(2026, 4, 1) })
+        .profile?.equals(user.profile),
+    ).toBe(true);
     const faceOn = (user.preference ?? new Preference()).copyWith({ faceId: false });
     expect([faceOn.faceId, faceOn.getNotification]).toEqual([false, true]);
   });
 
   it('prints every field in order', () => {
-    expect(String(User.fromJson({ id: 'u1' }))).toMatch(/^User\(id: u1, createdAt: null, updatedAt: null, customerId: null, .*isPasswordSet: null\)$/);
-    expect(String(new NextOfKin({ fullName: 'Chidi' }))).toBe('NextOfKin(id: null, createdAt: null, updatedAt: null, deletedAt: null, fullName: Chidi, address: null, phoneNumber: null, relationship: null)');
+    expect(String(User.fromJson({ id: 'u1' }))).toMatch(
+      /^User\(id: u1, createdAt: null, updatedAt: null, customerId: null, .*isPasswordSet: null\)$/,
+    );
+    expect(String(new NextOfKin({ fullName: 'Chidi' }))).toBe(
+      'NextOfKin(id: null, createdAt: null, updatedAt: null, deletedAt: null, fullName: Chidi, address: null, phoneNumber: null, relationship: null)',
+    );
   });
 
   it.each([

@@ -1,4 +1,7 @@
-import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker, {
+  DateTimePickerAndroid,
+  type DateTimePickerEvent,
+} from '@react-native-community/datetimepicker';
 import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +14,14 @@ import { useLatest } from '../../../../core/utils/use_latest';
  * The platform's date wheels. iOS draws them inline; Android has them only in its own dialog, which
  * opens with the sheet and again on a tap of the shown date.
  */
-export function DateWheel({ start, firstDate, lastDate, onDateTimeChanged, textColor, backgroundColor }: DateWheelProps) {
+export function DateWheel({
+  start,
+  firstDate,
+  lastDate,
+  onDateTimeChanged,
+  textColor,
+  backgroundColor,
+}: DateWheelProps) {
   const [date, setDate] = useState(() => clampDate(start, firstDate, lastDate));
   const latest = useLatest(date);
 
@@ -41,7 +51,13 @@ export function DateWheel({ start, firstDate, lastDate, onDateTimeChanged, textC
   if (Platform.OS === 'android') {
     return (
       <View style={[styles.fill, { backgroundColor }]}>
-        <Pressable testID="date-wheel" accessibilityRole="button" accessibilityLabel="Change date" onPress={openAndroid} style={styles.shown}>
+        <Pressable
+          testID="date-wheel"
+          accessibilityRole="button"
+          accessibilityLabel="Change date"
+          onPress={openAndroid}
+          style={styles.shown}
+        >
           <Text style={[styles.text, { color: textColor }]}>{readableFormat(date)}</Text>
         </Pressable>
       </View>

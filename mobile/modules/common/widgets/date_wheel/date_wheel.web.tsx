@@ -27,7 +27,10 @@ function Column({
   onSelect: (value: number) => void;
   textColor: string;
 }) {
-  const index = Math.max(0, options.findIndex((option) => option.value === selected));
+  const index = Math.max(
+    0,
+    options.findIndex((option) => option.value === selected),
+  );
   return (
     <FlatList
       testID={`date-wheel-${name}`}
@@ -49,7 +52,15 @@ function Column({
             onPress={() => onSelect(item.value)}
             style={[styles.row, isSelected && styles.selectedRow]}
           >
-            <Text style={[styles.label, { color: textColor, opacity: isSelected ? 1 : 0.45 }, isSelected && styles.selectedLabel]}>{item.label}</Text>
+            <Text
+              style={[
+                styles.label,
+                { color: textColor, opacity: isSelected ? 1 : 0.45 },
+                isSelected && styles.selectedLabel,
+              ]}
+            >
+              {item.label}
+            </Text>
           </Pressable>
         );
       }}
@@ -58,7 +69,14 @@ function Column({
 }
 
 /** Day, month and year columns; choosing in any column announces the new date at once. */
-export function DateWheel({ start, firstDate, lastDate, onDateTimeChanged, textColor, backgroundColor }: DateWheelProps) {
+export function DateWheel({
+  start,
+  firstDate,
+  lastDate,
+  onDateTimeChanged,
+  textColor,
+  backgroundColor,
+}: DateWheelProps) {
   const [date, setDate] = useState(() => clampDate(start, firstDate, lastDate));
   const lastYear = lastDate?.getFullYear() ?? Math.max(firstDate.getFullYear(), date.getFullYear()) + OPEN_END_YEARS;
 
@@ -75,7 +93,8 @@ export function DateWheel({ start, firstDate, lastDate, onDateTimeChanged, textC
   );
   const [firstDay, lastDay] = dayRange(date.getFullYear(), date.getMonth(), firstDate, lastDate);
   const days = useMemo<Option[]>(
-    () => Array.from({ length: lastDay - firstDay + 1 }, (_, at) => ({ value: firstDay + at, label: `${firstDay + at}` })),
+    () =>
+      Array.from({ length: lastDay - firstDay + 1 }, (_, at) => ({ value: firstDay + at, label: `${firstDay + at}` })),
     [firstDay, lastDay],
   );
 
@@ -87,9 +106,27 @@ export function DateWheel({ start, firstDate, lastDate, onDateTimeChanged, textC
 
   return (
     <View testID="date-wheel" style={[styles.wheels, { backgroundColor }]}>
-      <Column name="day" options={days} selected={date.getDate()} textColor={textColor} onSelect={(day) => change(date.getFullYear(), date.getMonth(), day)} />
-      <Column name="month" options={months} selected={date.getMonth()} textColor={textColor} onSelect={(month) => change(date.getFullYear(), month, date.getDate())} />
-      <Column name="year" options={years} selected={date.getFullYear()} textColor={textColor} onSelect={(year) => change(year, date.getMonth(), date.getDate())} />
+      <Column
+        name="day"
+        options={days}
+        selected={date.getDate()}
+        textColor={textColor}
+        onSelect={(day) => change(date.getFullYear(), date.getMonth(), day)}
+      />
+      <Column
+        name="month"
+        options={months}
+        selected={date.getMonth()}
+        textColor={textColor}
+        onSelect={(month) => change(date.getFullYear(), month, date.getDate())}
+      />
+      <Column
+        name="year"
+        options={years}
+        selected={date.getFullYear()}
+        textColor={textColor}
+        onSelect={(year) => change(year, date.getMonth(), date.getDate())}
+      />
     </View>
   );
 }

@@ -17,7 +17,8 @@ export type DateWheel = ComponentType<DateWheelProps>;
 /** `date` moved inside the offered range (days, not times, count). */
 export function clampDate(date: Date, firstDate: Date, lastDate?: Date): Date {
   if (date < firstDate) return new Date(firstDate.getFullYear(), firstDate.getMonth(), firstDate.getDate());
-  if (lastDate !== undefined && date > lastDate) return new Date(lastDate.getFullYear(), lastDate.getMonth(), lastDate.getDate());
+  if (lastDate !== undefined && date > lastDate)
+    return new Date(lastDate.getFullYear(), lastDate.getMonth(), lastDate.getDate());
   return date;
 }
 

@@ -11,6 +11,11 @@ export class EmployerInfoDto {
   ) {}
 
   toJson(): JsonMap {
-    return { employerName: this.employerName, monthlyIncome: this.monthlyIncome, jobTitle: this.jobTitle, salaryDay: this.salaryDay };
+    return {
+      employerName: this.employerName,
+      monthlyIncome: this.monthlyIncome,
+      jobTitle: this.jobTitle,
+      salaryDay: this.salaryDay,
+    };
   }
 }

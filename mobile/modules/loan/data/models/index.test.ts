@@ -16,7 +16,8 @@ function read<T>(type: TypeToken<T>, json: JsonMap): T {
   return reader(json) as T;
 }
 
-const roundTrip = <T extends { toJson(): JsonMap }>(type: TypeToken<T>, value: T): T => read(type, JSON.parse(JSON.stringify(value.toJson())) as JsonMap);
+const roundTrip = <T extends { toJson(): JsonMap }>(type: TypeToken<T>, value: T): T =>
+  read(type, JSON.parse(JSON.stringify(value.toJson())) as JsonMap);
 
 describe('LoanModels.factories', () => {
   it('copies the shared readers, then adds the loan records in order', () => {
@@ -51,12 +52,32 @@ describe('reading is strict', () => {
     ['a decimal from a whole number', Loan, { id: 'l1', amount: 1500 }, { amount: 1500 }],
     ['a whole number cut towards zero', Loan, { id: 'l1', duration: 6.9 }, { duration: 6 }],
     ['a negative whole number cut towards zero', Loan, { id: 'l1', duration: -2.5 }, { duration: -2 }],
-    ['enumerations by exact name', Loan, { id: 'l1', status: 'disbursed', loanType: 'salary' }, { status: LoanStatus.disbursed, loanType: LoanKind.salary }],
+    [
+      'enumerations by exact name',
+      Loan,
+      { id: 'l1', status: 'disbursed', loanType: 'salary' },
+      { status: LoanStatus.disbursed, loanType: LoanKind.salary },
+    ],
     ['a product without id', LoanType, { name: 'Quick' }, { id: undefined, name: 'Quick' }],
-    ['the product category from "loanType"', LoanType, { loanType: 'business', loanTypeCategory: 'salary' }, { loanTypeCategory: 'business' }],
+    [
+      'the product category from "loanType"',
+      LoanType,
+      { loanType: 'business', loanTypeCategory: 'salary' },
+      { loanTypeCategory: 'business' },
+    ],
     ['a repayment without id or status', Repayment, { amount: 10 }, { id: undefined, status: undefined }],
-    ['a repayment amount kept fractional', Repayment, { amount: 1500.5, installmentNumber: 2.7 }, { amount: 1500.5, installmentNumber: 2 }],
-    ['a mandate customer from "customerID"', Mandate, { id: 3, customerID: 'c9', preferredRepaymentBankCBNCode: '058' }, { customerId: 'c9', preferredRepaymentBankCbnCode: '058' }],
+    [
+      'a repayment amount kept fractional',
+      Repayment,
+      { amount: 1500.5, installmentNumber: 2.7 },
+      { amount: 1500.5, installmentNumber: 2 },
+    ],
+    [
+      'a mandate customer from "customerID"',
+      Mandate,
+      { id: 3, customerID: 'c9', preferredRepaymentBankCBNCode: '058' },
+      { customerId: 'c9', preferredRepaymentBankCbnCode: '058' },
+    ],
     ['no mandate customer from "customerId"', Mandate, { id: 3, customerId: 'c9' }, { customerId: undefined }],
     ['a mandate whole number cut', Mandate, { id: 3.9, loanAmount: 50000.75 }, { id: 3, loanAmount: 50000 }],
   ])('reads %s', (_label, type, json, expected) => {
@@ -108,7 +129,11 @@ describe('writing', () => {
 
   it('writes loan enumerations and dates as their JSON text', () => {
     const loan = read(Loan, { id: 'l1', status: 'approved', loanType: 'personal', startDate: '2025-02-03T04:05:06Z' });
-    expect(loan.toJson()).toMatchObject({ status: 'approved', loanType: 'personal', startDate: '2025-02-03T04:05:06.000Z' });
+    expect(loan.toJson()).toMatchObject({
+      status: 'approved',
+      loanType: 'personal',
+      startDate: '2025-02-03T04:05:06.000Z',
+    });
     expect(roundTrip(Loan, loan).equals(loan)).toBe(true);
   });
 });
@@ -119,12 +144,18 @@ describe('equality', () => {
     ['"any" lists that differ in one element', [1, 2, 3], [1, 2, 4], false],
     ['"any" text against number', '1', 1, false],
   ])('compares mandate "any" fields deeply: %s', (_label, a, b, same) => {
-    expect(new Mandate({ id: 1, consentConfirmationUrl: a }).equals(new Mandate({ id: 1, consentConfirmationUrl: b }))).toBe(same);
+    expect(
+      new Mandate({ id: 1, consentConfirmationUrl: a }).equals(new Mandate({ id: 1, consentConfirmationUrl: b })),
+    ).toBe(same);
   });
 
   it('compares dates by their moment and tells record types apart', () => {
-    expect(new Loan({ id: 'l', createdAt: new Date(5) }).equals(new Loan({ id: 'l', createdAt: new Date(5) }))).toBe(true);
-    expect(new Loan({ id: 'l', createdAt: new Date(5) }).equals(new Loan({ id: 'l', createdAt: new Date(6) }))).toBe(false);
+    expect(new Loan({ id: 'l', createdAt: new Date(5) }).equals(new Loan({ id: 'l', createdAt: new Date(5) }))).toBe(
+      true,
+    );
+    expect(new Loan({ id: 'l', createdAt: new Date(5) }).equals(new Loan({ id: 'l', createdAt: new Date(6) }))).toBe(
+      false,
+    );
     expect(new Loan({ id: 'l' }).hashCode).toBe(new Loan({ id: 'l' }).hashCode);
     expect(new PendingDoc({ id: 'l' }).equals(new Loan({ id: 'l' }))).toBe(false);
   });
@@ -137,9 +168,36 @@ describe('equality', () => {
 
 describe('enumerations', () => {
   it.each([
-    [LoanStatus.values.map((m) => [m.name, m.color]), [['pending', 0xff3579f8], ['approved', 0xff0a7a00], ['rejected', 0xffd20e0e], ['paid', 0xff065d10], ['accepted', 0xff065d10], ['disbursed', 0xffc48a03], ['declined', 0xffd91904]]],
-    [LoanKind.values.map((m) => [m.name, m.color, m.image]), [['personal', 0xffff9594, 'assets/images/quick_loan.png'], ['business', 0xff7ac5ff, 'assets/images/business_loan.png'], ['salary', 0xffffd266, 'assets/images/salary_loan.png']]],
-    [RepaymentStatus.values.map((m) => [m.name, m.color]), [['pending', 0xff3579f8], ['paid', 0xff0a7a00], ['overdue', 0xffd20e0e], ['partial', 0xffffd266], ['failed', 0xffd91904]]],
+    [
+      LoanStatus.values.map((m) => [m.name, m.color]),
+      [
+        ['pending', 0xff3579f8],
+        ['approved', 0xff0a7a00],
+        ['rejected', 0xffd20e0e],
+        ['paid', 0xff065d10],
+        ['accepted', 0xff065d10],
+        ['disbursed', 0xffc48a03],
+        ['declined', 0xffd91904],
+      ],
+    ],
+    [
+      LoanKind.values.map((m) => [m.name, m.color, m.image]),
+      [
+        ['personal', 0xffff9594, 'assets/images/quick_loan.png'],
+        ['business', 0xff7ac5ff, 'assets/images/business_loan.png'],
+        ['salary', 0xffffd266, 'assets/images/salary_loan.png'],
+      ],
+    ],
+    [
+      RepaymentStatus.values.map((m) => [m.name, m.color]),
+      [
+        ['pending', 0xff3579f8],
+        ['paid', 0xff0a7a00],
+        ['overdue', 0xffd20e0e],
+        ['partial', 0xffffd266],
+        ['failed', 0xffd91904],
+      ],
+    ],
   ])('lists members in order with their colours', (actual, expected) => {
     expect(actual).toEqual(expected);
   });

@@ -4,7 +4,8 @@ import { hashOf, JsonShapeError, textForm } from '../../../../../data_repository
 /** The member whose name is exactly the text (letter case counts); any other value is an error. */
 export function memberNamed<T extends { readonly name: string }>(values: readonly T[], text: unknown, type: string): T {
   let member: T | undefined;
-  if (typeof text === 'string') for (let i = 0; i < values.length && !member; i++) if (values[i].name === text) member = values[i];
+  if (typeof text === 'string')
+    for (let i = 0; i < values.length && !member; i++) if (values[i].name === text) member = values[i];
   if (!member) throw new JsonShapeError(`${JSON.stringify(text) ?? String(text)} is no ${type}`);
   return member;
 }
@@ -42,7 +43,8 @@ export abstract class FieldRecord {
 /** The fields after a copy: a change given as undefined keeps the value. */
 export function merged<F extends object>(current: F, changes: Partial<F>): F {
   const next = { ...current };
-  for (const [name, value] of Object.entries(changes)) if (value !== undefined) (next as Record<string, unknown>)[name] = value;
+  for (const [name, value] of Object.entries(changes))
+    if (value !== undefined) (next as Record<string, unknown>)[name] = value;
   return next;
 }
 

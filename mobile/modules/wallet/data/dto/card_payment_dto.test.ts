@@ -32,8 +32,16 @@ function signIn(id: string | undefined): AuthBloc {
 
 describe('CardPaymentDto.toJson', () => {
   it.each([
-    ['one-digit month padded, blanks dropped, empty PIN kept', card, '{"cardnumber":"4187427415564246","expirymonth":"05","expiryyear":"32","cvv":"846","pin":""}'],
-    ['two-digit month unchanged', { ...card, expirymonth: '11', pin: '1234' }, '{"cardnumber":"4187427415564246","expirymonth":"11","expiryyear":"32","cvv":"846","pin":"1234"}'],
+    [
+      'one-digit month padded, blanks dropped, empty PIN kept',
+      card,
+      '{"cardnumber":"4187427415564246","expirymonth":"05","expiryyear":"32","cvv":"846","pin":""}',
+    ],
+    [
+      'two-digit month unchanged',
+      { ...card, expirymonth: '11', pin: '1234' },
+      '{"cardnumber":"4187427415564246","expirymonth":"11","expiryyear":"32","cvv":"846","pin":"1234"}',
+    ],
   ])('enciphers the compact details with the user id as key: %s', (_case, fields, text) => {
     signIn('usr_000001');
     const body = new CardPaymentDto(fields).toJson();

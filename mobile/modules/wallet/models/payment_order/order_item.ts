@@ -1,10 +1,7 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from '../record';
 
-const rules = [
-  field('name', 'text'),
-  field('amount', 'number'),
-];
+const rules = [field('name', 'text'), field('amount', 'number')];
 
 export interface OrderItemFields {
   readonly name?: string;

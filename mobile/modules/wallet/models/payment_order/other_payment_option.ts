@@ -1,11 +1,7 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
 import { field, readRecord, WalletRecord } from '../record';
 
-const rules = [
-  field('code', 'text'),
-  field('name', 'text'),
-  field('currency', 'text'),
-];
+const rules = [field('code', 'text'), field('name', 'text'), field('currency', 'text')];
 
 export interface OtherPaymentOptionFields {
   readonly code?: string;

@@ -27,7 +27,12 @@ type FieldKey = 'cardno' | 'expiry' | 'cvv' | 'pin';
 export function AtmForm() {
   const cubit = useBloc(AtmFormCubit);
   const state = useBlocState(cubit);
-  const [nodes] = useState(() => ({ cardnoNode: new FocusNode(), dateNode: new FocusNode(), cvvNode: new FocusNode(), pinNode: new FocusNode() }));
+  const [nodes] = useState(() => ({
+    cardnoNode: new FocusNode(),
+    dateNode: new FocusNode(),
+    cvvNode: new FocusNode(),
+    pinNode: new FocusNode(),
+  }));
   const [formatters] = useState(() => ({ cardNo: [new CardNoFormatter()], date: [new DateFormatter()] }));
   // Fresh keys rebuild the fields, so they show values set from outside.
   const [generation, rebuild] = useReducer((count: number) => count + 1, 0);
@@ -41,7 +46,13 @@ export function AtmForm() {
   return (
     <View style={styles.block}>
       {isTestCardOffered() ? (
-        <Pressable testID="atm-form-test-details" accessibilityRole="button" accessibilityLabel="Use test details" onPress={useTestDetails} style={styles.testButton}>
+        <Pressable
+          testID="atm-form-test-details"
+          accessibilityRole="button"
+          accessibilityLabel="Use test details"
+          onPress={useTestDetails}
+          style={styles.testButton}
+        >
           <Text style={styles.testLabel}>Use test details</Text>
         </Pressable>
       ) : (

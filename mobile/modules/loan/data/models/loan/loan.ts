@@ -1,5 +1,13 @@
 import type { JsonMap } from '../../../../../../data_repository/models/type_key';
-import { dateOf, dateText, flagOf, numberOf, requiredTextOf, textOf, wholeOf } from '../../../../../../data_repository/utils/json_kinds';
+import {
+  dateOf,
+  dateText,
+  flagOf,
+  numberOf,
+  requiredTextOf,
+  textOf,
+  wholeOf,
+} from '../../../../../../data_repository/utils/json_kinds';
 import { LoanStatus } from '../loan_status';
 import { LoanType } from '../loan_type';
 import { FieldRecord, merged } from '../record_support';

@@ -15,7 +15,15 @@ export interface PendingDocFields {
   isUploaded?: boolean;
 }
 
-const keys = ['id', 'createdAt', 'updatedAt', 'deletedAt', 'name', 'description', 'isUploaded'] as const satisfies readonly (keyof PendingDocFields)[];
+const keys = [
+  'id',
+  'createdAt',
+  'updatedAt',
+  'deletedAt',
+  'name',
+  'description',
+  'isUploaded',
+] as const satisfies readonly (keyof PendingDocFields)[];
 
 /** A document the server still asks the customer for. */
 export class PendingDoc extends FieldRecord implements Readonly<PendingDocFields> {

@@ -11,7 +11,8 @@ export class AtmFormCubit extends Cubit<AtmFormState> {
     this.emit(this.state.copyWith(fields));
   }
 
-  isFormValidNoPin(): boolean {
+  /** Number, expiry and code; the PIN never holds the charge back. */
+  get isFormValidNoPin(): boolean {
     const state = this.state;
     return (
       state.cardValidator(state.cardNo ?? '') === undefined &&

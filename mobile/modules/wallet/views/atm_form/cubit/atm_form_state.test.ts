@@ -87,7 +87,9 @@ describe('AtmFormCubit', () => {
     const cubit = new AtmFormCubit();
     cubit.update({ cardNo: '4187', expiryDate: '09/32', pin: '1234' });
     cubit.update({ cvv: '846' });
-    expect(cubit.state.equals(new AtmFormState({ cardNo: '4187', cvv: '846', expiryDate: '09/32', pin: '1234' }))).toBe(true);
+    expect(cubit.state.equals(new AtmFormState({ cardNo: '4187', cvv: '846', expiryDate: '09/32', pin: '1234' }))).toBe(
+      true,
+    );
     cubit.update({ pin: '' });
     expect(cubit.state.pin).toBe('');
     expect(cubit.state.cvv).toBe('846');
@@ -102,6 +104,6 @@ describe('AtmFormCubit', () => {
   ])('is valid without the PIN: %o gives %s', (fields, valid) => {
     const cubit = new AtmFormCubit();
     cubit.update(fields);
-    expect(cubit.isFormValidNoPin()).toBe(valid);
+    expect(cubit.isFormValidNoPin).toBe(valid);
   });
 });

@@ -77,7 +77,8 @@ export class AtmFormState extends CardValidator {
   cardValidator = (text: string | undefined): string | undefined =>
     this.validNumber((text ?? '').replaceAll(' ', '')) ? undefined : 'Please enter a valid card number';
 
-  cvvValidator = (text: string | undefined): string | undefined => (this.validCVC(text ?? '', this.type) ? undefined : 'Please enter valid cvv');
+  cvvValidator = (text: string | undefined): string | undefined =>
+    this.validCVC(text ?? '', this.type) ? undefined : 'Please enter valid cvv';
 
   /** Judges the held expiry date, which every keystroke of its field updates, not the text given. */
   dateValidator = (_text?: string | undefined): string | undefined => {
