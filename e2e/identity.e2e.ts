@@ -193,7 +193,7 @@ test('a new customer stopped by the loan gate goes through BVN, selfie, NIN and 
   await page.getByText('Valid ID submitted successfully').waitFor();
   await shot(page, 'identity-id-success-light');
   await page.getByTestId('success-continue').click();
-  await page.getByTestId('development-list').waitFor();
+  await page.getByTestId('bottom-tab-bar').waitFor();
 
   // Verified now: the same "Proceed" opens the application's first step.
   await proceedToQuickLoan(page);
@@ -249,7 +249,6 @@ test('the identity screens in the dark theme', async () => {
   await page.goBack();
   await open(page, '/selfie-info', 'selfie-info-view');
   await shot(page, 'identity-selfie-info-dark');
-  await page.getByTestId('back-button').click();
   await open(page, '/id-option', 'id-option-view');
   await page.getByTestId('id-type-input').click();
   await page.getByText("Driver's License", { exact: true }).waitFor();
@@ -267,7 +266,10 @@ test('a pending document uploaded from its screen leaves the list', async () => 
   await pendingDocuments(page);
   await page.getByText('Utility bill', { exact: true }).click();
   await page.getByTestId('upload-pending-document-view').waitFor();
-  await page.getByText('A utility bill from the last three months').waitFor();
+  await page
+    .getByTestId('upload-pending-document-view')
+    .getByText('A utility bill from the last three months')
+    .waitFor();
   await page.getByTestId('pending-doc-proceed').click();
   await page.getByText('Please upload Utility bill').waitFor();
   await shot(page, 'identity-pending-doc-empty-dark');

@@ -187,7 +187,7 @@ test('a disbursed loan refused for a low balance, then repaid once "Fund Wallet"
     const page = await loansTab(DISBURSED, dark, true);
     await openSummary(page, id);
     await page.getByTestId('repayment-card-0').waitFor();
-    await page.getByText('₦ 25,000.50').waitFor({ timeout: 10000 });
+    await page.getByTestId('loan-summary-view').getByText('₦ 25,000.50').waitFor({ timeout: 10000 });
     await shot(page, `loan_summary_disbursed_${dark ? 'dark' : 'light'}`);
     await page.getByTestId('summary-make-repayment').click();
     await page.getByText('Insufficient wallet balance').waitFor();
@@ -197,7 +197,7 @@ test('a disbursed loan refused for a low balance, then repaid once "Fund Wallet"
 
   const page = await loansTab(DISBURSED, false, true);
   await openSummary(page, id);
-  await page.getByText('₦ 25,000.50').waitFor({ timeout: 10000 });
+  await page.getByTestId('loan-summary-view').getByText('₦ 25,000.50').waitFor({ timeout: 10000 });
   await page.getByTestId('summary-fund-wallet').click();
   await page.getByTestId('fund-wallet-amount').fill('20000', { timeout: 10000 });
   await page.getByTestId('fund-wallet-continue').click();
@@ -240,7 +240,7 @@ test('a disbursed loan refused for a low balance, then repaid once "Fund Wallet"
 test('a declined loan reapplied through the loan products', async () => {
   const [id] = await setLoans(DECLINED, [{ status: 'declined', loanType: 'personal', amount: 60000 }]);
   const page = await loansTab(DECLINED, true);
-  await page.getByTestId('apply-for-loan').waitFor({ timeout: 15000 });
+  await page.getByTestId('tab-view-loans').getByTestId('apply-for-loan').waitFor({ timeout: 15000 });
   await shot(page, 'loans_history_banner_dark');
   await openSummary(page, id);
   await shot(page, 'loan_summary_declined_dark');

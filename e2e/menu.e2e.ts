@@ -99,7 +99,9 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.move(200, 600);
   await page.mouse.wheel(0, -8000);
   await page.waitForTimeout(300);
+  // The notifications' own list: the home tab beneath holds one of its own.
   await page
+    .getByTestId('notification-view')
     .getByTestId('refresh-control')
     .first()
     .evaluate((node) => {
@@ -185,10 +187,11 @@ test('profile, legal pages, about and transaction history lead where they should
     await app.screenshot(page, `about_${theme}`);
     await back(page);
 
-    // Without the tab shell the index changes and nothing is pushed.
+    // The index changes to the transactions tab and nothing is pushed.
     await page.getByTestId('menu-row-transaction-history').click();
     await page.waitForTimeout(300);
-    assert.equal(await page.getByTestId('menu-view').isVisible(), true);
+    assert.equal(await page.getByTestId('transaction-view').isVisible(), true);
+    assert.equal(await page.getByTestId('menu-view').isVisible(), false);
     await context.close();
   }
 });

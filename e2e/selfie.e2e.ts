@@ -21,15 +21,18 @@ after(async () => {
   await app?.close();
 });
 
-/** The selfie check opened through its introduction, by the introduction's own address, signed in as the seeded customer. */
+/**
+ * The selfie check opened the way the customer goes: the home's "Complete KYC", the identity
+ * options, then the selfie's introduction; signed in as the seeded customer, whose BVN counts as verified.
+ */
 async function openCheck(options: { script?: unknown; dark?: boolean; camera?: string } = {}): Promise<Page> {
   const page = await app.newPage(options.camera);
   if (options.dark) await page.emulateMedia({ colorScheme: 'dark' });
   if (options.script)
     await page.addInitScript((script) => Object.assign(globalThis, { yarvexFaceScript: script }), options.script);
-  await page.goto(`${app.url}/selfie-info`);
-  await page.getByTestId('selfie-start').waitFor({ timeout: 20000 });
+  await page.goto(`${app.url}/bottom-nav-bar`);
   const user = [...app.server.store.users.values()][0];
+  user.bvnVerifiedAt ??= '2025-01-10T10:00:00.000Z';
   const token = app.server.store.issueToken(user.id);
   await page.waitForFunction(() => '__yarvexTestSession' in globalThis);
   await page.evaluate(
@@ -39,6 +42,8 @@ async function openCheck(options: { script?: unknown; dark?: boolean; camera?: s
       ).__yarvexTestSession.signIn(shown, bearer),
     [visibleUser(user), token] as const,
   );
+  await page.getByTestId('todo-kyc').getByRole('button').click({ timeout: 20000 });
+  await page.getByTestId('identity-options-proceed').click();
   await page.getByTestId('selfie-start').click();
   await page.getByTestId('liveness-check').waitFor();
   return page;

@@ -172,11 +172,20 @@ export function navigationAccessors(
   return { pop, pushNamed, pushReplacementNamed };
 }
 
-/** Navigation on the root container, for code that has no view of its own (dialogs, sheets, services). */
+/**
+ * Navigation on the root container, for code that has no view of its own (dialogs, sheets, services).
+ * Its actions act on the root navigator itself, not on the focused navigator below it (a tab's stack).
+ */
 export function containerNavigation(
-  container: NavigatorLike & StateSource & { getCurrentRoute(): RouteLike | undefined },
+  container: NavigatorLike &
+    StateSource & { getCurrentRoute(): RouteLike | undefined; getRootState?(): { key?: string } | undefined },
 ): NavigationAccessors {
-  return navigationAccessors(container, () => container.getCurrentRoute(), container);
+  const root: NavigatorLike = {
+    dispatch: (action) =>
+      container.dispatch(action.target === undefined ? { ...action, target: container.getRootState?.()?.key } : action),
+    goBack: () => container.goBack(),
+  };
+  return navigationAccessors(root, () => container.getCurrentRoute(), container);
 }
 
 export type ContextAccessors = ThemeAccessors & NavigationAccessors;
