@@ -47,13 +47,15 @@ async function signedIn(phone: string, dark = false): Promise<Page> {
   return page;
 }
 
-/** The loans tab's "Apply for a loan"; the products stay open in the tab once opened there. */
+/** The loans tab's way to the products: its "Apply for a loan" or its history's banner; they stay open in the tab once opened there. */
 async function openLoanOptions(page: Page): Promise<void> {
   await page.getByTestId('tab-loans').click({ timeout: 15000 });
   const options = page.getByTestId('loan-tile-business');
   const apply = page.getByTestId('loans-apply');
-  await options.or(apply).first().waitFor({ timeout: 15000 });
-  if (!(await options.isVisible())) await apply.click();
+  const banner = page.getByTestId('tab-view-loans').getByTestId('apply-for-loan');
+  await options.or(apply).or(banner).first().waitFor({ timeout: 15000 });
+  if (await apply.isVisible()) await apply.click();
+  else if (await banner.isVisible()) await banner.click();
   await options.waitFor();
 }
 
