@@ -52,8 +52,12 @@ async function signedIn(phoneNumber: string, dark = false): Promise<Page> {
 /** "Proceed" on the quick loan's description, reached through the loans tab. */
 async function proceedToQuickLoan(page: Page): Promise<void> {
   await page.getByTestId('tab-loans').click();
-  await page.getByTestId('loans-apply').click();
-  await page.getByTestId('loan-apply-personal').click();
+  const product = page.getByTestId('loan-apply-personal');
+  const apply = page.getByTestId('loans-apply');
+  // The products stay open in the tab once opened there.
+  await product.or(apply).first().waitFor();
+  if (await apply.isVisible()) await apply.click();
+  await product.click();
   await page.getByTestId('loan-proceed').click();
 }
 

@@ -214,7 +214,7 @@ test('a disbursed loan refused for a low balance, then repaid once "Fund Wallet"
   await page.getByTestId('card-otp-code-field').pressSequentially(orders[orders.length - 1].otp);
   await page.getByTestId('success-view').waitFor({ timeout: 15000 });
   await page.getByTestId('success-continue').click();
-  await page.getByText('₦ 45,000.50').waitFor({ timeout: 10000 });
+  await page.getByTestId('loan-summary-view').getByText('₦ 45,000.50').waitFor({ timeout: 10000 });
 
   await page.getByTestId('summary-make-repayment').click();
   await page.getByTestId('dialog-title').filter({ hasText: 'Confirm Repayment' }).waitFor();

@@ -33,6 +33,8 @@ async function openCheck(options: { script?: unknown; dark?: boolean; camera?: s
   await page.goto(`${app.url}/bottom-nav-bar`);
   const user = [...app.server.store.users.values()][0];
   user.bvnVerifiedAt ??= '2025-01-10T10:00:00.000Z';
+  // A check passed in an earlier test must not send the options past the selfie.
+  user.selfieVerifiedAt = undefined;
   const token = app.server.store.issueToken(user.id);
   await page.waitForFunction(() => '__yarvexTestSession' in globalThis);
   await page.evaluate(
