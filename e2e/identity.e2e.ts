@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { faceMatchControl } from '../dev_server/kyc_face_routes';
 import type { UserRecord } from '../dev_server/store';
@@ -49,15 +49,25 @@ async function signedIn(phoneNumber: string, dark = false): Promise<Page> {
   return page;
 }
 
+/** Waits until one of the locators shows; hidden tabs keep theirs in the page. */
+async function firstVisible(page: Page, locators: Locator[]): Promise<void> {
+  for (let round = 0; round < 80; round++) {
+    for (const locator of locators) if (await locator.isVisible()) return;
+    await page.waitForTimeout(250);
+  }
+  throw new Error('none of the expected views showed');
+}
+
 /** "Proceed" on the quick loan's description, reached through the loans tab. */
 async function proceedToQuickLoan(page: Page): Promise<void> {
   await page.getByTestId('tab-loans').click();
   const product = page.getByTestId('loan-apply-personal');
   const apply = page.getByTestId('loans-apply');
-  // The products stay open in the tab once opened there.
-  await product.or(apply).first().waitFor();
+  const proceed = page.getByTestId('loan-proceed');
+  // The products, and the description once opened, stay open in the tab.
+  await firstVisible(page, [product, apply, proceed]);
   if (await apply.isVisible()) await apply.click();
-  await product.click();
+  if (!(await proceed.isVisible())) await product.click();
   await page.getByTestId('loan-proceed').click();
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { accountsOf } from '../dev_server/account_store';
 import { loanData } from '../dev_server/loan_store';
@@ -47,13 +47,22 @@ async function signedIn(phone: string, dark = false): Promise<Page> {
   return page;
 }
 
+/** Waits until one of the locators shows; hidden tabs keep theirs in the page. */
+async function firstVisible(page: Page, locators: Locator[]): Promise<void> {
+  for (let round = 0; round < 80; round++) {
+    for (const locator of locators) if (await locator.isVisible()) return;
+    await page.waitForTimeout(250);
+  }
+  throw new Error('none of the expected views showed');
+}
+
 /** The loans tab's way to the products: its "Apply for a loan" or its history's banner; they stay open in the tab once opened there. */
 async function openLoanOptions(page: Page): Promise<void> {
   await page.getByTestId('tab-loans').click({ timeout: 15000 });
   const options = page.getByTestId('loan-tile-business');
   const apply = page.getByTestId('loans-apply');
   const banner = page.getByTestId('tab-view-loans').getByTestId('apply-for-loan');
-  await options.or(apply).or(banner).first().waitFor({ timeout: 15000 });
+  await firstVisible(page, [options, apply, banner]);
   if (await apply.isVisible()) await apply.click();
   else if (await banner.isVisible()) await banner.click();
   await options.waitFor();
