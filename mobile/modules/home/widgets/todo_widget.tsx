@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { useBloc, useBlocState } from '../../../core/bloc/provider';
@@ -26,8 +27,9 @@ export function TodoWidget() {
   useBlocState(loans);
   // Read without listening: the home screen builds its cards anew on every session state.
   const session = useBloc(AuthBloc);
-  if (loans.activeLoan !== undefined) return <ActiveLoan />;
-  if (isVerified(session.state.user)) return <ApplyForLoan />;
+  if (loans.activeLoan !== undefined || isVerified(session.state.user)) {
+    return <View style={styles.banner}>{loans.activeLoan !== undefined ? <ActiveLoan /> : <ApplyForLoan />}</View>;
+  }
   return (
     <TodoList
       testID="todo-kyc"
@@ -42,3 +44,5 @@ export function TodoWidget() {
     />
   );
 }
+
+const styles = StyleSheet.create({ banner: { paddingHorizontal: 20 } });
