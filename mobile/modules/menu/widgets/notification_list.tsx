@@ -1,16 +1,14 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { type ListRenderItem } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/provider';
 import type { NotificationModel } from '../../auth/data/models/notification_model';
 import { useRefresher } from '../../common/mixins/refresher_mixin';
-import { TransactionEmptyView } from '../../transaction/widgets/transaction_empty_view';
-import { TransactionShimmer } from '../../transaction/widgets/transaction_shimmer';
+import { PagedRows } from '../../transaction/widgets/paged_rows';
 import { NotificationsCubit } from '../cubit/notifications_cubit';
 import { NotificationTile } from './notification_tile';
 
 export const EMPTY_NOTIFICATIONS = 'You have no notifications\nrecord yet';
-const SHIMMER_ROWS = Array.from({ length: 10 }, (_, index) => index);
 
 const keyOf = (notification: NotificationModel, index: number) => notification.id ?? `row-${index}`;
 const renderItem: ListRenderItem<NotificationModel> = ({ item }) => <NotificationTile notification={item} />;
@@ -45,37 +43,15 @@ export function NotificationList() {
   }, [refresh]);
 
   const rows = state.notifications ?? [];
-  if (rows.length === 0 && state.isLoading) {
-    return (
-      <View testID="notification-loading" style={styles.sides}>
-        {SHIMMER_ROWS.map((index) => (
-          <TransactionShimmer key={index} />
-        ))}
-      </View>
-    );
-  }
-  if (rows.length === 0) {
-    return refresher(
-      <View style={styles.fullEmpty}>
-        <TransactionEmptyView message={EMPTY_NOTIFICATIONS} />
-      </View>,
-    );
-  }
-  return refresher(
-    <FlatList
-      testID="notification-list"
-      data={rows}
+  return (
+    <PagedRows
+      rows={rows}
+      isLoading={state.isLoading}
+      emptyMessage={EMPTY_NOTIFICATIONS}
+      testIdPrefix="notification"
       keyExtractor={keyOf}
       renderItem={renderItem}
-      contentContainerStyle={styles.rows}
-      initialNumToRender={10}
-      windowSize={7}
-    />,
+      refresher={refresher}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  sides: { paddingHorizontal: 20 },
-  rows: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 100 },
-  fullEmpty: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-});

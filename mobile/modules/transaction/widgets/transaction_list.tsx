@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/provider';
 import { useRefresher } from '../../common/mixins/refresher_mixin';
@@ -8,11 +8,10 @@ import { TabBarController } from '../../tab/cubit/tab_bar_controller';
 import { WalletTransactionCubit } from '../../wallet/cubit/wallet_transaction_cubit';
 import type { Transaction } from '../../wallet/models/transaction';
 import { TransactionEmptyView } from './transaction_empty_view';
-import { TransactionShimmer } from './transaction_shimmer';
+import { PagedRows } from './paged_rows';
 import { TransactionTile } from './transaction_tile';
 
 export const EMPTY_TRANSACTIONS = 'You have no transaction\nrecord yet';
-const SHIMMER_ROWS = Array.from({ length: 10 }, (_, index) => index);
 const MINI_ROWS = 4;
 export const TRANSACTIONS_TAB = 2;
 
@@ -87,40 +86,22 @@ export function TransactionList({ isMini = false }: { isMini?: boolean }) {
     );
   }
 
-  if (rows.length === 0 && state.isLoading) {
-    return (
-      <View testID="transaction-loading" style={styles.sides}>
-        {SHIMMER_ROWS.map((index) => (
-          <TransactionShimmer key={index} />
-        ))}
-      </View>
-    );
-  }
-  if (rows.length === 0) {
-    return refresher(
-      <View style={styles.fullEmpty}>
-        <TransactionEmptyView message={EMPTY_TRANSACTIONS} />
-      </View>,
-    );
-  }
-  return refresher(
-    <FlatList
-      testID="transaction-list"
-      data={rows}
+  return (
+    <PagedRows
+      rows={rows}
+      isLoading={state.isLoading}
+      emptyMessage={EMPTY_TRANSACTIONS}
+      testIdPrefix="transaction"
       keyExtractor={keyOf}
       renderItem={renderItem}
-      contentContainerStyle={styles.rows}
-      initialNumToRender={10}
-      windowSize={7}
-    />,
+      refresher={refresher}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   sides: { paddingHorizontal: 20 },
-  rows: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 100 },
   miniEmpty: { paddingHorizontal: 20, paddingVertical: 10 },
-  fullEmpty: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   miniRow: { paddingHorizontal: 20, paddingBottom: 8 },
   beforeButton: { height: 10 },
 });
