@@ -81,7 +81,11 @@ async function open(page: Page, route: string, screen: string): Promise<void> {
   if (leadsThere && (await page.getByTestId('home-view').isVisible())) {
     await kyc.click();
   } else {
-    await page.goto(`${app.url}${route}`);
+    // The app may still be moving to its own first route; that navigation can cut the visit short once.
+    await page.goto(`${app.url}${route}`).catch(async (error: unknown) => {
+      if (!String(error).includes('interrupted by another navigation')) throw error;
+      await page.goto(`${app.url}${route}`);
+    });
     await page.waitForFunction(() => '__yarvexTestSession' in globalThis);
     const answer = await fetch(`${app.url}/api/auth/login`, {
       method: 'POST',
