@@ -72,6 +72,25 @@ async function proceedToQuickLoan(page: Page): Promise<void> {
 }
 
 /**
+ * A visit the browser cuts short with a navigation of its own (the app moving to its first route, a
+ * history step still settling): one to the same address is awaited, any other is retried.
+ */
+async function visit(page: Page, url: string): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await page.goto(url);
+      return;
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes('interrupted by another navigation')) throw error;
+      if (String(error).includes(`another navigation to "${url}"`)) {
+        await page.waitForURL(url, { waitUntil: 'load' });
+        return;
+      }
+    }
+  }
+}
+
+/**
  * The home's "Complete KYC" leads to "/bvn" or the identity options, whichever the customer needs;
  * a screen the customer's state does not lead to opens by its own address, signed in again there.
  */
@@ -81,11 +100,7 @@ async function open(page: Page, route: string, screen: string): Promise<void> {
   if (leadsThere && (await page.getByTestId('home-view').isVisible())) {
     await kyc.click();
   } else {
-    // The app may still be moving to its own first route; that navigation can cut the visit short once.
-    await page.goto(`${app.url}${route}`).catch(async (error: unknown) => {
-      if (!String(error).includes('interrupted by another navigation')) throw error;
-      await page.goto(`${app.url}${route}`);
-    });
+    await visit(page, `${app.url}${route}`);
     await page.waitForFunction(() => '__yarvexTestSession' in globalThis);
     const answer = await fetch(`${app.url}/api/auth/login`, {
       method: 'POST',
@@ -264,7 +279,7 @@ test('the identity screens in the dark theme', async () => {
   await page.getByTestId('why-bvn-sheet').waitFor();
   await shot(page, 'identity-why-bvn-dark');
   await page.goBack();
-  await page.goBack();
+  await page.getByTestId('why-bvn-sheet').waitFor({ state: 'hidden' });
   await open(page, '/selfie-info', 'selfie-info-view');
   await shot(page, 'identity-selfie-info-dark');
   await open(page, '/id-option', 'id-option-view');
