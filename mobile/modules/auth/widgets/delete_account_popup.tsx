@@ -30,7 +30,7 @@ function startOver(): void {
   void containerNavigation(DependencyInjection.navigator).pushNamed('/phone-verification');
 }
 
-function DeleteAccountSheet({ phone, context }: { phone: string; context?: DialogContext }) {
+function DeleteAccountSheet({ phoneNumber, context }: { phoneNumber: string; context?: DialogContext }) {
   const theme = useB();
   const session = useBloc(AuthBloc);
   const cubit = useBloc(LoginCubit);
@@ -64,7 +64,7 @@ function DeleteAccountSheet({ phone, context }: { phone: string; context?: Dialo
     <AppForm controller={form}>
       <VerifyCode
         title="Delete Account "
-        target={phone}
+        target={phoneNumber}
         otpType="device"
         showAppBar={false}
         onSend={() => cubit.sendDeleteOtp()}
@@ -95,7 +95,7 @@ function DeleteAccountSheet({ phone, context }: { phone: string; context?: Dialo
 }
 
 /** Deletes the account after a one-time code; a closed sheet deletes nothing. */
-export function DeleteAccountPopup({ phone = '', context }: { phone?: string; context?: DialogContext }) {
+export function DeleteAccountPopup({ phoneNumber = '', context }: { phoneNumber?: string; context?: DialogContext }) {
   const theme = useB();
   const { height } = useWindowDimensions();
   return (
@@ -104,16 +104,16 @@ export function DeleteAccountPopup({ phone = '', context }: { phone?: string; co
       style={[styles.sheet, { height: height * SHEET_SHARE, backgroundColor: theme.backgroundColor }]}
     >
       <BlocProvider type={LoginCubit} create={() => new LoginCubit()}>
-        <DeleteAccountSheet phone={phone} context={context} />
+        <DeleteAccountSheet phoneNumber={phoneNumber} context={context} />
       </BlocProvider>
     </View>
   );
 }
 
-DeleteAccountPopup.open = (phone: string | undefined): void => {
+DeleteAccountPopup.open = (phoneNumber: string | undefined): void => {
   const { width, height } = Dimensions.get('window');
   void pushSheet({
-    builder: (context) => <DeleteAccountPopup phone={phone ?? ''} context={context} />,
+    builder: (context) => <DeleteAccountPopup phoneNumber={phoneNumber ?? ''} context={context} />,
     width,
     height: height * SHEET_SHARE,
     // Rounded at the top only: the sheet paints its own background.
