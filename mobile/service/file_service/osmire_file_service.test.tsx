@@ -40,10 +40,11 @@ describe('sheetChoices', () => {
         ['Cancel', undefined, 600],
       ],
     ],
-    // Only the sources the caller allows: no camera for a documents-only caller.
+    // Camera and gallery are always offered, whichever sources the caller named.
     [
       [docs, any],
       [
+        ['Take Photo', camera, 0],
         ['Choose from Gallery', gallery, 200],
         ['Choose Docs', docs, 400],
         ['Cancel', undefined, 600],
@@ -53,7 +54,16 @@ describe('sheetChoices', () => {
       [camera, docs],
       [
         ['Take Photo', camera, 0],
+        ['Choose from Gallery', gallery, 200],
         ['Choose Docs', docs, 400],
+        ['Cancel', undefined, 600],
+      ],
+    ],
+    [
+      [gallery, any],
+      [
+        ['Take Photo', camera, 0],
+        ['Choose from Gallery', gallery, 200],
         ['Cancel', undefined, 600],
       ],
     ],
@@ -123,7 +133,7 @@ describe('the picker sheet', () => {
     React.act(() => {
       chosen = showPickerSheet([docs, any]);
     });
-    expect(screen.queryByText('Take Photo')).toBeNull();
+    expect(screen.getByText('Take Photo')).toBeTruthy();
     if (target === 'Cancel') fireEvent.press(screen.getByText('Cancel'));
     else fireEvent.press(screen.getByLabelText('Close'));
     await expect(chosen).resolves.toBeUndefined();

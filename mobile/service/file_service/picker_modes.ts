@@ -9,10 +9,6 @@ export const PickerModes = {
 
 export type PickerMode = (typeof PickerModes)[keyof typeof PickerModes];
 
-export function isGalleryMode(mode: PickerMode): boolean {
-  return mode !== PickerModes.camera && mode !== PickerModes.docs;
-}
-
 export interface SheetChoice {
   label: string;
   /** Undefined for "Cancel". */
@@ -21,12 +17,12 @@ export interface SheetChoice {
   delayMs: number;
 }
 
-/** The sheet's buttons, top to bottom: only the sources among `modes`, then "Cancel". */
+/** The sheet's buttons, top to bottom: camera and gallery always, documents when allowed, then "Cancel". */
 export function sheetChoices(modes: readonly PickerMode[]): SheetChoice[] {
-  const choices: SheetChoice[] = [];
-  if (modes.includes(PickerModes.camera)) choices.push({ label: 'Take Photo', mode: PickerModes.camera, delayMs: 0 });
-  if (modes.some(isGalleryMode))
-    choices.push({ label: 'Choose from Gallery', mode: PickerModes.gallery, delayMs: 200 });
+  const choices: SheetChoice[] = [
+    { label: 'Take Photo', mode: PickerModes.camera, delayMs: 0 },
+    { label: 'Choose from Gallery', mode: PickerModes.gallery, delayMs: 200 },
+  ];
   if (modes.includes(PickerModes.docs)) choices.push({ label: 'Choose Docs', mode: PickerModes.docs, delayMs: 400 });
   choices.push({ label: 'Cancel', delayMs: 600 });
   return choices;

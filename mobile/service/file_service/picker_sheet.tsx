@@ -12,12 +12,13 @@ export interface PopupButtonProps {
   isDark: boolean;
   /** Before the button starts sliding into place. */
   delayMs: number;
+  testID?: string;
 }
 
 const SLIDE_MS = 600;
 const BUTTON_HEIGHT = h(18) * 2 + sp(20) * 1.2;
 
-export function PopupButton({ label, onPressed, isDark, delayMs }: PopupButtonProps) {
+export function PopupButton({ label, onPressed, isDark, delayMs, testID }: PopupButtonProps) {
   const [offset] = useState(() => new Animated.Value(BUTTON_HEIGHT * 10));
   useEffect(() => {
     const animation = Animated.timing(offset, {
@@ -34,6 +35,8 @@ export function PopupButton({ label, onPressed, isDark, delayMs }: PopupButtonPr
     <Animated.View style={{ transform: [{ translateY: offset }] }}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
         onPress={onPressed}
         style={[styles.button, { backgroundColor: isDark ? '#262626' : '#F2F2F2' }]}
       >
@@ -47,7 +50,12 @@ function PickerSheet({ modes, onClose }: { modes: readonly PickerMode[]; onClose
   const isDark = useOverlayIsDark();
   return (
     <View style={styles.fill} testID="picker-sheet">
-      <Pressable accessibilityLabel="Close" style={[styles.fill, styles.barrier]} onPress={() => onClose()} />
+      <Pressable
+        accessibilityLabel="Close"
+        testID="picker-barrier"
+        style={[styles.fill, styles.barrier]}
+        onPress={() => onClose()}
+      />
       <SafeAreaView edges={['bottom']} style={styles.buttons} pointerEvents="box-none">
         {sheetChoices(modes).map((choice) => (
           <PopupButton
@@ -55,6 +63,7 @@ function PickerSheet({ modes, onClose }: { modes: readonly PickerMode[]; onClose
             label={choice.label}
             isDark={isDark}
             delayMs={choice.delayMs}
+            testID={`picker-${choice.mode ?? 'cancel'}`}
             onPressed={() => onClose(choice.mode)}
           />
         ))}
