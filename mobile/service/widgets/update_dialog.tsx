@@ -21,10 +21,22 @@ export function UpdateDialog({ isDark, onLater, onUpdate }: Props) {
         <Text style={[styles.title, { color }]}>New version available</Text>
         <Text style={[styles.content, { color }]}>Would you like to update your application?</Text>
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={onLater} style={[styles.button, styles.later]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="UPDATE LATER"
+            testID="update-later"
+            onPress={onLater}
+            style={[styles.button, styles.later]}
+          >
             <Text style={styles.label}>UPDATE LATER</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={onUpdate} style={[styles.button, styles.update]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="UPDATE"
+            testID="update-now"
+            onPress={onUpdate}
+            style={[styles.button, styles.update]}
+          >
             <Text style={styles.label}>UPDATE</Text>
           </Pressable>
         </View>
