@@ -32,7 +32,7 @@ jest.mock('./modules/wallet/cubit/wallet_cubit', () => {
 });
 
 // The frame itself is tested on its own; here a probe stands in and reads one holder.
-jest.mock('./app', () => {
+function mockProbeApp() {
   const { Text: RNText } = jest.requireActual('react-native');
   const { useBloc: read } = jest.requireActual('./core/bloc/provider');
   const { LoanListCubit: Loans } = jest.requireActual('./modules/loan/cubit/loan_list_cubit');
@@ -42,7 +42,8 @@ jest.mock('./app', () => {
       return <RNText testID="probe">{`loading:${String(loans.state.isLoading)}`}</RNText>;
     },
   };
-});
+}
+jest.mock('./app', () => mockProbeApp());
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve = () => undefined as void;
@@ -72,6 +73,7 @@ describe('DependencyInjection', () => {
       });
       expect(() => require('./dependency_injection')).not.toThrow();
     });
+    jest.doMock('./app', () => mockProbeApp());
   });
 
   it('has no navigator before start-up has registered it', () => {
@@ -161,6 +163,12 @@ describe('DependencyInjection', () => {
     expect(sentBeforeFirstFrame).toBe(true);
     expect(screen.getByTestId('probe')).toHaveTextContent('loading:false');
     expect(created).toEqual([]);
+  });
+
+  it('wraps the frame when given no child', async () => {
+    await DependencyInjection.bootstrap();
+    render(DependencyInjection.providers());
+    expect(screen.getByTestId('probe')).toHaveTextContent('loading:false');
   });
 
   it('hands the first reader of a provided holder its initial state', async () => {

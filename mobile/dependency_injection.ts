@@ -1,5 +1,5 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import React, { type ReactElement } from 'react';
+import React, { type ComponentType, type ReactElement } from 'react';
 
 import { BoxStore } from '../data_repository/local/box_store';
 import { HiveRepository, LocalRepository } from '../data_repository/local/local_repository';
@@ -37,6 +37,13 @@ export type RootNavigator = NavigationContainerRefWithCurrent<Record<string, obj
 export const RootNavigatorKey = new ServiceToken<RootNavigator>('RootNavigatorKey');
 
 let navigatorKey: RootNavigator | undefined;
+
+/** The frame, loaded only when the root view is built: the frame reads this registry itself. */
+function frame(): ReactElement {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would be a cycle
+  const { App } = require('./app') as { App: ComponentType };
+  return React.createElement(App);
+}
 
 export const DependencyInjection = {
   locator,
@@ -82,10 +89,10 @@ export const DependencyInjection = {
   },
 
   /**
-   * The app-wide holders around `child` (the frame), each created on first read. Call after
-   * `bootstrap`. The frame is handed in, so the registry knows no view.
+   * The app-wide holders around `child` (by default the frame, `App`), each created on first read.
+   * Call after `bootstrap`.
    */
-  providers(child: ReactElement): ReactElement {
+  providers(child: ReactElement = frame()): ReactElement {
     return React.createElement(
       MultiProvider,
       {

@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
-import { App } from './app';
 import { recordCrash } from './core/utils/crash_report';
 import { DependencyInjection } from './dependency_injection';
 import { installErrorZone } from './platform/error_zone/error_zone';
@@ -9,7 +8,7 @@ import { Startup, StartupRoot } from './startup';
 
 /** The frame inside the app-wide holders: the root view once start-up is done. */
 export function root(): React.ReactElement {
-  return DependencyInjection.providers(React.createElement(App));
+  return DependencyInjection.providers();
 }
 
 /** Starts the guarded zone and the app, and returns at once. */
