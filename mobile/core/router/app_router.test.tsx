@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { locator } from '../../../data_repository/utils/service_locator';
 import { AnalyticsService } from '../../service/analytics_service';
-import { AppRoute, AppRouter, DEFAULT_ROUTE_SCREEN } from './app_router';
+import { AppRoute, AppRouter, AppTransissions, DEFAULT_ROUTE_SCREEN } from './app_router';
 import { Routes } from './routes';
 
 class RecordingAnalytics extends AnalyticsService {
@@ -70,6 +70,17 @@ describe('AppRouter', () => {
     expect((custom.builder('42') as React.ReactElement<{ children: string }>).props.children).toBe('42');
     expect(Routes.all[17].builder({ ignored: true }).type).toBe(Routes.all[17].screen);
     expect(String(Routes.all[17])).toBe('/bvn, AppTransissions.slideX');
+  });
+
+  it.each<[string, () => AppRoute]>([
+    ['name, screen and transition', () => new AppRoute('/x', Splash, AppTransissions.slideX)],
+    ['name and screen', () => new AppRoute('/x', Splash)],
+    ['a builder after the transition', () => new AppRoute('/x', Splash, AppTransissions.slideX, () => <Splash />)],
+  ])("reports a route made from %s under the screen's own name", (_form, make) => {
+    const route = make();
+    new AppRouter([route], route).onGenerateRoute({ name: '/x' });
+    expect(analytics.calls).toEqual(['screen /x', 'event /x {"screen":"Splash"}']);
+    expect(String(route)).toBe('/x, AppTransissions.slideX');
   });
 
   it('keeps the table in its order, shared by every router', () => {

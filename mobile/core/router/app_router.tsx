@@ -12,18 +12,32 @@ export interface RouteRequest {
   arguments?: unknown;
 }
 
+function isTransition(value: unknown): value is AppTransissions {
+  return Object.values<unknown>(AppTransissions).includes(value);
+}
+
 /** One entry of a route table: a name, its screen and the transition it comes in with. */
 export class AppRoute {
+  /** The screen's class name as analytics reports it; given as text because bundles rename functions. */
+  readonly screenName: string;
+  readonly transition: AppTransissions;
   readonly builder: (args: unknown) => ReactElement;
 
+  /** Also made as `(name, screen, transition?, builder?)`, the screen's name then taken from the component. */
   constructor(
     readonly name: string,
     readonly screen: ComponentType,
-    /** The screen's class name as analytics reports it; kept as text because bundles rename functions. */
-    readonly screenName: string,
-    readonly transition: AppTransissions = AppTransissions.slideX,
+    screenName?: string | AppTransissions,
+    transition?: AppTransissions | ((args: unknown) => ReactElement),
     builder?: (args: unknown) => ReactElement,
   ) {
+    if (isTransition(screenName)) {
+      if (typeof transition === 'function') builder = transition;
+      transition = screenName;
+      screenName = undefined;
+    }
+    this.screenName = screenName ?? screen.displayName ?? screen.name;
+    this.transition = isTransition(transition) ? transition : AppTransissions.slideX;
     const Screen = screen;
     this.builder = builder ?? (() => <Screen />);
   }
