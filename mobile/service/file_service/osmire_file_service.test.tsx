@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { sp } from '../../core/utils/screen_util';
 import type { MediaPickers } from '../../platform/pickers/pickers_types';
 import { ServiceOverlayHost } from '../widgets/service_overlay';
 import { OsmireFileService, type ChooseMode } from './osmire_file_service';
@@ -140,15 +141,20 @@ describe('the picker sheet', () => {
   });
 
   it.each([
-    [true, '#262626'],
-    [false, '#F2F2F2'],
-  ])('draws its buttons for the app theme (dark %s: %s)', (isDark, background) => {
+    [true, '#262626', '#ffffff99'],
+    [false, '#F2F2F2', '#162e5b80'],
+  ])('draws its buttons for the app theme (dark %s: %s, label %s)', (isDark, background, labelColor) => {
     render(<ServiceOverlayHost isDark={isDark} />);
     React.act(() => {
       void showPickerSheet([images, camera]);
     });
     const button = screen.getByRole('button', { name: 'Take Photo' });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ backgroundColor: background });
+    expect(StyleSheet.flatten(screen.getByText('Take Photo').props.style)).toMatchObject({
+      color: labelColor,
+      fontSize: sp(20),
+      fontWeight: '400',
+    });
     fireEvent.press(screen.getByText('Cancel'));
   });
 });

@@ -1,7 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppTextTheme } from '../../core/theme/app_text_theme';
+import { AppColors } from '../../core/theme/colors';
 import { h, sp, w } from '../../core/utils/screen_util';
 import { serviceOverlay, useOverlayIsDark } from '../widgets/service_overlay';
 import { sheetChoices, type PickerMode } from './picker_modes';
@@ -20,6 +22,10 @@ const BUTTON_HEIGHT = h(18) * 2 + sp(20) * 1.2;
 
 export function PopupButton({ label, onPressed, isDark, delayMs, testID }: PopupButtonProps) {
   const [offset] = useState(() => new Animated.Value(BUTTON_HEIGHT * 10));
+  const labelStyle = useMemo(
+    () => [new AppTextTheme(isDark, isDark ? AppColors.white : AppColors.lightText).bodyMedium, styles.label],
+    [isDark],
+  );
   useEffect(() => {
     const animation = Animated.timing(offset, {
       toValue: 0,
@@ -40,7 +46,7 @@ export function PopupButton({ label, onPressed, isDark, delayMs, testID }: Popup
         onPress={onPressed}
         style={[styles.button, { backgroundColor: isDark ? '#262626' : '#F2F2F2' }]}
       >
-        <Text style={[styles.label, { color: isDark ? '#FFFFFF' : '#000000' }]}>{label}</Text>
+        <Text style={labelStyle}>{label}</Text>
       </Pressable>
     </Animated.View>
   );
