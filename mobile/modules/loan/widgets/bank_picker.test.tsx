@@ -58,6 +58,7 @@ describe('BankPicker', () => {
         testID: 'picker-sheet',
         width: 360,
         height: 600,
+        radius: 20,
         builder: () => <BankPicker onSelect={onSelect} />,
       }).then(() => {
         closed = true;
