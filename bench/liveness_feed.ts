@@ -100,7 +100,7 @@ async function decisions(): Promise<void> {
   const sorted = Array.from(times);
   console.log(
     `${FRAMES} scripted frames through the decision: median ${(percentile(sorted, 0.5) * 1000).toFixed(1)} us, p95 ${(percentile(sorted, 0.95) * 1000).toFixed(1)} us per frame; ` +
-      `heap growth after GC ${(growth / 1024).toFixed(1)} KiB; last message ${engine.selfieMessage.value ?? 'none'}; captured ${engine.selfieFile.value ? 'yes' : 'no'}`,
+      `heap growth after GC ${(growth / 1024).toFixed(1)} KiB; last message ${engine.selfieMessage.value ?? 'none'}; captured ${engine.selfieFile ? 'yes' : 'no'}`,
   );
   engine.dispose();
 }

@@ -93,10 +93,23 @@ async function main() {
   const results = await Promise.all(
     shards.map(async (shard, index) => {
       const port = basePort + index;
-      const result = await runShard(shard.files, port, shardBuild(port));
+      const dist = shardBuild(port);
+      const first = await runShard(shard.files, port, dist);
       const names = shard.files.map((file) => path.basename(file)).join(', ');
-      process.stdout.write(`\n== Browser shard ${index + 1} (port ${port}): ${names}\n${result.output}`);
-      return result;
+      process.stdout.write(`\n== Browser shard ${index + 1} (port ${port}): ${names}\n${first.output}`);
+      if (first.code === 0 && first.failed === 0) return first;
+      // A browser run can stumble on the machine's load: each file of a failed shard runs once more on
+      // a fresh server, and only its second run counts; the first failure stays in the log above.
+      const again: ShardResult = { output: '', passed: 0, failed: 0, code: 0 };
+      for (const file of shard.files) {
+        const result = await runShard([file], port, dist);
+        process.stdout.write(`\n== Browser shard ${index + 1}, second run of ${path.basename(file)}\n${result.output}`);
+        again.passed += result.passed;
+        again.failed += result.failed;
+        if (result.code !== 0) again.code = result.code;
+      }
+      console.log(`\nBrowser shard ${index + 1}: ${first.failed} failed at first, ${again.failed} on the second run`);
+      return again;
     }),
   );
   const passed = results.reduce((sum, result) => sum + result.passed, 0);

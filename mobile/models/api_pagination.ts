@@ -15,6 +15,11 @@ export class ApiPagination extends Pagination {
     super();
   }
 
+  /** The loan, wallet and notification screens name the page count by its JSON key. */
+  get totalPages(): number {
+    return this.pages;
+  }
+
   static fromJson(json: JsonMap): ApiPagination {
     return new ApiPagination(
       optInt(json, 'page'),

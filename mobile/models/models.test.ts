@@ -30,6 +30,7 @@ describe('shared models', () => {
   it('reads paging with its defaults', () => {
     expect(ApiPagination.fromJson({ page: 3 })).toEqual(new ApiPagination(3, 0, 1, 10));
     expect(ApiPagination.fromJson({ totalPages: 4.7, order: 'asc' })).toEqual(new ApiPagination(1, 0, 4, 10, 'asc'));
+    expect(ApiPagination.fromJson({ totalPages: 5 }).totalPages).toBe(5);
   });
 
   it("needs an upload's location and nothing else", () => {

@@ -31,8 +31,11 @@ describe('chat navigation filter', () => {
 });
 
 describe('visitor attributes', () => {
-  it('leaves out the fields a visitor lacks', () => {
-    expect(new TawkVisitor('Ada Obi', undefined, 'u1').toJson()).toEqual({ name: 'Ada Obi', hash: 'u1' });
+  it.each([
+    ['in order', new TawkVisitor('Ada Obi', undefined, 'u1')],
+    ['by name', new TawkVisitor({ name: 'Ada Obi', hash: 'u1' })],
+  ])('leaves out the fields a visitor lacks, given its fields %s', (_how, visitor) => {
+    expect(visitor.toJson()).toEqual({ name: 'Ada Obi', hash: 'u1' });
   });
 
   it('hands the attributes over as data, whatever characters they hold', () => {

@@ -92,6 +92,8 @@ describe('WalletCard', () => {
     ['1500.5', '₦ 1,500.50'],
     [undefined, '₦ 0.00'],
     ['not a number', '₦ 0.00'],
+    ['12abc', '₦ 0.00'],
+    [' 2500 ', '₦ 2,500.00'],
   ])('shows a balance of %p as %s', (balance, shown) => {
     const holders = homeHolders(verified);
     holders.wallet.emit(

@@ -10,14 +10,9 @@ import { CopyIcon } from '../../common/widgets/icons';
 import { PriceWidget } from '../../common/widgets/price_widget';
 import { showToast } from '../../common/widgets/toast';
 import { WalletCubit } from '../../wallet/cubit/wallet_cubit';
+import { parseAmount } from '../../wallet/widgets/price_widget';
 
 export const COPIED = 'Copied to clipboard';
-
-/** The wallet's balance text as a number: missing or unreadable text counts as 0. */
-export function balanceOf(text: string | undefined): number {
-  const value = Number.parseFloat(text ?? '0');
-  return Number.isFinite(value) ? value : 0;
-}
 
 /** The balance, and the virtual account to transfer to once it has a number. */
 export function WalletCard() {
@@ -62,7 +57,7 @@ export function WalletCard() {
         <Text style={[b.bodySmall, styles.label]}>Available Balance</Text>
         <View testID="wallet-card-balance">
           <PriceWidget
-            amount={balanceOf(wallet?.balance)}
+            amount={parseAmount(wallet?.balance)}
             fontSize={22}
             currency="₦"
             style={{ ...b.headlineMedium, ...styles.balance }}

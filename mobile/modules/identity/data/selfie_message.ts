@@ -7,7 +7,7 @@ export const LivenessCheckViewType = {
 export type LivenessCheckViewType = (typeof LivenessCheckViewType)[keyof typeof LivenessCheckViewType];
 
 /** The message kinds, in declaration order (the order is their index). */
-export const SelfieMessageType = {
+const selfieMessageKinds = {
   centerFace: 'centerFace',
   alignFace: 'alignFace',
   bothEarsVisible: 'bothEarsVisible',
@@ -20,7 +20,7 @@ export const SelfieMessageType = {
   imageTooBright: 'imageTooBright',
   success: 'success',
 } as const;
-export type SelfieMessageType = (typeof SelfieMessageType)[keyof typeof SelfieMessageType];
+export type SelfieMessageType = (typeof selfieMessageKinds)[keyof typeof selfieMessageKinds];
 
 /** The short title the screen shows and the longer explanation. */
 export class SelfieMessage {
@@ -47,3 +47,15 @@ const messages: Readonly<Record<SelfieMessageType, SelfieMessage>> = {
 export function getMessage(kind: SelfieMessageType): SelfieMessage {
   return messages[kind];
 }
+
+// getMessage stays out of enumeration so Object.values still lists just the kinds.
+export const SelfieMessageType: typeof selfieMessageKinds & {
+  readonly getMessage: (kind: SelfieMessageType) => SelfieMessage;
+} = Object.defineProperty(
+  { ...selfieMessageKinds } as typeof selfieMessageKinds & { getMessage: typeof getMessage },
+  'getMessage',
+  {
+    value: getMessage,
+    enumerable: false,
+  },
+);

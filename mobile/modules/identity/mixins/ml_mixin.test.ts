@@ -356,7 +356,7 @@ describe('MlMixin gestures and capture', () => {
     const context = await setup({ script: faces.map((f) => [f]) });
     for (let i = 0; i < faces.length; i++) {
       await context.frame();
-      if (context.engine.selfieFile.value) return { at: i + 1, ...context };
+      if (context.engine.selfieFile) return { at: i + 1, ...context };
     }
     return { at: undefined, ...context };
   }
@@ -450,7 +450,7 @@ describe('MlMixin gestures and capture', () => {
     for (let i = 0; i < 720 * 480; i++) bytes[i] = 60 + ((i % 720) >> 3);
     await frame(source);
     const path = '/cache/1766300000000.png';
-    expect(engine.selfieFile.value).toEqual({ path });
+    expect(engine.selfieFile).toEqual({ path });
     expect(holder.calls).toEqual([['verifySelfie', { path }]]);
     expect(holder.streamingAtHandOff).toBe(false);
     expect(listener).toHaveBeenCalled();
@@ -488,7 +488,7 @@ describe('MlMixin gestures and capture', () => {
     if (taken) return;
     // The blink stays recorded: a well-lit frame is taken at once.
     await frame(uniformNv21Frame(720, 480, 128));
-    expect(engine.selfieFile.value).toBeDefined();
+    expect(engine.selfieFile).toBeDefined();
   });
 
   it('starts again with "Verification failed" when the picture cannot be written', async () => {
@@ -500,7 +500,7 @@ describe('MlMixin gestures and capture', () => {
     });
     await frame();
     expect(engine.selfieMessage.value).toBe(SelfieMessageType.error);
-    expect(engine.selfieFile.value).toBeUndefined();
+    expect(engine.selfieFile).toBeUndefined();
     expect(controllers.map((c) => [c.isDisposed, c.isStreaming])).toEqual([
       [true, false],
       [false, true],
@@ -533,7 +533,7 @@ describe('MlMixin frames, retake and disposal', () => {
       script: [[face({ smilingProbability: 0.9, headEulerAngleX: 6 })]],
     });
     await frame();
-    const first = engine.selfieFile.value;
+    const first = engine.selfieFile;
     expect((files as MemoryFiles).paths).toEqual([first?.path]);
     const releasedBeforeNew: boolean[] = [];
     const original = controllers.push.bind(controllers);
@@ -542,12 +542,12 @@ describe('MlMixin frames, retake and disposal', () => {
       return original(...made);
     };
     const retake = engine.resetSelfie();
-    expect([
-      engine.selfieFile.value,
-      engine.selfieMessage.value,
-      engine.trackedFaceId,
-      engine.completedSteps.size,
-    ]).toEqual([undefined, SelfieMessageType.alignFace, undefined, 0]);
+    expect([engine.selfieFile, engine.selfieMessage.value, engine.trackedFaceId, engine.completedSteps.size]).toEqual([
+      undefined,
+      SelfieMessageType.alignFace,
+      undefined,
+      0,
+    ]);
     expect(holder.calls.map(([name]) => name)).toEqual(['verifySelfie', 'reset']);
     await retake;
     expect(releasedBeforeNew).toEqual([true]);
@@ -556,7 +556,7 @@ describe('MlMixin frames, retake and disposal', () => {
     expect(controllers[1].isStreaming).toBe(true);
     jest.setSystemTime(1766300005000);
     await frame();
-    expect(engine.selfieFile.value).toEqual({ path: '/cache/1766300005000.png' });
+    expect(engine.selfieFile).toEqual({ path: '/cache/1766300005000.png' });
   });
 
   it('after dispose, lets no late answer, timer or frame change anything', async () => {
@@ -565,7 +565,7 @@ describe('MlMixin frames, retake and disposal', () => {
     expect(engine.messageLocked).toBe(true);
     const controller = camera();
     controller.push(uniformNv21Frame(720, 480, 128));
-    engine.selfieFile.value = { path: '/cache/old.png' };
+    engine.selfieFile = { path: '/cache/old.png' };
     await files.write('/cache/old.png', new Uint8Array([1]));
     engine.dispose();
     detector.answer([face({ smilingProbability: 0.9 })]);

@@ -120,7 +120,6 @@ export class MlMixin extends ChangeNotifier {
   multiFaceShown = false;
   messageLocked = false;
   readonly selfieMessage = new ValueNotifier<SelfieMessageType | undefined>(undefined);
-  readonly selfieFile = new ValueNotifier<PictureFile | undefined>(undefined);
   checkType: LivenessCheckViewType = LivenessCheckViewType.selfie;
   cubit?: LivenessUploadHolder;
 
@@ -128,6 +127,7 @@ export class MlMixin extends ChangeNotifier {
   private readonly clock: LivenessClock;
   private disposed = false;
   private holdTimer?: unknown;
+  private captured?: PictureFile;
   // Reused across frames: at most one frame is in work at a time.
   private nv21Scratch: Uint8Array = new Uint8Array(0);
   private readonly rgbScratch: RgbImage = { width: 0, height: 0, data: new Uint8Array(0) };
@@ -148,6 +148,18 @@ export class MlMixin extends ChangeNotifier {
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  /** The captured picture; while set, the screen shows it instead of the preview. */
+  get selfieFile(): PictureFile | undefined {
+    return this.captured;
+  }
+
+  set selfieFile(file: PictureFile | undefined) {
+    if (file === this.captured) return;
+    this.captured = file;
+    // The screen rebuilds from the engine itself.
+    if (!this.disposed) this.notifyListeners();
   }
 
   async init(): Promise<void> {
@@ -344,8 +356,7 @@ export class MlMixin extends ChangeNotifier {
       if (!this.disposed) this.selfieMessage.value = SelfieMessageType.error;
       return;
     }
-    this.selfieFile.value = file;
-    this.notifyListeners();
+    this.selfieFile = file;
     const cubit = this.cubit;
     if (!cubit) return;
     let upload: Promise<void>;
@@ -377,8 +388,8 @@ export class MlMixin extends ChangeNotifier {
     this.trackedFaceId = undefined;
     this.completedSteps = new Set();
     this.multiFaceShown = false;
-    const previous = this.selfieFile.value;
-    this.selfieFile.value = undefined;
+    const previous = this.selfieFile;
+    this.selfieFile = undefined;
     // The picture is biometric data: it goes as soon as it is no longer shown.
     if (previous) void this.deps.files.delete(previous.path).catch(() => undefined);
     this.selfieMessage.value = SelfieMessageType.alignFace;
@@ -396,10 +407,9 @@ export class MlMixin extends ChangeNotifier {
     if (controller) void controller.dispose().catch(() => undefined);
     void this.faceDetector.close().catch(() => undefined);
     this.cubit?.close();
-    const file = this.selfieFile.value;
+    const file = this.selfieFile;
     if (file) void this.deps.files.delete(file.path).catch(() => undefined);
     this.selfieMessage.dispose();
-    this.selfieFile.dispose();
     super.dispose();
   }
 }

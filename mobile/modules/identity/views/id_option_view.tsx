@@ -17,7 +17,7 @@ import { LargeButton } from '../../common/widgets/large_button';
 import { showToast } from '../../common/widgets/toast';
 import { SuccessView } from '../../menu/views/success_view';
 import { UploadIdWidget } from '../widgets/upload_id_widget';
-import { stampAndRefresh } from './identity_session';
+import { createLoginCubit, stampAndRefresh } from './identity_session';
 
 export const idTypeItems: readonly InputItem<string>[] = [
   new InputItem('National ID', 'national_id'),
@@ -105,7 +105,7 @@ function IdOptionContent() {
 /** The document type and pictures of its front and (optionally) back, sent together. */
 export function IdOptionView() {
   return (
-    <BlocProvider type={LoginCubit} create={() => new LoginCubit()}>
+    <BlocProvider type={LoginCubit} create={createLoginCubit}>
       <IdOptionContent />
     </BlocProvider>
   );

@@ -3,12 +3,17 @@ import { UpdateUser, type AuthBloc } from '../../auth/cubit/auth_bloc';
 import { LoginCubit } from '../../auth/cubit/login_cubit';
 import type { User } from '../../auth/data/models/user';
 
+/** The holder a screen of the identity flow makes for itself, on first use. */
+export function createLoginCubit(): LoginCubit {
+  return new LoginCubit();
+}
+
 /**
  * A new holder with the session user's date of birth. The date is kept as a local calendar day, so
  * it goes out as the same day in every time zone even when the server sent it as UTC.
  */
 export function createLoginCubitWithBirthDate(user: User | undefined): LoginCubit {
-  const cubit = new LoginCubit();
+  const cubit = createLoginCubit();
   const date = user?.profile?.dateOfBirth;
   cubit.dateOfBirthChanged(date === undefined ? undefined : DateTime.local(date.year, date.month, date.day));
   return cubit;

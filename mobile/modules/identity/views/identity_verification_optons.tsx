@@ -11,6 +11,7 @@ import { AuthHeader } from '../../auth/widgets/auth_header';
 import { OnboardingPage } from '../../auth/widgets/onboarding_page';
 import { LargeButton } from '../../common/widgets/large_button';
 import { IdentityOptionWidget } from '../widgets/identity_option_widget';
+import { createLoginCubit } from './identity_session';
 
 const TRACK_HEIGHT = 130;
 const RING = 18;
@@ -83,7 +84,7 @@ function OptionsContent() {
 /** The two steps after the BVN, and the way to the next open one; follows the session's user. */
 export function IdentityVerificationOptons() {
   return (
-    <BlocProvider type={LoginCubit} create={() => new LoginCubit()}>
+    <BlocProvider type={LoginCubit} create={createLoginCubit}>
       <OptionsContent />
     </BlocProvider>
   );

@@ -145,7 +145,7 @@ function LivenessCheckContent({ check, files }: { check: Check; files: AppFiles 
   const auth = useBloc(AuthBloc);
   useNotifier(engine);
   const message = useValue(engine.selfieMessage);
-  const selfieFile = useValue(engine.selfieFile);
+  const selfieFile = engine.selfieFile;
   const state: LivenessState = useBlocState(cubit);
   const picture = usePictureUri(files, selfieFile);
 

@@ -16,7 +16,7 @@ import type { PendingDoc } from '../../loan/data/models/pending_doc/pending_doc'
 import { SuccessView } from '../../menu/views/success_view';
 import { Assets } from '../../../gen/assets.gen';
 import { UploadBox } from '../widgets/upload_id_widget';
-import { refreshProfile } from './identity_session';
+import { createLoginCubit, refreshProfile } from './identity_session';
 
 /** The last segment of a picked file's path or address. */
 export function fileNameOf(path: string): string {
@@ -82,7 +82,7 @@ function PendingDocumentContent({ doc }: { doc: PendingDoc }) {
 /** One document the lender asks for: pick a file, then send it. */
 export function UploadPendingDocumentView({ doc }: { doc: PendingDoc }) {
   return (
-    <BlocProvider type={LoginCubit} create={() => new LoginCubit()}>
+    <BlocProvider type={LoginCubit} create={createLoginCubit}>
       <PendingDocumentContent doc={doc} />
     </BlocProvider>
   );

@@ -24,8 +24,10 @@ describe('TabBarController', () => {
   it.each([
     [false, '#a6a4a4ff', '#0a55a5ff'],
     [true, '#ffffffb3', '#ffffffff'],
-  ])('lists the four bar items in order (dark %p)', (isDark, inactive, active) => {
-    const items = new TabBarController().navItems(isDark);
+    [{ isDark: false }, '#a6a4a4ff', '#0a55a5ff'],
+    [{ isDark: true }, '#ffffffb3', '#ffffffff'],
+  ])('lists the four bar items in order (theme %p)', (theme, inactive, active) => {
+    const items = new TabBarController().navItems(theme);
     expect(items.map((item) => [colourOf(item.icon), colourOf(item.activeIcon)])).toEqual(
       Array(4).fill([inactive, active]),
     );

@@ -29,8 +29,9 @@ export class TabBarController extends ChangeNotifier {
     this.value = index;
   }
 
-  /** The four bar items, drawn for the current dark-mode flag. */
-  navItems(isDark: boolean): NavItem[] {
+  /** The four bar items, drawn for the building context's theme (or its dark-mode flag). */
+  navItems(context: boolean | { readonly isDark: boolean }): NavItem[] {
+    const isDark = typeof context === 'boolean' ? context : context.isDark;
     return [
       {
         label: 'Home',

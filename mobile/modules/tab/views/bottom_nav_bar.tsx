@@ -100,7 +100,7 @@ export function BottomNavBar() {
               <TabIndicator index={index} screenWidth={width} color={b.primaryColor} />
             </View>
             <BottomTabBar
-              items={tabs.navItems(b.isDark)}
+              items={tabs.navItems(b)}
               onTap={(i) => onTabTap(i, tabs, accountHolders(read))}
               currentIndex={index}
               backgroundColor={background}

@@ -149,6 +149,27 @@ describe('equality', () => {
     ).toBe(same);
   });
 
+  it.each<[string, { hashCode: number; equals(other: unknown): boolean }, unknown]>([
+    [
+      'mandates whose "any" maps differ in key order',
+      new Mandate({ id: 1, businessRegistrationNumber: { a: 1, b: [{ c: 2, d: 3 }] } }),
+      new Mandate({ id: 1, businessRegistrationNumber: { b: [{ d: 3, c: 2 }], a: 1 } }),
+    ],
+    [
+      'pending documents with the same "deletedAt" object',
+      new PendingDoc({ id: 'd', deletedAt: { at: 1, by: 'x' } }),
+      new PendingDoc({ id: 'd', deletedAt: { by: 'x', at: 1 } }),
+    ],
+    [
+      'loans with dates of the same moment',
+      new Loan({ id: 'l', createdAt: new Date(5) }),
+      new Loan({ id: 'l', createdAt: new Date(5) }),
+    ],
+  ])('gives equal records equal hashes: %s', (_label, a, b) => {
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe((b as { hashCode: number }).hashCode);
+  });
+
   it('compares dates by their moment and tells record types apart', () => {
     expect(new Loan({ id: 'l', createdAt: new Date(5) }).equals(new Loan({ id: 'l', createdAt: new Date(5) }))).toBe(
       true,

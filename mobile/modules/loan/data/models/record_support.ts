@@ -10,6 +10,18 @@ export function memberNamed<T extends { readonly name: string }>(values: readonl
   return member;
 }
 
+/** An "any" value with its maps' keys sorted, so that equal values hash alike. */
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (typeof value !== 'object' || value === null || Object.getPrototypeOf(value) !== Object.prototype) return value;
+  const map = value as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.keys(map)
+      .sort()
+      .map((key) => [key, canonical(map[key])]),
+  );
+}
+
 function valueEquals(a: unknown, b: unknown): boolean {
   if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
   return jsonEquals(a, b);
@@ -32,7 +44,7 @@ export abstract class FieldRecord {
   }
 
   get hashCode(): number {
-    return hashOf(...this.fieldNames.map((name) => this.field(name)));
+    return hashOf(...this.fieldNames.map((name) => canonical(this.field(name))));
   }
 
   toString(): string {
