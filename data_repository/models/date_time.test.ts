@@ -8,6 +8,13 @@ describe('DateTime', () => {
     ['digits past microseconds are dropped', '2024-01-02T10:11:12.123456789', false, '2024-01-02T10:11:12.123456'],
     ['an offset is read into UTC', '2024-01-02T10:00:00+01:00', true, '2024-01-02T09:00:00.000Z'],
     ['a blank may stand for "T"', '2024-01-02 10:00', false, '2024-01-02T10:00:00.000'],
+    ['a negative year keeps four digits', '-0005-01-01T00:00:00.000Z', true, '-0005-01-01T00:00:00.000Z'],
+    [
+      'a year past 9999 takes six digits and a sign',
+      '+012345-01-01T00:00:00.000Z',
+      true,
+      '+012345-01-01T00:00:00.000Z',
+    ],
   ])('%s', (_label, text, isUtc, written) => {
     const value = DateTime.parse(text);
     expect(value.isUtc).toBe(isUtc);

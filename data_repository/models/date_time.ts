@@ -10,8 +10,9 @@ function pad(value: number, width: number): string {
   return value < 0 ? `-${text}` : text;
 }
 
+/** Four digits (a sign before a negative year) up to 9999 either way, six with a sign beyond. */
 function fourDigitYear(year: number): string {
-  if (year >= 0 && year <= 9999) return pad(year, 4);
+  if (year >= -9999 && year <= 9999) return pad(year, 4);
   return `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
 }
 

@@ -76,6 +76,30 @@ describe('AuthBloc', () => {
     expect(bloc.state).toBeInstanceOf(Authenticated);
   });
 
+  it('handles a login while the start still waits on the stores, and the late start changes nothing', async () => {
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    class SlowStorage extends MemorySecureStorage {
+      override async getItem(key: string): Promise<string | null> {
+        await gate;
+        return super.getItem(key);
+      }
+    }
+    locator.reset();
+    locator.register(Env, Env.fromMap({ ENV: 'test' }));
+    locator.register(SecureStore, new SecureStore(new SlowStorage()));
+    const bloc = new AuthBloc();
+    const started = bloc.add(new AppStarted());
+    void bloc.add(new LoggedIn(ada, 'tok'));
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(bloc.state).toBeInstanceOf(Authenticated);
+    release();
+    await started;
+    expect(bloc.state).toEqual(expect.objectContaining({ token: 'tok', user: ada }));
+  });
+
   it('on log-out keeps the user and the biometric flag, and the saved entries', async () => {
     await storage.setItem('user-test', '{}');
     const bloc = new AuthBloc();

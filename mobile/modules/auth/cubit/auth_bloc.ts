@@ -185,11 +185,15 @@ function ignore(): undefined {
 /** The session: who is signed in, the remembered user, the bearer token and the biometric flag. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly secureStore: SecureStore;
+  private starting: Promise<void> = Promise.resolve();
 
   constructor() {
     super(new AuthUninitialized());
     this.secureStore = locator.get(SecureStore);
-    this.on(AppStarted, (_event, emit) => this.onAppStarted(emit));
+    // The start waits on the stores outside the event queue, so a login meanwhile is not held back.
+    this.on(AppStarted, (_event, emit) => {
+      this.starting = this.onAppStarted(emit).catch((error: unknown) => this.onError(error));
+    });
     this.on(LoggedIn, (event, emit) => this.onLoggedIn(event, emit));
     this.on(UpdateUser, (event, emit) => {
       emit(this.state.copywith({ user: event.user }));
@@ -213,6 +217,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       });
       emit(this.state.copywith({ secureLoginEnabled: event.enabled, user: withFlag }));
     });
+  }
+
+  /** For a start, resolves once the start state has been emitted (or the start was ignored). */
+  override add(event: AuthEvent): Promise<void> {
+    const handled = super.add(event);
+    return event instanceof AppStarted ? handled.then(() => this.starting) : handled;
   }
 
   /** Turns biometric login on or off for the session user's number; the preference write is not awaited. */

@@ -17,5 +17,7 @@ describe('AuthStatusCubit', () => {
     [AuthStatus.deactivated, 'AuthStatus.deactivated'],
   ])('prints %p as %p', (status, text) => {
     expect(authStatusText(status)).toBe(text);
+    expect(String(status)).toBe(text);
+    expect(`${status}`).toBe(text);
   });
 });

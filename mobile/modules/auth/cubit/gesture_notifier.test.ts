@@ -62,6 +62,15 @@ describe('GestureNotifier', () => {
     expect(session.sent).toHaveLength(1);
   });
 
+  it('counts the 300 s from the last gesture even when the wall clock is set back', () => {
+    jest.setSystemTime(1_700_000_000_000);
+    session.signIn();
+    gestures.gestureActive();
+    jest.setSystemTime(1_699_999_000_000);
+    jest.advanceTimersByTime(300_000);
+    expect(session.sent).toEqual([new LogOut(false)]);
+  });
+
   it('sends nothing when nobody is signed in', () => {
     session.signOut();
     gestures.gestureActive();

@@ -625,8 +625,8 @@ describe('LoginCubit uploads', () => {
     ['a refused upload', 'doc-1', refused, 1],
     ['a lost connection', 'doc-1', { failure: lostConnection() }, 1],
     ['an id that is no path segment', '..', {}, 0],
-  ])('ends %s in a plain state, nothing shown', async (_name, id, reply, requests) => {
-    fill({ genericDoc: 'file:///payslip.pdf' });
+  ])('ends %s in a plain state with no busy flag, nothing shown', async (_name, id, reply, requests) => {
+    fill({ genericDoc: 'file:///payslip.pdf', isVerifyingPhone: true });
     provider.reply(`upload/pending-doc/${id}`, reply);
     await cubit.uploadPendingDoc(id);
     expect(seen.map((state) => [state.constructor, state.isUploadingGeneric])).toEqual([
@@ -634,6 +634,7 @@ describe('LoginCubit uploads', () => {
       [LoginState, false],
     ]);
     expect(cubit.state.genericDoc).toBe('file:///payslip.pdf');
+    expect(cubit.state.isVerifyingPhone).toBe(false);
     expect(provider.sent).toHaveLength(requests);
   });
 });

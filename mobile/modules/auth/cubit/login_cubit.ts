@@ -348,14 +348,14 @@ export class LoginCubit extends ResetPasswordMixin {
     if (path) this.emit(this.state.copyWith({ isUploadingGeneric: false, genericDoc: path }));
   }
 
-  /** A failure only clears the busy flag: the screen stays, the user may pick again. */
+  /** A failure only clears the busy flags, all of them: the screen stays, the user may pick again. */
   async uploadPendingDoc(id: string): Promise<void> {
     this.emit(this.state.copyWith({ isUploadingGeneric: true }));
     const response = await this.repository.uploadPendingDoc(id, new FileFormField(this.state.genericDoc ?? ''));
     this.emit(
       response.isSuccess
         ? new UploadPendingDocSuccessLoginState(this.state, 'Document uploaded successfully')
-        : this.state.copyWith(),
+        : this.state.copyWith({ isVerifyingPhone: false }),
     );
   }
 

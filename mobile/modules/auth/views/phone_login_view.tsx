@@ -7,7 +7,6 @@ import { PageRoute, pushRoute } from '../../../core/router/fade_route';
 import { useNavigatorTarget } from '../../../core/router/use_navigator';
 import { passwordValidator } from '../../../core/utils/validator_mixin';
 import { Assets } from '../../../gen/assets.gen';
-import { EditTextField } from '../../common/widgets/edit_text_field';
 import { AppForm, useFormController } from '../../common/widgets/form';
 import { LargeButton } from '../../common/widgets/large_button';
 import { AuthBloc } from '../cubit/auth_bloc';
@@ -16,11 +15,11 @@ import { ErrorLoginState, LoginSuccessState } from '../cubit/login_state';
 import { AuthHeader } from '../widgets/auth_header';
 import { showErrorDialog } from '../widgets/login_error';
 import { OnboardingPage } from '../widgets/onboarding_page';
+import { PasswordField } from '../widgets/password_field';
 import { PhoneNumberField } from '../widgets/phone_number_field';
 import { ForgotPassword } from './forgot_password';
 import { finishLogin } from './onboarding_router';
 
-export const PASSWORD_HINT = '• • • • • • • • • • ';
 const checkPassword = (value: string) => passwordValidator(value);
 
 function BiometricButton({ onPress }: { onPress: () => void }) {
@@ -83,11 +82,8 @@ function PhoneLoginContent({ phoneNumber }: { phoneNumber: string }) {
         <View>
           <View style={styles.passwordRow}>
             <View style={styles.fill}>
-              <EditTextField
+              <PasswordField
                 label="Password"
-                hint={PASSWORD_HINT}
-                keyboardType="visible-password"
-                isPassword
                 validator={checkPassword}
                 onChanged={(text) => cubit.passwordChanged(text)}
                 autofillHints={['password']}

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { provideValue } from '../../../core/bloc/provider';
-import { PAGE_ROUTE_SCREEN } from '../../../core/router/fade_route';
+import { PAGE_ROUTE_SCREEN, PageRoute, pushRoute } from '../../../core/router/fade_route';
 import { HivePreferenceStore, PreferenceStore, PrefKeys } from '../../../data/local/preference_store';
 import { registerRoad, ScriptedProvider, type Road } from '../../../data/remote/road_test_support';
 import { BiometricsService } from '../../../service/biometrics_service';
@@ -83,7 +83,7 @@ describe('DeleteAccountPopup', () => {
   it.each([
     ['5 characters', '12345', true, 0],
     ['6 characters', '123456', false, 1],
-  ])('with %s typed: disabled %s, deletions sent %i', async (_name, code, disabled, sent) => {
+  ])('with %s typed (%s): disabled %s, deletions sent %i', async (_name, code, disabled, sent) => {
     await openDeletion();
     typeCode(code);
     expect(screen.getByTestId('delete-account-button').props.accessibilityState.disabled).toBe(disabled);
@@ -142,8 +142,10 @@ describe('DeleteAccountPopup', () => {
   });
 });
 
+const enabledFor = (phone: string) => preferences.getBool(PrefKeys.secureLogin(phone), false);
+
 describe('BiometricsPopup', () => {
-  const enabled = () => preferences.getBool(PrefKeys.secureLogin('8012345678'), false);
+  const enabled = () => enabledFor('8012345678');
 
   async function show() {
     mount();
@@ -174,5 +176,21 @@ describe('BiometricsPopup', () => {
     expect(openSheetCount()).toBe(0);
     expect(biometrics.asked).toEqual([]);
     expect(await enabled()).toBe(false);
+  });
+});
+
+describe('the account sheets held without a sheet of their own', () => {
+  it.each([
+    ['"Maybe Later" of the biometrics prompt', () => <BiometricsPopup />, 'biometrics-later'],
+    ['the close button of the deletion page', () => <DeleteAccountPopup />, 'delete-account-close'],
+  ])('%s closes the top route of the root navigator', async (_name, build, closer) => {
+    const { navigator } = mount();
+    await act(async () => pushRoute(navigator, new PageRoute(build())));
+    await settle();
+    expect(navigator.getRootState()?.routes).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByTestId(closer)));
+    await settle();
+    expect(navigator.getRootState()?.routes).toHaveLength(1);
+    expect(await enabledFor('8012345678')).toBe(false);
   });
 });

@@ -8,11 +8,22 @@ import { Assets } from '../../../gen/assets.gen';
 import { BiometricsService } from '../../../service/biometrics_service';
 import { pushSheet, type DialogContext } from '../../common/widgets/dialog_sheet_route';
 import { LargeButton } from '../../common/widgets/large_button';
+import { DependencyInjection } from '../../../dependency_injection';
 import { AuthBloc } from '../cubit/auth_bloc';
 import { AuthHeader } from './auth_header';
 
 export const ENABLE_BIOMETRICS_REASON = 'Please authenticate to enable biometrics';
 const SHEET_HEIGHT = 410;
+
+/** Closes a sheet by its own context, or, for a sheet shown without one, the top route of the root navigator. */
+export function closeSheet(context: DialogContext | undefined): void {
+  if (context !== undefined) {
+    context.pop();
+    return;
+  }
+  const navigator = DependencyInjection.navigator;
+  if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
+}
 
 async function confirmed(): Promise<boolean> {
   try {
@@ -23,14 +34,14 @@ async function confirmed(): Promise<boolean> {
 }
 
 /** Offers biometric login; only a confirmed check turns it on. */
-export function BiometricsPopup({ context }: { context: DialogContext }) {
+export function BiometricsPopup({ context }: { context?: DialogContext }) {
   const theme = themeAccessors(useAppTheme());
 
   const enable = () => {
     void confirmed().then((isConfirmed) => {
       if (!isConfirmed) return;
       locator.get(AuthBloc).updateLoginWithBiometric(true);
-      context.pop();
+      closeSheet(context);
     });
   };
 
@@ -43,7 +54,7 @@ export function BiometricsPopup({ context }: { context: DialogContext }) {
         testID="biometrics-later"
         accessibilityRole="button"
         accessibilityLabel="Maybe Later"
-        onPress={() => context.pop()}
+        onPress={() => closeSheet(context)}
         style={styles.later}
       >
         <Text style={[theme.bodyMedium, styles.laterText, { color: theme.primaryColor }]}>Maybe Later</Text>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
 import { containerNavigation, useB } from '../../../core/extensions/context_ext';
@@ -16,18 +16,21 @@ import { AuthBloc, LogOut } from '../cubit/auth_bloc';
 import { LoginCubit } from '../cubit/login_cubit';
 import { DeleteSuccessLoginState, ErrorLoginState } from '../cubit/login_state';
 import { WelcomeScreen } from '../views/welcome_screen';
+import { closeSheet } from './biometrics_popup';
 import { FadeSlideUp } from './fade_slide_up';
 import { showErrorDialog } from './login_error';
 import { VerifyCode } from './verify_code';
 
 export const DELETED_NOTICE_DELAY_MS = 700;
+/** The sheet's share of the screen's height. */
+const SHEET_SHARE = 0.8;
 
 /** After a deletion the welcome pages lead to registration, as at a first start. */
 function startOver(): void {
   void containerNavigation(DependencyInjection.navigator).pushNamed('/phone-verification');
 }
 
-function DeleteAccountSheet({ phone, context }: { phone: string; context: DialogContext }) {
+function DeleteAccountSheet({ phoneNumber, context }: { phoneNumber: string; context?: DialogContext }) {
   const theme = useB();
   const session = useBloc(AuthBloc);
   const cubit = useBloc(LoginCubit);
@@ -38,7 +41,7 @@ function DeleteAccountSheet({ phone, context }: { phone: string; context: Dialog
   useBlocListener(cubit, (next) => {
     if (next instanceof ErrorLoginState) showErrorDialog(theme, next.error, ['code', 'email']);
     else if (next instanceof DeleteSuccessLoginState) {
-      context.pop();
+      closeSheet(context);
       void session.add(new LogOut(true));
       pushAndRemoveAll(DependencyInjection.navigator, new PageRoute(<WelcomeScreen onDone={startOver} />));
       setTimeout(() => {
@@ -61,7 +64,7 @@ function DeleteAccountSheet({ phone, context }: { phone: string; context: Dialog
     <AppForm controller={form}>
       <VerifyCode
         title="Delete Account "
-        target={phone}
+        target={phoneNumber}
         otpType="device"
         showAppBar={false}
         onSend={() => cubit.sendDeleteOtp()}
@@ -82,7 +85,7 @@ function DeleteAccountSheet({ phone, context }: { phone: string; context: Dialog
         accessibilityRole="button"
         accessibilityLabel="Close"
         hitSlop={8}
-        onPress={() => context.pop()}
+        onPress={() => closeSheet(context)}
         style={styles.close}
       >
         <CloseIcon size={24} color={theme.iconColor} />
@@ -92,23 +95,27 @@ function DeleteAccountSheet({ phone, context }: { phone: string; context: Dialog
 }
 
 /** Deletes the account after a one-time code; a closed sheet deletes nothing. */
-export function DeleteAccountPopup({ phone, context }: { phone: string; context: DialogContext }) {
+export function DeleteAccountPopup({ phoneNumber = '', context }: { phoneNumber?: string; context?: DialogContext }) {
   const theme = useB();
+  const { height } = useWindowDimensions();
   return (
-    <View testID="delete-account-popup" style={[styles.sheet, { backgroundColor: theme.backgroundColor }]}>
+    <View
+      testID="delete-account-popup"
+      style={[styles.sheet, { height: height * SHEET_SHARE, backgroundColor: theme.backgroundColor }]}
+    >
       <BlocProvider type={LoginCubit} create={() => new LoginCubit()}>
-        <DeleteAccountSheet phone={phone} context={context} />
+        <DeleteAccountSheet phoneNumber={phoneNumber} context={context} />
       </BlocProvider>
     </View>
   );
 }
 
-DeleteAccountPopup.open = (phone: string): void => {
+DeleteAccountPopup.open = (phoneNumber: string | undefined): void => {
   const { width, height } = Dimensions.get('window');
   void pushSheet({
-    builder: (context) => <DeleteAccountPopup phone={phone} context={context} />,
+    builder: (context) => <DeleteAccountPopup phoneNumber={phoneNumber ?? ''} context={context} />,
     width,
-    height: height * 0.8,
+    height: height * SHEET_SHARE,
     // Rounded at the top only: the sheet paints its own background.
     radius: 0,
     backgroundColor: 'transparent',
@@ -118,6 +125,6 @@ DeleteAccountPopup.open = (phone: string): void => {
 };
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden', paddingTop: 24 },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden', paddingTop: 24 },
   close: { position: 'absolute', top: 8, right: 12, padding: 8 },
 });

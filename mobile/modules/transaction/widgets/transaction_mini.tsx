@@ -41,7 +41,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 24,
     paddingTop: 6,
-    paddingBottom: 10,
   },
   heading: { fontSize: 16, fontWeight: '500' },
   seeAll: { flexDirection: 'row', alignItems: 'center' },

@@ -14,7 +14,7 @@ import { Gender } from './gender';
 import { MaritalStatus } from './marital_status';
 import { NextOfKin } from './next_of_kin';
 import { NotificationModel } from './notification_model';
-import { otpTypeText } from './otp_type';
+import { OtpType, otpTypeText } from './otp_type';
 import { Preference } from './preference';
 import { Profile } from './profile';
 import { User } from './user';
@@ -118,6 +118,13 @@ describe('enumerations', () => {
     expect(Gender.values.map((value) => value.name)).toEqual(['male', 'female']);
     expect([Gender.byName('female'), Gender.byName('Female')]).toEqual([Gender.female, undefined]);
     expect(otpTypeText('device')).toBe('OtpType.device');
+    expect([OtpType.device, OtpType.email, OtpType.password, OtpType.phone, OtpType.pin].map(otpTypeText)).toEqual([
+      'OtpType.device',
+      'OtpType.email',
+      'OtpType.password',
+      'OtpType.phone',
+      'OtpType.pin',
+    ]);
   });
 
   it('reads one of the models through the JSON interceptor by its own type', () => {

@@ -182,7 +182,8 @@ describe('User copies and texts', () => {
     ['', 'Obi', 'Obi'],
     [undefined, undefined, ''],
   ])('gives the full name of %p and %p as %p', (firstName, lastName, expected) => {
-    expect(UserX.fullName(new User({ id: 'u1', firstName, lastName }))).toBe(expected);
+    const user = new User({ id: 'u1', firstName, lastName });
+    expect([UserX.fullName(user), user.fullName]).toEqual([expected, expected]);
   });
 });
 

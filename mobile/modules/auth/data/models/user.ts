@@ -83,6 +83,11 @@ export class User extends FieldRecord<UserFields> {
   copyWith(changes: Partial<UserFields>): User {
     return new User(mergeFields<UserFields>(this, changes, fields));
   }
+
+  /** `UserX.fullName` as a property of the user. */
+  get fullName(): string {
+    return fullName(this);
+  }
 }
 
 /** The names that are present, one blank between them; no "undefined" for a missing one. */

@@ -67,4 +67,11 @@ describe('CardPaymentDto.toJson', () => {
     const visible = `${String(dto)} ${JSON.stringify(dto)} ${JSON.stringify(dto.toJson())}`;
     for (const secret of ['4187', '846', '9876', '05']) expect(visible).not.toContain(secret);
   });
+
+  it('reads back the values it was built from, none of them an own member', () => {
+    const dto = new CardPaymentDto(card);
+    const { cardNumber, reference, expirymonth, expiryyear, cvv, pin, amount } = dto;
+    expect({ cardNumber, reference, expirymonth, expiryyear, cvv, pin, amount }).toEqual(card);
+    expect(Object.keys(dto)).toEqual([]);
+  });
 });

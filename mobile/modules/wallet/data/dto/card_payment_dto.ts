@@ -15,8 +15,8 @@ export interface CardPaymentFields {
 }
 
 /**
- * The card charge's body. The card itself travels only enciphered: the object has no text form and
- * is built once per charge, so nothing of the card can reach a log.
+ * The card charge's body. The card itself travels only enciphered: the object has no text form, its
+ * card values are accessors that no JSON or log writing walks, and it is built once per charge.
  */
 export class CardPaymentDto implements CardPaymentBody {
   readonly #fields: CardPaymentFields;
@@ -31,6 +31,26 @@ export class CardPaymentDto implements CardPaymentBody {
 
   get reference(): string {
     return this.#fields.reference;
+  }
+
+  get cardNumber(): string {
+    return this.#fields.cardNumber;
+  }
+
+  get expirymonth(): string {
+    return this.#fields.expirymonth;
+  }
+
+  get expiryyear(): string {
+    return this.#fields.expiryyear;
+  }
+
+  get cvv(): string {
+    return this.#fields.cvv;
+  }
+
+  get pin(): string {
+    return this.#fields.pin;
   }
 
   /** The compact JSON text that gets enciphered, members in the server's order. */

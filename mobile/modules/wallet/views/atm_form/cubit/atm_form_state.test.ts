@@ -22,6 +22,7 @@ describe('brand, lengths and logo by the first digits', () => {
   ])('%s is %s', (cardNo, type, digits, cvv, logo) => {
     const state = new AtmFormState({ cardNo });
     expect([state.type, state.maxLength, state.cvvLength, state.resolveTypeLog]).toEqual([type, digits, cvv, logo]);
+    expect([AtmFormState.resolveCardType(cardNo), AtmFormState.resolveTypeLogoFromType(type)]).toEqual([type, logo]);
   });
 });
 

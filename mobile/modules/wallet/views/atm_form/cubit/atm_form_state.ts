@@ -41,6 +41,10 @@ export class AtmFormState extends CardValidator {
     this.expiryDate = fields.expiryDate;
   }
 
+  static resolveTypeLogoFromType(type: CardType): string {
+    return resolveTypeLogoFromType(type);
+  }
+
   static resolveCardType(cardNo: string | undefined): CardType {
     return CardValidator.hasStartingMatch((cardNo ?? '').replaceAll(' ', '').trim());
   }
@@ -59,7 +63,7 @@ export class AtmFormState extends CardValidator {
   }
 
   get resolveTypeLog(): string {
-    return resolveTypeLogoFromType(this.type);
+    return AtmFormState.resolveTypeLogoFromType(this.type);
   }
 
   get extractMonth(): number | undefined {
