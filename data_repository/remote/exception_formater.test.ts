@@ -1,5 +1,5 @@
 import { ApiError } from '../models/api_error';
-import { formatErrorMessage } from './exception_formater';
+import { ApiConfig, formatErrorMessage } from './exception_formater';
 import { classifyFetchFailure, Failure, failure, type FailureName } from './failures';
 
 const named = (name: string, message = '') => Object.assign(new Error(message), { name });
@@ -46,6 +46,18 @@ describe('formatErrorMessage', () => {
 
   it.each([undefined, null, 'text', 42, { any: 'thing' }])('gives the generic error for %p', (value) => {
     expect(formatErrorMessage(value)).toEqual(new ApiError('Something went wrong', 7011));
+  });
+
+  it.each([
+    ['a failure of no known kind', new Error('plain'), 'Try again later', 7011],
+    ['a known failure', named('FormatException'), 'Improperly formatted value', 7001],
+  ])('gives %s the shared default text only when no row names it', (_label, error, message, code) => {
+    ApiConfig.message = 'Try again later';
+    try {
+      expect(formatErrorMessage(error)).toEqual(new ApiError(message, code));
+    } finally {
+      ApiConfig.message = 'Something went wrong';
+    }
   });
 
   it('passes an ApiError through untouched', () => {

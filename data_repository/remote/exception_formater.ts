@@ -1,6 +1,6 @@
 import { ApiError } from '../models/api_error';
 
-/** The default error text; every data repository sets it again when it is made. */
+/** The default error text of a failure of no known kind; every data repository sets it again when it is made. */
 export const ApiConfig = { message: 'Something went wrong' };
 
 const connectionMessage = 'Please check your internet connection and try again';
@@ -49,7 +49,7 @@ export function formatErrorMessage(error: unknown): ApiError {
   const name = typeName(error);
   const row = name !== undefined && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
   let code = row?.code ?? 7011;
-  let message = row ? row.message(error) : 'Something went wrong';
+  let message = row ? row.message(error) : ApiConfig.message;
   if (textForm(error).includes('SocketException')) {
     code = 7000;
     message = connectionMessage;

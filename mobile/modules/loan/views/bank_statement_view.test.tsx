@@ -6,7 +6,7 @@ import type { RecordingAnalytics } from '../../../data/remote/road_test_support'
 import { provide, provideValue } from '../../../core/bloc/provider';
 import { webPageDouble } from '../../../platform/web_page/web_page_double';
 import { AnalyticsService } from '../../../service/analytics_service';
-import { renderWithApp } from '../../../test_utils/render';
+import { renderWithApp, testNavigator } from '../../../test_utils/render';
 import { AuthBloc, Authenticated } from '../../auth/cubit/auth_bloc';
 import { Profile } from '../../auth/data/models/profile';
 import { User } from '../../auth/data/models/user';
@@ -99,6 +99,18 @@ describe('BankStatementView', () => {
     expect(popupShown()).toBe(isOpen);
     expect(skipShown()).toBe(isSkipShown);
     expect(onNext).toHaveBeenCalledTimes(codes.length);
+  });
+
+  it('shows "Skip this step" and sends nothing when the popup is dismissed before the page reports anything', async () => {
+    show();
+    await openLinking();
+    expect(skipShown()).toBe(false);
+    await act(async () => {
+      testNavigator().goBack();
+      await settle();
+    });
+    expect([popupShown(), skipShown(), sentCodes()]).toEqual([false, true, []]);
+    expect(onNext).not.toHaveBeenCalled();
   });
 
   it('starts one request per code and hears nothing from a page it has closed', async () => {

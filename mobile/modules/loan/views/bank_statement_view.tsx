@@ -68,13 +68,14 @@ export function BankStatementView({ onBack, onNext }: BankStatementViewProps) {
     const url = linkingAddress(auth);
     if (url === undefined) return;
     const { width, height } = Dimensions.get('window');
+    // A popup dismissed before the page said anything counts as the page closed.
     void pushSheet({
       testID: 'mono-connect-popup',
       width,
       height: Math.round(height * 0.9),
       radius: 20,
       builder: (dialog) => <MonoConnect url={url} onEvent={onEvent} onDone={() => dialog.pop()} />,
-    });
+    }).then(() => onEvent({ kind: 'closed' }));
   }, [auth, onEvent]);
 
   return (

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +10,6 @@ import type { Loan } from '../data/models/loan/loan';
 import { LoanStatus } from '../data/models/loan_status';
 import { ApplyForLoan } from '../widget/apply_for_loan';
 import { LoanTile } from '../widgets/loan_tile';
-import { openLoanSummary } from './loan_summary_view';
 
 const CLOSED = [LoanStatus.paid, LoanStatus.declined, LoanStatus.rejected];
 
@@ -20,6 +19,7 @@ export function isOpenLoan(loan: Loan): boolean {
 }
 
 const keyOf = (loan: Loan) => loan.id;
+const renderItem: ListRenderItem<Loan> = ({ item }) => <LoanTile loan={item} />;
 
 /** Route "/loan-history": the customer's loans, newest first. */
 export function LoanHistoryView() {
@@ -37,9 +37,6 @@ export function LoanHistoryView() {
     void loans.getLoans();
     void onRefresh();
   }, [loans, onRefresh]);
-
-  const open = useCallback((loan: Loan) => openLoanSummary(loan, () => void loans.getLoans()), [loans]);
-  const renderItem = useCallback<ListRenderItem<Loan>>(({ item }) => <LoanTile loan={item} onPress={open} />, [open]);
 
   const list = state.loans ?? [];
   const showBanner = !list.some(isOpenLoan);

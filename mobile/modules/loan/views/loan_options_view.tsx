@@ -28,7 +28,7 @@ const positions: readonly (readonly [LoanKind, number])[] = [
   [LoanKind.business, 2],
 ];
 
-export interface LoanTile {
+export interface LoanOptionTile {
   kind: LoanKind;
   position: number;
   /** When the tile starts sliding in. */
@@ -38,7 +38,7 @@ export interface LoanTile {
 }
 
 /** One tile per kind that at least one product offers, in the order personal, salary, business. */
-export function loanTiles(loanTypes: readonly LoanType[] | undefined): LoanTile[] {
+export function loanTiles(loanTypes: readonly LoanType[] | undefined): LoanOptionTile[] {
   return positions
     .filter(([kind]) => productOf(loanTypes, kind) !== undefined)
     .map(([kind, position]) => ({
@@ -53,7 +53,7 @@ function openDescription(kind: LoanKind): void {
   pushRoute(DependencyInjection.navigator, new PageRoute(<LoanDescriptionView loanType={kind} />));
 }
 
-function Tile({ tile, shortDescription }: { tile: LoanTile; shortDescription: string }) {
+function Tile({ tile, shortDescription }: { tile: LoanOptionTile; shortDescription: string }) {
   const b = useB();
   const [slide] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0));

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { Bank } from '../../../models/bank';
+import { pushSheet } from '../../common/widgets/dialog_sheet_route';
 import { flush, press, renderStep, setUpLoanScreens, type } from '../views/loan_view_test_support';
 import { BankPicker } from './bank_picker';
 
@@ -46,5 +47,28 @@ describe('BankPicker', () => {
     await flush();
     expect(screen.getByTestId('bank-search').props.value).toBe('');
     expect(rows()).toEqual(all);
+  });
+
+  it('closes the sheet it stands in and hands over the tapped bank', async () => {
+    renderStep(<Text>beneath</Text>, { screens: setUpLoanScreens() });
+    const onSelect = jest.fn();
+    let closed = false;
+    await act(async () => {
+      void pushSheet({
+        testID: 'picker-sheet',
+        width: 360,
+        height: 600,
+        radius: 20,
+        builder: () => <BankPicker onSelect={onSelect} />,
+      }).then(() => {
+        closed = true;
+      });
+    });
+    await flush();
+    await type('bank-search', 'kuda');
+    await press('bank-row-50211');
+    await flush();
+    expect([screen.queryByTestId('bank-picker'), closed]).toEqual([null, true]);
+    expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ name: 'Kuda Bank', code: '50211' }));
   });
 });

@@ -43,7 +43,10 @@ function BankList({ onSelect }: { onSelect: (bank: Bank) => void }) {
             testID={`bank-row-${item.code}`}
             accessibilityRole="button"
             accessibilityLabel={item.name}
-            onPress={() => onSelect(item)}
+            onPress={() => {
+              b.pop();
+              onSelect(item);
+            }}
             style={styles.row}
           >
             <View style={[styles.dot, { backgroundColor: b.borderColor }]} />
@@ -64,7 +67,7 @@ export function loadingBankCubit(): BankCubit {
   return cubit;
 }
 
-/** A searchable bank list with a bank list of its own, loaded when the picker first reads it. */
+/** A searchable bank list with a bank list of its own, loaded when the picker first reads it; a tapped row closes the sheet, then goes to `onSelect`. */
 export function BankPicker({ onSelect }: { onSelect: (bank: Bank) => void }) {
   return (
     <BlocProvider type={BankCubit} create={loadingBankCubit}>
@@ -81,14 +84,7 @@ BankPicker.open = (onSelect: (bank: Bank) => void): void => {
     height: Dimensions.get('window').height * 0.8,
     radius: 20,
     floating: false,
-    builder: (sheet) => (
-      <BankPicker
-        onSelect={(bank) => {
-          sheet.pop();
-          onSelect(bank);
-        }}
-      />
-    ),
+    builder: () => <BankPicker onSelect={onSelect} />,
   });
 };
 

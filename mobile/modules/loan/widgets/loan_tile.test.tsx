@@ -1,7 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithApp } from '../../../test_utils/render';
+import { provide } from '../../../core/bloc/provider';
+import { renderWithApp, testNavigator } from '../../../test_utils/render';
+import { WalletCubit } from '../../wallet/cubit/wallet_cubit';
+import { LoanListCubit } from '../cubit/loan_list_cubit';
+import { failed, ok, registerLoanRoad, settle } from '../cubit/loan_test_support';
+import { LoanRepository } from '../repository/loan_repository';
 import { Loan, type LoanFields } from '../data/models/loan/loan';
 import { LoanStatus } from '../data/models/loan_status';
 import { LoanType } from '../data/models/loan_type';
@@ -60,5 +65,34 @@ describe('LoanTile', () => {
     if (color) expect(shown).toHaveStyle({ color });
     fireEvent.press(screen.getByTestId('loan-tile-l1'));
     expect(pressed).toEqual(['l1']);
+  });
+
+  it('opens the summary above everything by itself and reloads the application-wide loans once it has gone', async () => {
+    registerLoanRoad();
+    const getLoans = (jest.spyOn(LoanRepository.prototype, 'getLoans') as unknown as jest.Mock).mockResolvedValue(
+      ok([]),
+    );
+    (jest.spyOn(LoanRepository.prototype, 'getLoan') as unknown as jest.Mock).mockResolvedValue(failed());
+    (jest.spyOn(LoanRepository.prototype, 'getRepayments') as unknown as jest.Mock).mockResolvedValue(ok([]));
+    const appLoans = new LoanListCubit();
+    renderWithApp(<LoanTile loan={new Loan({ id: 'l1', loanType: LoanType.personal })} />, {
+      providers: [provide(LoanListCubit, () => appLoans), provide(WalletCubit, () => new WalletCubit())],
+    });
+    const routes = () =>
+      testNavigator()
+        .getState()
+        ?.routes.map((route) => route.name);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('loan-tile-l1'));
+      await settle();
+    });
+    expect([routes(), getLoans.mock.calls.length]).toEqual([['/', 'page-route'], 0]);
+    expect(screen.getByText('Loan Summary')).toBeTruthy();
+    await act(async () => {
+      testNavigator().goBack();
+      await settle();
+    });
+    expect([routes(), getLoans.mock.calls.length]).toEqual([['/'], 1]);
+    jest.restoreAllMocks();
   });
 });

@@ -1,13 +1,16 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useProvidedReader } from '../../../core/bloc/provider';
 import { readableFormat, time } from '../../../core/extensions/date_ext';
 import { useB } from '../../../core/extensions/context_ext';
 import { toTitleCase } from '../../../core/extensions/string_ext';
 import { argb } from '../../../core/theme/colors';
 import { Assets } from '../../../gen/assets.gen';
 import { PriceWidget } from '../../wallet/widgets/price_widget';
+import { LoanListCubit } from '../cubit/loan_list_cubit';
 import type { Loan } from '../data/models/loan/loan';
+import { openLoanSummary } from '../views/loan_summary_view';
 
 /** "Personal Loan"; a loan of no known kind is just a "Loan". */
 export function loanTileTitle(loan: Loan): string {
@@ -19,16 +22,18 @@ export function loanTileDate(loan: Loan): string {
   return loan.createdAt ? `${readableFormat(loan.createdAt)} ${time(loan.createdAt)}` : '';
 }
 
-/** One loan of the history; a tap opens its summary. */
-export const LoanTile = memo(function LoanTile({ loan, onPress }: { loan: Loan; onPress: (loan: Loan) => void }) {
+/** One loan of the history; a tap opens its summary, and the loans reload once that page has gone. */
+export const LoanTile = memo(function LoanTile({ loan, onPress }: { loan: Loan; onPress?: (loan: Loan) => void }) {
   const b = useB();
+  const read = useProvidedReader();
+  const open = onPress ?? ((tapped: Loan) => openLoanSummary(tapped, () => void read(LoanListCubit).getLoans()));
   const status = loan.status ? toTitleCase(loan.status.name) : '';
   return (
     <Pressable
       testID={`loan-tile-${loan.id}`}
       accessibilityRole="button"
       accessibilityLabel={`${loanTileTitle(loan)} ${status}`.trim()}
-      onPress={() => onPress(loan)}
+      onPress={() => open(loan)}
       style={({ pressed }) => (pressed ? styles.pressed : undefined)}
     >
       <View style={styles.row}>

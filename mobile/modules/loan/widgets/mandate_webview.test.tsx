@@ -52,6 +52,12 @@ describe('MandateWebview', () => {
     ['the name in other letter case', 'https://yarvex.example/done?ORDER_PAYMENT_REFERENCE=MND-7', true, []],
     ["a page on the app's own server", `${SERVER}/mandate-consent/7/step`, true, []],
     ['plain http elsewhere', 'http://consent.example.com/step/2', false, []],
+    [
+      'the completion address over plain http',
+      'http://shop.example.com/done?order_payment_reference=MND-7',
+      false,
+      ['MND-7'],
+    ],
     ["plain http on another port of the server's host", 'http://127.0.0.1:9999/step', false, []],
     ['a script address', 'javascript:alert(document.cookie)', false, []],
     ['a data address', 'data:text/html,<script>alert(1)</script>', false, []],
@@ -89,6 +95,11 @@ describe('MandateWebview', () => {
     ],
     ['an empty address, which loads nothing', '', 'about:blank'],
     ['a script address, never loaded', 'javascript:alert(1)', 'about:blank'],
+    [
+      'a plain http page elsewhere, never loaded though it carries a reference',
+      'http://shop.example.com/pay?order_payment_reference=MND-7',
+      'about:blank',
+    ],
   ])('shows %s; its close button ends the dialog without completing', async (_label, url, loaded) => {
     await open(url);
     expect(webPageDouble.loaded).toBe(loaded);

@@ -32,6 +32,11 @@ export function isMandatePageAddress(address: string, serverOrigin: string | und
   );
 }
 
+function isCompletionOverHttp(address: string): boolean {
+  const parsed = parseAddress(address);
+  return parsed !== undefined && parsed.protocol === 'http:' && completionReference(parsed) !== undefined;
+}
+
 function serverOrigin(): string | undefined {
   try {
     return originOf(locator.get(Env).baseUrl);
@@ -62,7 +67,14 @@ export function MandateWebview({ url, onComplete }: MandateWebviewProps) {
     latest.current = { onComplete, pop: b.pop };
   });
 
-  const shouldNavigate = useCallback((address: string) => isMandatePageAddress(address, origin.current), []);
+  const initialUrl = useRef(url);
+  // A completion address over plain http reaches the rule that stops it; the first load stays filtered.
+  const shouldNavigate = useCallback(
+    (address: string) =>
+      isMandatePageAddress(address, origin.current) ||
+      (address !== initialUrl.current && isCompletionOverHttp(address)),
+    [],
+  );
 
   const onNavigate = useCallback((address: URL) => {
     const reference = completionReference(address);
