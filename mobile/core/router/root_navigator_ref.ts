@@ -10,13 +10,14 @@ type RootParams = Record<string, object | undefined>;
  * The root navigator's key. The container alone would hand an action to its focused navigator, a
  * tab's own stack under the shell; actions dispatched here act on the root navigator itself, so
  * that what code pushes there lies above the whole shell. An action naming its own target keeps it.
+ * While no navigator is mounted an action does nothing (the library would only complain).
  */
 export function createRootNavigatorRef(): NavigationContainerRefWithCurrent<RootParams> {
   const ref = createNavigationContainerRef<RootParams>();
   const dispatch = ref.dispatch;
   ref.dispatch = (action: NavigationAction | ((state: never) => NavigationAction)) => {
-    if (typeof action === 'function' || action.target !== undefined || !ref.isReady())
-      return dispatch(action as NavigationAction);
+    if (!ref.isReady()) return;
+    if (typeof action === 'function' || action.target !== undefined) return dispatch(action as NavigationAction);
     return dispatch({ ...action, target: ref.getRootState()?.key });
   };
   return ref;
