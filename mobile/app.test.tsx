@@ -33,8 +33,8 @@ import { loadPackageInfo } from './platform/versions/versions';
 import type { DeviceIntegrity } from './platform/device_integrity/device_integrity_types';
 import { hostedServices } from './platform/hosted/hosted';
 import { AppUpdateService } from './service/app_update_service';
-import { PickerModes } from './service/file_service/picker_modes';
-import { showPickerSheet } from './service/file_service/picker_sheet';
+import { PickerModes } from './service/upload/picker_modes';
+import { showPickerSheet } from './service/upload/picker_sheet';
 
 // The BVN screen can be made to fail its render, to see what the frame does with a broken screen.
 const mockBroken = { isBvnBroken: false };

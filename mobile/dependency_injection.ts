@@ -27,7 +27,7 @@ import { WalletTransactionCubit } from './modules/wallet/cubit/wallet_transactio
 import { createBoxBackend } from './platform/box_backend/box_backend';
 import { hostedServices } from './platform/hosted/hosted';
 import { AnalyticsService } from './service/analytics_service';
-import { BiometricsService, LocalAuth } from './service/biometrics_service';
+import { BiometricsService, LocalAuth } from './service/biometrics/biometrics_service';
 import { firebaseMessagingBackgroundHandler, PushService } from './service/push_service';
 import { RemoteconfigService } from './service/remote_config_service';
 import { VersionsManager } from './service/versions_manager';

@@ -1,4 +1,4 @@
-import { BiometricsService } from '../service/biometrics_service';
+import { BiometricsService } from '../service/biometrics/biometrics_service';
 
 /** Answers every check as told (an error is thrown) and keeps the reasons asked. */
 export class FakeBiometrics extends BiometricsService {

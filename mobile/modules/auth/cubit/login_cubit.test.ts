@@ -11,9 +11,9 @@ import {
 } from '../../../data/remote/road_test_support';
 import { ErrorModel } from '../../../models/error_model';
 import { Local, State } from '../../../models/state';
-import { BiometricsService } from '../../../service/biometrics_service';
+import { BiometricsService } from '../../../service/biometrics/biometrics_service';
 import { FakeBiometrics } from '../../../test_utils/fake_biometrics';
-import type { FileService } from '../../../service/file_service/osmire_file_service';
+import type { FileService } from '../../../service/upload/osmire_file_service';
 import { Gender } from '../data/models/gender';
 import { MaritalStatus } from '../data/models/marital_status';
 import { Authenticated, LoggedIn, UpdateUser } from './auth_bloc';

@@ -9,9 +9,9 @@ import { JsonInterceptor } from '../../../data/remote/interceptors/json_intercep
 import { Models } from '../../../models/models';
 import type { Local } from '../../../models/state';
 import { State } from '../../../models/state';
-import { BiometricsService } from '../../../service/biometrics_service';
-import { OsmireFileService, type FileService } from '../../../service/file_service/osmire_file_service';
-import { PickerModes } from '../../../service/file_service/picker_modes';
+import { BiometricsService } from '../../../service/biometrics/biometrics_service';
+import { OsmireFileService, type FileService } from '../../../service/upload/osmire_file_service';
+import { PickerModes } from '../../../service/upload/picker_modes';
 import { PushService } from '../../../service/push_service';
 import { FocusNode } from '../../common/widgets/text_editing_controller';
 import { CreateProfileDto } from '../data/dto/create_profile_dto';

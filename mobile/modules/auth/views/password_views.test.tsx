@@ -12,7 +12,7 @@ import {
   type FadeRouteParams,
 } from '../../../core/router/fade_route';
 import { registerRoad, ScriptedProvider, type Road } from '../../../data/remote/road_test_support';
-import { BiometricsService } from '../../../service/biometrics_service';
+import { BiometricsService } from '../../../service/biometrics/biometrics_service';
 import { FakeBiometrics } from '../../../test_utils/fake_biometrics';
 import { renderWithApp } from '../../../test_utils/render';
 import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';

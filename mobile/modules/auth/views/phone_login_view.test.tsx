@@ -3,7 +3,7 @@ import React from 'react';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { SecureStore } from '../../../data/local/secure_store';
-import { BiometricsService } from '../../../service/biometrics_service';
+import { BiometricsService } from '../../../service/biometrics/biometrics_service';
 import { LoggedIn, SessionKeys, UnAuthenticated, UpdateUser } from '../cubit/auth_bloc';
 import { User } from '../data/models/user';
 import { ForgotPassword } from './forgot_password';

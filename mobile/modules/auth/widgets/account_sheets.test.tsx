@@ -6,7 +6,7 @@ import { provideValue } from '../../../core/bloc/provider';
 import { PAGE_ROUTE_SCREEN, PageRoute, pushRoute } from '../../../core/router/fade_route';
 import { HivePreferenceStore, PreferenceStore, PrefKeys } from '../../../data/local/preference_store';
 import { registerRoad, ScriptedProvider, type Road } from '../../../data/remote/road_test_support';
-import { BiometricsService } from '../../../service/biometrics_service';
+import { BiometricsService } from '../../../service/biometrics/biometrics_service';
 import { FakeBiometrics } from '../../../test_utils/fake_biometrics';
 import { renderWithApp } from '../../../test_utils/render';
 import { openSheetCount } from '../../common/widgets/dialog_sheet_route';

@@ -5,7 +5,7 @@ import { locator } from '../../../../data_repository/utils/service_locator';
 import { themeAccessors } from '../../../core/extensions/context_ext';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { Assets } from '../../../gen/assets.gen';
-import { BiometricsService } from '../../../service/biometrics_service';
+import { BiometricsService } from '../../../service/biometrics/biometrics_service';
 import { pushSheet, type DialogContext } from '../../common/widgets/dialog_sheet_route';
 import { LargeButton } from '../../common/widgets/large_button';
 import { DependencyInjection } from '../../../dependency_injection';

@@ -6,7 +6,7 @@ import { DateTime } from '../../../../data_repository/models/date_time';
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { provide, provideValue } from '../../../core/bloc/provider';
 import { registerRoad, ScriptedProvider, type Road } from '../../../data/remote/road_test_support';
-import { OsmireFileService } from '../../../service/file_service/osmire_file_service';
+import { OsmireFileService } from '../../../service/upload/osmire_file_service';
 import { renderWithApp } from '../../../test_utils/render';
 import { AuthBloc, Authenticated, UpdateUser } from '../../auth/cubit/auth_bloc';
 import { User } from '../../auth/data/models/user';

@@ -12,7 +12,7 @@ import { ThemeCubit } from '../../../core/theme/theme_cubit';
 import { HivePreferenceStore, PreferenceStore, PrefKeys } from '../../../data/local/preference_store';
 import { SecureStore } from '../../../data/local/secure_store';
 import { MemorySecureStorage } from '../../../platform/secure_storage/secure_storage.web';
-import { BiometricsService } from '../../../service/biometrics_service';
+import { BiometricsService } from '../../../service/biometrics/biometrics_service';
 import { renderWithApp } from '../../../test_utils/render';
 import { AuthBloc, Authenticated, UnAuthenticated, type AuthState } from '../../auth/cubit/auth_bloc';
 import { User } from '../../auth/data/models/user';

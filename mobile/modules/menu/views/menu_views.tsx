@@ -7,7 +7,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provi
 import { containerNavigation, useB } from '../../../core/extensions/context_ext';
 import { argb } from '../../../core/theme/colors';
 import { Assets } from '../../../gen/assets.gen';
-import { BiometricsService } from '../../../service/biometrics_service';
+import { BiometricsService } from '../../../service/biometrics/biometrics_service';
 import { AuthBloc, LogOut } from '../../auth/cubit/auth_bloc';
 import { UserX } from '../../auth/data/models/user';
 import { AuthHeader } from '../../auth/widgets/auth_header';

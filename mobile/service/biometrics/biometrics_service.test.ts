@@ -1,4 +1,4 @@
-import { PlatformAuthError, type LocalAuthClient } from '../platform/biometrics/biometrics_types';
+import { PlatformAuthError, type LocalAuthClient } from '../../platform/biometrics/biometrics_types';
 import { LocalAuth } from './biometrics_service';
 
 function client(authenticate: LocalAuthClient['authenticate']): LocalAuthClient & { calls: string[] } {

@@ -1,5 +1,5 @@
-import { localAuthClient } from '../platform/biometrics/biometrics';
-import { PlatformAuthError, type LocalAuthClient } from '../platform/biometrics/biometrics_types';
+import { localAuthClient } from '../../platform/biometrics/biometrics';
+import { PlatformAuthError, type LocalAuthClient } from '../../platform/biometrics/biometrics_types';
 
 export abstract class BiometricsService {
   /** True when the user confirmed with a biometric. */
