@@ -53,11 +53,11 @@ export class LoanRepository extends DataRepository {
     return this.send(() => this.api.getLoans(query));
   }
 
-  /** Products; with `useCached` the stored copy answers (status 210) whatever its age. */
-  getLoanType(useCached: boolean): Answer<LoanType[], LoanType> {
+  /** Products; with `cacheFirst` the stored copy answers (status 210) whatever its age. */
+  getLoanType(cacheFirst: boolean): Answer<LoanType[], LoanType> {
     return this.send(
       () => this.api.loanTypes(),
-      new CacheDescription(LOAN_TYPES_CACHE_KEY, LOAN_TYPES_LIFETIME, useCached, !useCached),
+      new CacheDescription(LOAN_TYPES_CACHE_KEY, LOAN_TYPES_LIFETIME, cacheFirst, !cacheFirst),
     );
   }
 
