@@ -46,6 +46,36 @@ function newRequestId(): string {
   return `${Date.now().toString(16)}-${counter.toString(16).padStart(5, '0')}-${random}`;
 }
 
+// The address text of recent requests: every exchange needs it, and making it parses a URL
+// (twice with a query). Only plain values are keyed, so equal keys give equal addresses.
+const addresses = new Map<string, string>();
+const MAX_ADDRESSES = 200;
+
+function addressKey(request: ApiRequest<unknown, unknown>): string | undefined {
+  let key = `${request.baseUrl}/${request.path}`;
+  const query = request.query;
+  for (const name in query) {
+    const value = query[name];
+    if (typeof value === 'object' && value !== null) return undefined;
+    if (typeof value === 'function' || typeof value === 'symbol') return undefined;
+    key += `\u0000${name}\u0001${String(value)}`;
+  }
+  return key;
+}
+
+/** The text of `request.uri`, remembered for the addresses asked most. */
+export function addressOf(request: ApiRequest<unknown, unknown>): string {
+  const key = addressKey(request);
+  if (key === undefined) return request.uri.toString();
+  let address = addresses.get(key);
+  if (address === undefined) {
+    address = request.uri.toString();
+    if (addresses.size >= MAX_ADDRESSES) addresses.clear();
+    addresses.set(key, address);
+  }
+  return address;
+}
+
 /** One exchange with the server; every change makes a copy. T is the result, E one item of it. */
 export class ApiRequest<T = unknown, E = T> {
   readonly requestId: string;
