@@ -38,12 +38,36 @@ export interface ApiRequestCopy<E> extends Omit<ApiRequestOptions<E>, 'requestId
 
 let counter = 0;
 
+// Number formatting in base 16 is slow on some engines, and every request makes an id: the same
+// digits from a table of bytes, and the clock's upper half (which changes every 49 days) kept.
+const HEX_BYTES = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
+const TWO_32 = 0x100000000;
+let upperHalf = -1;
+let upperHex = '';
+
+function hex8(value: number): string {
+  return (
+    HEX_BYTES[value >>> 24] +
+    HEX_BYTES[(value >>> 16) & 0xff] +
+    HEX_BYTES[(value >>> 8) & 0xff] +
+    HEX_BYTES[value & 0xff]
+  );
+}
+
+function hexTime(now: number): string {
+  const upper = Math.floor(now / TWO_32);
+  if (upper <= 0 || !Number.isSafeInteger(now)) return now.toString(16);
+  if (upper !== upperHalf) {
+    upperHalf = upper;
+    upperHex = upper.toString(16);
+  }
+  return upperHex + hex8(now - upper * TWO_32);
+}
+
 function newRequestId(): string {
   counter = (counter + 1) % 0x100000;
-  const random = Math.floor(Math.random() * 0x100000000)
-    .toString(16)
-    .padStart(8, '0');
-  return `${Date.now().toString(16)}-${counter.toString(16).padStart(5, '0')}-${random}`;
+  const random = hex8(Math.floor(Math.random() * TWO_32));
+  return `${hexTime(Date.now())}-${counter.toString(16).padStart(5, '0')}-${random}`;
 }
 
 // The address text of recent requests: every exchange needs it, and making it parses a URL
