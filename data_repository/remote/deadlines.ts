@@ -4,6 +4,9 @@ export interface Deadline {
 }
 
 class Entry implements Deadline {
+  /** Taken off the list to run in the current firing; clearing it still stops it. */
+  isDue = false;
+
   constructor(
     readonly at: number,
     public expire: (() => void) | undefined,
@@ -12,7 +15,7 @@ class Entry implements Deadline {
   clear(): void {
     if (this.expire === undefined) return;
     this.expire = undefined;
-    dropped();
+    if (!this.isDue) dropped();
   }
 }
 
@@ -47,25 +50,27 @@ function dropped(): void {
   entries.length = 0;
 }
 
-// One action per firing, so that what the first one settles (its promise reactions) runs before
-// the next is looked at, as with timers of their own; one due at the same time follows at once.
+// Every action that is due runs in this one firing, in order of time and start, as timers of
+// their own due at the same moment would.
 function onTimer(): void {
   timer = undefined;
   armedFor = Infinity;
-  dropCleared();
-  const head = entries[0];
-  if (head === undefined) return;
-  if (head.at > Date.now()) {
-    arm();
-    return;
+  const now = Date.now();
+  let count = 0;
+  while (count < entries.length && entries[count].at <= now) count++;
+  const due = entries.splice(0, count);
+  for (const entry of due) {
+    if (entry.expire === undefined) continue;
+    entry.isDue = true;
+    live--;
   }
-  entries.shift();
-  const expire = head.expire;
-  head.expire = undefined;
-  live--;
   if (live > 0) arm();
   else entries.length = 0;
-  expire?.();
+  for (const entry of due) {
+    const expire = entry.expire;
+    entry.expire = undefined;
+    expire?.();
+  }
 }
 
 /** Runs `expire` after `ms` milliseconds unless the deadline is cleared first. */
