@@ -14,7 +14,8 @@ import { ErrorModel } from '../mobile/models/error_model';
 import { LoanModels } from '../mobile/modules/loan/data/models/index';
 import { Loan } from '../mobile/modules/loan/data/models/loan/loan';
 
-const RUNS = 40;
+const RUNS = 200;
+const WARM_UP = 30;
 const statuses = ['pending', 'approved', 'rejected', 'paid', 'accepted', 'disbursed', 'declined'];
 const kinds = ['personal', 'business', 'salary'];
 const day = (n: number) => new Date(Date.UTC(2025, 0, 1) + n * 86_400_000).toISOString();
@@ -46,15 +47,24 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function measure(run: () => Promise<void>): Promise<number> {
-  for (let i = 0; i < 5; i++) await run(); // warm-up
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+/** Both reads in turn, each run, so that a busy machine slows both alike; medians of each. */
+async function measurePair(first: () => Promise<void>, second: () => Promise<void>): Promise<[number, number]> {
+  // Long enough for both sides' code to be optimised before any run is timed.
+  for (let i = 0; i < WARM_UP; i++) {
+    await first();
+    await second();
+  }
+  const time = async (run: () => Promise<void>) => {
     const start = performance.now();
     await run();
-    times.push(performance.now() - start);
+    return performance.now() - start;
+  };
+  const times: [number[], number[]] = [[], []];
+  for (let i = 0; i < RUNS; i++) {
+    times[0].push(await time(first));
+    times[1].push(await time(second));
   }
-  return median(times);
+  return [median(times[0]), median(times[1])];
 }
 
 async function main(): Promise<void> {
@@ -79,30 +89,19 @@ async function main(): Promise<void> {
     },
   );
 
-  // Interleaved rounds, so that both sides see the same machine load.
-  const bare: number[] = [];
-  const road: number[] = [];
-  for (let round = 0; round < 5; round++) {
-    bare.push(
-      await measure(async () => {
-        const parsed = JSON.parse(
-          await (
-            await fetch(`${base}/api/loan/all?sort=-createdAt`, { headers: { Accept: 'application/json' } })
-          ).text(),
-        ) as { data: { items: unknown[] } };
-        if (parsed.data.items.length !== 1000) throw new Error('bare fetch lost loans');
-      }),
-    );
-    road.push(
-      await measure(async () => {
-        const answer = await remote.handleRequest(request);
-        if (answer.body?.length !== 1000 || !(answer.body[0] instanceof Loan)) throw new Error('decoding lost loans');
-      }),
-    );
-  }
+  const [bareMs, roadMs] = await measurePair(
+    async () => {
+      const parsed = JSON.parse(
+        await (await fetch(`${base}/api/loan/all?sort=-createdAt`, { headers: { Accept: 'application/json' } })).text(),
+      ) as { data: { items: unknown[] } };
+      if (parsed.data.items.length !== 1000) throw new Error('bare fetch lost loans');
+    },
+    async () => {
+      const answer = await remote.handleRequest(request);
+      if (answer.body?.length !== 1000 || !(answer.body[0] instanceof Loan)) throw new Error('decoding lost loans');
+    },
+  );
   server.close();
-  const bareMs = median(bare);
-  const roadMs = median(road);
   console.log(`bare fetch + JSON.parse: median ${bareMs.toFixed(2)} ms`);
   console.log(`loans request decoded into 1,000 Loan records: median ${roadMs.toFixed(2)} ms`);
   console.log(`ratio ${(roadMs / bareMs).toFixed(2)} (target at most 1.4)`);

@@ -34,8 +34,10 @@ loader._resolveFilename = function (request, ...rest) {
 };
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;
 
-const RUNS = Number(process.env.RUNS ?? 400);
-const PORT = Number(process.env.PORT ?? 9110);
+const RUNS = Number(process.env.RUNS ?? 1500);
+const WARM_UP = 300;
+// Any free port unless one is asked for.
+const PORT = Number(process.env.PORT ?? 0);
 
 const bank = (i: number) => ({ id: i, name: `Bank ${i}`, slug: `bank-${i}`, code: String(100000 + i), country: 'NG' });
 const answers: Record<string, string> = {
@@ -130,7 +132,8 @@ async function main(): Promise<void> {
       });
       if (!item.check(JSON.parse(await answer.text()))) throw new Error('bare answer not parsed');
     };
-    for (let i = 0; i < 50; i++) {
+    // Long enough for both sides' code to be optimised before any run is timed.
+    for (let i = 0; i < WARM_UP; i++) {
       await bare();
       await item.road();
     }

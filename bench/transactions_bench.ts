@@ -12,7 +12,8 @@ import { JsonInterceptor } from '../mobile/data/remote/interceptors/json_interce
 import { Transaction } from '../mobile/modules/wallet/models/transaction';
 import { WalletModels } from '../mobile/modules/wallet/models/wallet_models';
 
-const RUNS = 60;
+const RUNS = 200;
+const WARM_UP = 30;
 const TARGET = 1.4;
 
 const rows = Array.from({ length: 1000 }, (_, i) => ({
@@ -44,7 +45,8 @@ function median(values: number[]): number {
 
 /** Both reads in turn, each round, so a busy machine slows both alike; medians of each. */
 async function measurePair(first: () => Promise<unknown>, second: () => Promise<unknown>): Promise<[number, number]> {
-  for (let i = 0; i < 5; i++) {
+  // Long enough for both sides' code to be optimised before any run is timed.
+  for (let i = 0; i < WARM_UP; i++) {
     await first();
     await second();
   }

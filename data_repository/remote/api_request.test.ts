@@ -88,6 +88,18 @@ describe('ApiRequest.copyWith', () => {
   it('gives every new request its own id', () => {
     expect(base().requestId).not.toBe(base().requestId);
   });
+
+  it.each([0, 0xffffffff, 0x100000000, 1_700_000_000_000, 0x1ffffffffffff])(
+    'starts an id with the clock %d in hexadecimal, then a 5-digit count and 8 random digits',
+    (now) => {
+      jest.useFakeTimers({ now });
+      try {
+        expect(base().requestId).toMatch(new RegExp(`^${now.toString(16)}-[0-9a-f]{5}-[0-9a-f]{8}$`));
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('ApiRequest.uri', () => {

@@ -38,12 +38,66 @@ export interface ApiRequestCopy<E> extends Omit<ApiRequestOptions<E>, 'requestId
 
 let counter = 0;
 
+// Number formatting in base 16 is slow on some engines, and every request makes an id: the same
+// digits from a table of bytes, and the clock's upper half (which changes every 49 days) kept.
+const HEX_BYTES = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
+const TWO_32 = 0x100000000;
+let upperHalf = -1;
+let upperHex = '';
+
+function hex8(value: number): string {
+  return (
+    HEX_BYTES[value >>> 24] +
+    HEX_BYTES[(value >>> 16) & 0xff] +
+    HEX_BYTES[(value >>> 8) & 0xff] +
+    HEX_BYTES[value & 0xff]
+  );
+}
+
+function hexTime(now: number): string {
+  const upper = Math.floor(now / TWO_32);
+  if (upper <= 0 || !Number.isSafeInteger(now)) return now.toString(16);
+  if (upper !== upperHalf) {
+    upperHalf = upper;
+    upperHex = upper.toString(16);
+  }
+  return upperHex + hex8(now - upper * TWO_32);
+}
+
 function newRequestId(): string {
   counter = (counter + 1) % 0x100000;
-  const random = Math.floor(Math.random() * 0x100000000)
-    .toString(16)
-    .padStart(8, '0');
-  return `${Date.now().toString(16)}-${counter.toString(16).padStart(5, '0')}-${random}`;
+  const random = hex8(Math.floor(Math.random() * TWO_32));
+  return `${hexTime(Date.now())}-${counter.toString(16).padStart(5, '0')}-${random}`;
+}
+
+// The address text of recent requests: every exchange needs it, and making it parses a URL
+// (twice with a query). Only plain values are keyed, so equal keys give equal addresses.
+const addresses = new Map<string, string>();
+const MAX_ADDRESSES = 200;
+
+function addressKey(request: ApiRequest<unknown, unknown>): string | undefined {
+  let key = `${request.baseUrl}/${request.path}`;
+  const query = request.query;
+  for (const name in query) {
+    const value = query[name];
+    if (typeof value === 'object' && value !== null) return undefined;
+    if (typeof value === 'function' || typeof value === 'symbol') return undefined;
+    key += `\u0000${name}\u0001${String(value)}`;
+  }
+  return key;
+}
+
+/** The text of `request.uri`, remembered for the addresses asked most. */
+export function addressOf(request: ApiRequest<unknown, unknown>): string {
+  const key = addressKey(request);
+  if (key === undefined) return request.uri.toString();
+  let address = addresses.get(key);
+  if (address === undefined) {
+    address = request.uri.toString();
+    if (addresses.size >= MAX_ADDRESSES) addresses.clear();
+    addresses.set(key, address);
+  }
+  return address;
 }
 
 /** One exchange with the server; every change makes a copy. T is the result, E one item of it. */

@@ -1,6 +1,7 @@
 import { ApiError } from '../models/api_error';
 import type { ApiRequest } from './api_request';
 import { ApiResponse } from './api_response';
+import { startDeadline, type Deadline } from './deadlines';
 import { ExceptionFormater, formatErrorMessage } from './exception_formater';
 import { failure } from './failures';
 import { Cancellation, type ApiProvider } from './provider/api_provider';
@@ -16,22 +17,22 @@ export class RemoteRepository extends ExceptionFormater {
 
   async handleRequest<T, E>(request: ApiRequest<T, E>): Promise<ApiResponse<T, E>> {
     const cancellation = new Cancellation();
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timeOut: Deadline | undefined;
     try {
       const exchange = this.provider.send(request, cancellation);
       const deadline = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
+        timeOut = startDeadline(request.timeout * 1000, () => {
           reject(failure('TimeoutException', 'Connection timed out'));
           // After the rejection, so the cancelled exchange cannot answer first; a late answer is dropped.
           cancellation.cancel();
-        }, request.timeout * 1000);
+        });
       });
       return await Promise.race([exchange, deadline]);
     } catch (error) {
       const reason = error instanceof ApiError ? error : formatErrorMessage(error);
       return new ApiResponse<T, E>(420, {}, request, { bodyString: {}, error: reason });
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
+      timeOut?.clear();
     }
   }
 

@@ -9,10 +9,12 @@ export function mergeHeaders(
   defaults: Readonly<Record<string, string>>,
   own: Readonly<Record<string, string>>,
 ): Record<string, string> {
-  const taken = new Set<string>();
-  for (const name in own) taken.add(name.toLowerCase());
+  // A request names few headers of its own, most often none: a list, and no set, holds them.
+  let taken: string[] | undefined;
+  for (const name in own) (taken ??= []).push(name.toLowerCase());
   const merged: Record<string, string> = {};
-  for (const name in defaults) if (!taken.has(name.toLowerCase())) merged[name] = defaults[name];
+  for (const name in defaults)
+    if (taken === undefined || !taken.includes(name.toLowerCase())) merged[name] = defaults[name];
   for (const name in own) merged[name] = own[name];
   return merged;
 }

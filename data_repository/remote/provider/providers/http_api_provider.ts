@@ -1,7 +1,8 @@
 import { ApiError } from '../../../models/api_error';
 import { toJsonText } from '../../../utils/json_utils';
-import { FileFormField, type ApiRequest } from '../../api_request';
+import { addressOf, FileFormField, type ApiRequest } from '../../api_request';
 import { ApiResponse } from '../../api_response';
+import { startDeadline, type Deadline } from '../../deadlines';
 import { formatErrorMessage } from '../../exception_formater';
 import { classifyFetchFailure, failure } from '../../failures';
 import { fileNameOf, mediaTypeFor } from '../../media_types';
@@ -29,13 +30,22 @@ function charsetOf(contentType: string | null): string | undefined {
   return match?.[1];
 }
 
-async function decodeBody(answer: Response, forceUtf8: boolean): Promise<string> {
-  if (typeof TextDecoder === 'undefined') return answer.text();
-  const contentType = answer.headers.get('content-type');
-  let label = forceUtf8 ? 'utf-8' : charsetOf(contentType);
-  if (label === undefined) label = /[/+]json/i.test(contentType ?? '') ? 'utf-8' : 'iso-8859-1';
-  // fetch's own text() is UTF-8 and skips a copy of the whole answer: the usual JSON case.
-  if (/^utf-?8$/i.test(label)) return answer.text();
+// Not async: handing on fetch's own text promise saves the ticks of a wrapping promise.
+function decodeBody(answer: Response, forceUtf8: boolean): Promise<string> {
+  try {
+    if (typeof TextDecoder === 'undefined') return answer.text();
+    const contentType = answer.headers.get('content-type');
+    let label = forceUtf8 ? 'utf-8' : charsetOf(contentType);
+    if (label === undefined) label = /[/+]json/i.test(contentType ?? '') ? 'utf-8' : 'iso-8859-1';
+    // fetch's own text() is UTF-8 and skips a copy of the whole answer: the usual JSON case.
+    if (/^utf-?8$/i.test(label)) return answer.text();
+    return decodeOther(answer, label);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+async function decodeOther(answer: Response, label: string): Promise<string> {
   const bytes = await answer.arrayBuffer();
   let decoder: TextDecoder;
   try {
@@ -55,7 +65,7 @@ interface Target {
 }
 
 function prepare<T, E>(request: ApiRequest<T, E>): Target {
-  const url = request.uri.toString();
+  const url = addressOf(request);
   if (request.isMultipart || !BODY_METHODS.has(request.method)) return { url };
   return { url, body: toJsonText(request.body) };
 }
@@ -69,6 +79,57 @@ function checkNotRedirected(answer: Response, url: string): void {
     answer.redirected || (typeof answer.url === 'string' && answer.url !== '' && answer.url !== asked);
   if (answer.type === 'opaqueredirect' || landedElsewhere)
     throw failure('RedirectException', 'The server answered with a redirect');
+}
+
+/**
+ * One exchange in flight, settled once: by the answer, a failure, the caller's abort or the
+ * time-out. Methods rather than closures: one of these is made for every request.
+ */
+class Flight<T, E> {
+  private deadline: Deadline | undefined;
+  private isSettled = false;
+
+  constructor(
+    private readonly built: ApiRequest<T, E>,
+    private readonly controller: AbortController,
+    private readonly cancellation: Cancellation | undefined,
+    private readonly settle: (response: ApiResponse<T, E>) => void,
+  ) {}
+
+  startTimer(ms: number): void {
+    this.deadline = startDeadline(ms, () => {
+      this.controller.abort();
+      this.failed(failure('TimeoutException', 'Connection timed out'));
+    });
+  }
+
+  cancel(): void {
+    this.controller.abort();
+    this.failed(failure('ClientException', 'The request was cancelled'));
+  }
+
+  /** A late answer, after the time-out or the caller's abort, runs no hooks. */
+  answered(response: ApiResponse<T, E>): void {
+    if (!this.isSettled && !this.controller.signal.aborted) this.finish(response.resolve());
+  }
+
+  broke(error: unknown): void {
+    if (!this.isSettled) this.failed(classifyFetchFailure(error, false));
+  }
+
+  failed(reason: unknown): void {
+    const error = reason instanceof ApiError ? reason : formatErrorMessage(reason);
+    const response = new ApiResponse<T, E>(400, {}, this.built, { error });
+    // An exchange the caller gave up on must not run hooks any more.
+    this.finish(this.cancellation?.isCancelled ? response : response.resolve());
+  }
+
+  private finish(response: ApiResponse<T, E>): void {
+    if (this.isSettled) return;
+    this.isSettled = true;
+    this.deadline?.clear();
+    this.settle(response);
+  }
 }
 
 /** The transport on `fetch`: JSON requests with a time-out, and multipart uploads. */
@@ -92,26 +153,9 @@ export class HttpApiProvider extends ApiProvider {
     }
     const controller = new AbortController();
     return new Promise<ApiResponse<T, E>>((settle) => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      let isSettled = false;
-      const cancel = (): void => {
-        controller.abort();
-        failed(failure('ClientException', 'The request was cancelled'));
-      };
-      const finish = (response: ApiResponse<T, E>): void => {
-        if (isSettled) return;
-        isSettled = true;
-        if (timer !== undefined) clearTimeout(timer);
-        settle(response);
-      };
-      const failed = (reason: unknown): void => {
-        const error = reason instanceof ApiError ? reason : formatErrorMessage(reason);
-        const response = new ApiResponse<T, E>(400, {}, built, { error });
-        // An exchange the caller gave up on must not run hooks any more.
-        finish(cancellation?.isCancelled ? response : response.resolve());
-      };
+      const flight = new Flight(built, controller, cancellation, settle);
       if (cancellation?.isCancelled) {
-        cancel();
+        flight.cancel();
         return;
       }
       // An address or a body that cannot be made is no connection failure: formatted as it is.
@@ -119,26 +163,16 @@ export class HttpApiProvider extends ApiProvider {
       try {
         target = prepare(built);
       } catch (error) {
-        failed(error);
+        flight.failed(error);
         return;
       }
-      cancellation?.onCancel(cancel);
-      if (!built.isMultipart) {
-        // Answers at once, whether or not the exchange notices the abort, so that this time-out
-        // (started before the repository's) is the one that answers an ordinary request.
-        timer = setTimeout(() => {
-          controller.abort();
-          failed(failure('TimeoutException', 'Connection timed out'));
-        }, built.timeout * 1000);
-      }
-      // A late answer, after the time-out or the caller's abort, runs no hooks.
+      cancellation?.onCancel(() => flight.cancel());
+      // Answers at once, whether or not the exchange notices the abort, so that this time-out
+      // (started before the repository's) is the one that answers an ordinary request.
+      if (!built.isMultipart) flight.startTimer(built.timeout * 1000);
       this.exchange(built, target, controller.signal).then(
-        (response) => {
-          if (!isSettled && !controller.signal.aborted) finish(response.resolve());
-        },
-        (error: unknown) => {
-          if (!isSettled) failed(classifyFetchFailure(error, false));
-        },
+        (response) => flight.answered(response),
+        (error: unknown) => flight.broke(error),
       );
     });
   }

@@ -57,9 +57,12 @@ export class JsonInterceptor<X = ErrorModel> extends ApiInterceptor {
     if (Array.isArray(value)) {
       // One pass over what may be a long list: nulls dropped, every item checked as it is read.
       const items: Y[] = [];
-      for (const item of value) {
+      // The reader is looked up once for a list of records rather than once per record.
+      const reader = type === Types.map || type === Types.dynamic ? undefined : this.factories.get(type);
+      for (let i = 0; i < value.length; i++) {
+        const item: unknown = value[i];
         if (item === null || item === undefined) continue;
-        const decoded = this.decodeItem(item, type);
+        const decoded = reader !== undefined && isJsonMap(item) ? (reader(item) as Y) : this.decodeItem(item, type);
         if (!isOfType(type, decoded)) throw new DecodeFailure();
         items.push(decoded);
       }

@@ -4,6 +4,8 @@ import type { ApiResponse } from '../../../../data_repository/remote/api_respons
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { AnalyticsService } from '../../../service/analytics_service';
 
+const ignore = (): undefined => undefined;
+
 /** Reports when each exchange starts and ends and how long it took; one per base request. */
 export class NetworkDurationInterceptor extends ApiInterceptor {
   readonly startTimes = new Map<string, number>();
@@ -30,7 +32,7 @@ export class NetworkDurationInterceptor extends ApiInterceptor {
   private log(name: string, parameters: Record<string, string | number>): void {
     // Analytics must never break a request.
     try {
-      this.analytics?.logEvent(name, parameters).catch(() => undefined);
+      this.analytics?.logEvent(name, parameters).catch(ignore);
     } catch {
       // ignored: timing is best effort
     }

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, type JsonReader } from '../../../../data_repository/models/type_key';
+import * as kinds from '../../../../data_repository/utils/json_kinds';
 import { JsonShapeError } from '../../../../data_repository/utils/json_read';
 
 /** How one field travels: its JSON kind, or a nested record or list read by its own reader. */
@@ -35,7 +36,8 @@ function wrongKind(kind: FieldKind, key: string): JsonShapeError {
   return new JsonShapeError(`"${key}" must be ${kindName(kind)}`);
 }
 
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+// Bound once: a module loader may reach each import through a getter, on every read.
+const { dateOf } = kinds;
 
 function readValue(value: unknown, kind: FieldKind, key: string): unknown {
   switch (kind) {
@@ -49,12 +51,9 @@ function readValue(value: unknown, kind: FieldKind, key: string): unknown {
     case 'number':
       if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(kind, key);
       return kind === 'int' ? Math.trunc(value) : value;
-    case 'date': {
-      const date = typeof value === 'string' && ISO_DATE.test(value) ? new Date(value) : undefined;
-      if (date === undefined || Number.isNaN(date.getTime()))
-        throw new JsonShapeError(`"${key}" must be an ISO-8601 date`);
-      return date;
-    }
+    case 'date':
+      // The usual UTC text on a fast path; any other through the general ISO-8601 reader.
+      return dateOf(value, key);
     case 'any':
       return value;
     default:
