@@ -6,24 +6,13 @@ import { themeAccessors } from '../../../core/extensions/context_ext';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { Assets } from '../../../gen/assets.gen';
 import { BiometricsService } from '../../../service/biometrics/biometrics_service';
-import { pushSheet, type DialogContext } from '../../common/widgets/dialog_sheet_route';
+import { closeSheet, pushSheet, type DialogContext } from '../../common/widgets/dialog_sheet_route';
 import { LargeButton } from '../../common/widgets/large_button';
-import { DependencyInjection } from '../../../dependency_injection';
 import { AuthBloc } from '../cubit/auth_bloc';
 import { AuthHeader } from './auth_header';
 
 export const ENABLE_BIOMETRICS_REASON = 'Please authenticate to enable biometrics';
 const SHEET_HEIGHT = 410;
-
-/** Closes a sheet by its own context, or, for a sheet shown without one, the top route of the root navigator. */
-export function closeSheet(context: DialogContext | undefined): void {
-  if (context !== undefined) {
-    context.pop();
-    return;
-  }
-  const navigator = DependencyInjection.navigator;
-  if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
-}
 
 async function confirmed(): Promise<boolean> {
   try {

@@ -16,6 +16,16 @@ export interface DialogContext {
   pop(result?: unknown): void;
 }
 
+/** Closes a sheet by its own context, or, for a sheet shown without one, the top route of the root navigator. */
+export function closeSheet(context: DialogContext | undefined): void {
+  if (context !== undefined) {
+    context.pop();
+    return;
+  }
+  const navigator = DependencyInjection.navigator;
+  if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
+}
+
 export interface SheetOptions {
   /** Builds the content, given the sheet's own context. */
   builder: (context: DialogContext) => ReactElement;
