@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, type JsonReader } from '../../../../data_repository/models/type_key';
-import * as kinds from '../../../../data_repository/utils/json_kinds';
+import { dateOf } from '../../../../data_repository/utils/json_kinds';
 import { JsonShapeError } from '../../../../data_repository/utils/json_read';
 
 /** How one field travels: its JSON kind, or a nested record or list read by its own reader. */
@@ -35,9 +35,6 @@ function kindName(kind: FieldKind): string {
 function wrongKind(kind: FieldKind, key: string): JsonShapeError {
   return new JsonShapeError(`"${key}" must be ${kindName(kind)}`);
 }
-
-// Bound once: a module loader may reach each import through a getter, on every read.
-const { dateOf } = kinds;
 
 function readValue(value: unknown, kind: FieldKind, key: string): unknown {
   switch (kind) {

@@ -1,5 +1,13 @@
 import type { JsonMap } from '../../../../../../data_repository/models/type_key';
-import * as kinds from '../../../../../../data_repository/utils/json_kinds';
+import {
+  dateOf,
+  dateText,
+  flagOf,
+  numberOf,
+  requiredTextOf,
+  textOf,
+  wholeOf,
+} from '../../../../../../data_repository/utils/json_kinds';
 import { LoanStatus } from '../loan_status';
 import { LoanType } from '../loan_type';
 import { FieldRecord, merged } from '../record_support';
@@ -26,9 +34,6 @@ export interface LoanFields {
   bankCode?: string;
   mandateActivated?: boolean;
 }
-
-// Bound once: a module loader may reach each import through a getter, on every read.
-const { dateOf, dateText, flagOf, numberOf, requiredTextOf, textOf, wholeOf } = kinds;
 
 const keys = [
   'id',
