@@ -96,6 +96,20 @@ describe('the amount sheet', () => {
     expect(screen.getByTestId('card-form-sheet')).toBeTruthy();
   });
 
+  it.each<[string, string, number[][]]>([
+    ['5,000.75', '5,000.75', [[5000.75]]],
+    ['-500', '', []],
+    ['1e5', '', []],
+  ])('sends what a pasted %j shows (%j), nothing when it is no amount', async (pasted, shown, calls) => {
+    const reference = scripted('initPayment');
+    show();
+    await act(async () => FundWalletAmountScreen.open());
+    await type('fund-wallet-amount', pasted);
+    expect(screen.getByTestId('fund-wallet-amount').props.value).toBe(shown);
+    await press('fund-wallet-continue');
+    expect(reference.calls).toEqual(calls);
+  });
+
   it('shows a refusal in the error dialog and keeps the amount', async () => {
     const reference = scripted('initPayment');
     show();
