@@ -12,8 +12,7 @@ const NATIONAL_LENGTH = 10;
  */
 function withoutCountryCode(cleaned: string): string {
   const unsigned = cleaned.startsWith('+') ? cleaned.slice(1) : cleaned;
-  const isInternational =
-    unsigned.startsWith(COUNTRY_CODE) && unsigned.length >= COUNTRY_CODE.length + NATIONAL_LENGTH;
+  const isInternational = unsigned.startsWith(COUNTRY_CODE) && unsigned.length >= COUNTRY_CODE.length + NATIONAL_LENGTH;
   return isInternational ? unsigned.slice(COUNTRY_CODE.length) : unsigned;
 }
 
