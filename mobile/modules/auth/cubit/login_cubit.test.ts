@@ -92,7 +92,8 @@ interface Operation {
 const operations: Operation[] = [
   {
     name: 'sendEmailOtp',
-    form: { email: 'ada@example.com' },
+    // The blank a phone keyboard leaves after a suggestion never reaches the server.
+    form: { email: 'ada@example.com ' },
     run: (c) => c.sendEmailOtp(),
     path: 'auth/send-email-otp',
     busy: 'isSendingOtp',
@@ -100,7 +101,7 @@ const operations: Operation[] = [
   },
   {
     name: 'verifyEmail',
-    form: { email: 'ada@example.com', code: '123456' },
+    form: { email: ' ada@example.com', code: '123456' },
     run: (c) => c.verifyEmail(),
     path: 'auth/verify-email',
     busy: 'isLoading',

@@ -4,6 +4,7 @@ import { listOf } from '../../../../data_repository/models/type_key';
 import { FileFormField } from '../../../../data_repository/remote/api_request';
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { readAssetText, type TextAsset } from '../../../core/utils/asset_text';
+import { trimmed, withoutBlanks } from '../../../core/utils/validator_mixin';
 import { SecureStore } from '../../../data/local/secure_store';
 import { JsonInterceptor } from '../../../data/remote/interceptors/json_interceptor';
 import { Models } from '../../../models/models';
@@ -55,10 +56,6 @@ export function sessionEventFor(result: LoginSuccessState, form: LoginState): Au
   if (result.token === '') return new UpdateUser(result.user);
   if (result instanceof BiometricLoginSuccessState) return new LoggedIn(result.user, result.token);
   return new LoggedIn(result.user, result.token, form.phone, form.password);
-}
-
-function withoutSpaces(text: string | undefined): string {
-  return (text ?? '').replaceAll(' ', '');
 }
 
 async function pushToken(): Promise<string> {
@@ -160,7 +157,7 @@ export class LoginCubit extends ResetPasswordMixin {
     return runLoginRequest(
       this,
       (state) => state.sending(),
-      (state) => this.repository.sendEmailVerification(state.email ?? ''),
+      (state) => this.repository.sendEmailVerification(trimmed(state.email)),
       (from, response) => new OtpSentLoginState(from, messageOf(response.body, 'Otp sent to your email address')),
     );
   }
@@ -169,7 +166,7 @@ export class LoginCubit extends ResetPasswordMixin {
     return runLoginRequest(
       this,
       (state) => state.loading(),
-      (state) => this.repository.verifyEmail(state.code ?? '', state.email ?? ''),
+      (state) => this.repository.verifyEmail(state.code ?? '', trimmed(state.email)),
       (from) => new EmailverifiedLoginState(from, ''),
     );
   }
@@ -199,7 +196,7 @@ export class LoginCubit extends ResetPasswordMixin {
     await runLoginRequest(
       this,
       (state) => state.sending(),
-      (state) => this.repository.sendPhoneOtp(withoutSpaces(state.phone)),
+      (state) => this.repository.sendPhoneOtp(withoutBlanks(state.phone)),
       (from, response) =>
         response.body === true
           ? new PhoneValidLoginState(from, 'Phone number already exists')
@@ -211,7 +208,7 @@ export class LoginCubit extends ResetPasswordMixin {
     await runLoginRequest(
       this,
       (state) => state.sending(),
-      () => this.repository.sendPhoneOtp(withoutSpaces(phone)),
+      () => this.repository.sendPhoneOtp(withoutBlanks(phone)),
       (from) => new PhoneOtpSentLoginState(from, 'Otp sent'),
     );
   }
@@ -226,7 +223,7 @@ export class LoginCubit extends ResetPasswordMixin {
     return runLoginRequest(
       this,
       (state) => state.verifyingPhone(),
-      (state) => this.repository.verifyPhonenumber(withoutSpaces(phone), state.phoneCode ?? ''),
+      (state) => this.repository.verifyPhonenumber(withoutBlanks(phone), state.phoneCode ?? ''),
       (from, response) => loginResult(from, response.body, response.extra, LoginSuccessState),
     );
   }
@@ -306,7 +303,7 @@ export class LoginCubit extends ResetPasswordMixin {
     await runLoginRequest(
       this,
       (state) => state.loading(),
-      (state) => this.repository.verifyBVN(withoutSpaces(state.bvn), dateOfBirth),
+      (state) => this.repository.verifyBVN(withoutBlanks(state.bvn), dateOfBirth),
       (from) => new BvnVerfiedLoginState(from),
     );
   }
@@ -315,7 +312,7 @@ export class LoginCubit extends ResetPasswordMixin {
     await runLoginRequest(
       this,
       (state) => state.loading(),
-      (state) => this.repository.verifyNin(withoutSpaces(state.nin)),
+      (state) => this.repository.verifyNin(withoutBlanks(state.nin)),
       (from) => new BvnVerfiedLoginState(from),
     );
   }
