@@ -317,13 +317,19 @@ export class LoginCubit extends ResetPasswordMixin {
     );
   }
 
+  /** Not while a picture is still uploading: the server would get the earlier one, not the one shown. */
   async verifyId(): Promise<void> {
+    if (this.isUploadingId) return;
     await runLoginRequest(
       this,
       (state) => state.loading(),
       (state) => this.repository.verifyId(state.idFront ?? '', state.idBack ?? '', state.idType ?? ''),
       (from) => new IdVerfiedLoginState(from),
     );
+  }
+
+  get isUploadingId(): boolean {
+    return this.state.isUploadingIdFront || this.state.isUploadingIdBack;
   }
 
   selectIdFront(): Promise<void> {
@@ -334,25 +340,30 @@ export class LoginCubit extends ResetPasswordMixin {
     return this.uploadIdPicture('back');
   }
 
-  /** Only picked here; `uploadPendingDoc` sends it. */
+  /** Only picked here; `uploadPendingDoc` sends it. While a file is being sent, the pick waits for its answer. */
   async selectgeneric(): Promise<void> {
+    if (this.state.isUploadingGeneric) return;
     const path = await this.fileService.pickFile([
       PickerModes.camera,
       PickerModes.images,
       PickerModes.docs,
       PickerModes.any,
     ]);
-    if (path) this.emit(this.state.copyWith({ isUploadingGeneric: false, genericDoc: path }));
+    if (path && !this.state.isUploadingGeneric) this.emit(this.state.copyWith({ genericDoc: path }));
   }
 
-  /** A failure only clears the busy flags, all of them: the screen stays, the user may pick again. */
+  /**
+   * One upload at a time: a second call while the file is sent does nothing. A failure only clears
+   * the busy flags: the screen stays, the user may pick again.
+   */
   async uploadPendingDoc(id: string): Promise<void> {
+    if (this.state.isUploadingGeneric) return;
     this.emit(this.state.copyWith({ isUploadingGeneric: true }));
     const response = await this.repository.uploadPendingDoc(id, new FileFormField(this.state.genericDoc ?? ''));
     this.emit(
       response.isSuccess
         ? new UploadPendingDocSuccessLoginState(this.state, 'Document uploaded successfully')
-        : this.state.copyWith({ isVerifyingPhone: false }),
+        : this.state.copyWith({ isUploadingGeneric: false, isVerifyingPhone: false }),
     );
   }
 
@@ -368,7 +379,13 @@ export class LoginCubit extends ResetPasswordMixin {
     const response = await this.repository.uploadFile(new FileFormField(path));
     if (pick !== this.latestPick[side]) return;
     const location = response.isSuccess ? response.body?.location : undefined;
-    this.emit(this.state.copyWith(side === 'front' ? { idFront: location } : { idBack: location }));
+    this.emit(
+      this.state.copyWith(
+        side === 'front'
+          ? { isUploadingIdFront: false, idFront: location }
+          : { isUploadingIdBack: false, idBack: location },
+      ),
+    );
   }
 }
 
