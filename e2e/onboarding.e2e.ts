@@ -170,7 +170,10 @@ test('a number and a code pasted as written elsewhere keep what they mean', asyn
   await page.getByTestId('otp-verification-view').waitFor({ timeout: 10000 });
   await page.getByText('Please enter the code sent to +234 803 1113 333', { exact: true }).waitFor();
   const code = codeFor('phone', '8031113333');
-  await page.getByTestId('code-input-field').last().fill(`${code.slice(0, 3)} ${code.slice(3)}`);
+  await page
+    .getByTestId('code-input-field')
+    .last()
+    .fill(`${code.slice(0, 3)} ${code.slice(3)}`);
   await page.getByTestId('email-verification-form').waitFor({ timeout: 10000 });
 });
 
