@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WebPage } from '../../../platform/web_page/web_page';
-import { useDragsStayInPage } from './page_dialog_gestures';
+import { useDragsStayInPage } from '../../common/widgets/page_dialog_gestures';
 import type { WebPageHandle, WebPageMessage } from '../../../platform/web_page/web_page_types';
 
 export const MONO_VERSION = '2023-12-14';

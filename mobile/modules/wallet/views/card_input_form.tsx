@@ -9,7 +9,7 @@ import { useB } from '../../../core/extensions/context_ext';
 import { AppDialog } from '../../common/widgets/app_dialog';
 import type { DialogContext } from '../../common/widgets/dialog_sheet_route';
 import { LargeButton } from '../../common/widgets/large_button';
-import { showMandateWebview } from '../../loan/widgets/mandate_webview';
+import { showMandateWebview } from '../../common/widgets/mandate_webview';
 import { WalletActionCubit } from '../cubit/wallet_action_cubit';
 import {
   ConfirmPaymenWalletActionState,
