@@ -4,9 +4,9 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { Env } from '../../../core/env';
 import { useB } from '../../../core/extensions/context_ext';
-import { pushSheet } from './dialog_sheet_route';
+import { pushSheet, type DialogContext } from './dialog_sheet_route';
 import { CloseIcon } from './icons';
-import { WebPage } from '../../../platform/web_page/web_page';
+import { PageFrame } from './page_frame';
 import { useDragsStayInPage } from './page_dialog_gestures';
 import { originOf, parseAddress, type WebPageHandle } from '../../../platform/web_page/web_page_types';
 
@@ -90,7 +90,7 @@ export function MandateWebview({ url, onComplete }: MandateWebviewProps) {
 
   return (
     <View testID="mandate-webview" style={[styles.fill, { backgroundColor: b.cardColor }]}>
-      <WebPage
+      <PageFrame
         ref={controller}
         testID="mandate-webview-page"
         url={url}
@@ -112,15 +112,25 @@ export function MandateWebview({ url, onComplete }: MandateWebviewProps) {
   );
 }
 
-/** Shows the page as a dialog; resolves when the dialog has closed, however it closed. */
-export function showMandateWebview(url: string, onComplete: (reference: string) => void): Promise<void> {
+/**
+ * Shows the page as a dialog; resolves when the dialog has closed, however it closed. `dialog`, when
+ * given, receives the dialog's own context, through which its opener may close it.
+ */
+export function showMandateWebview(
+  url: string,
+  onComplete: (reference: string) => void,
+  dialog?: { context?: DialogContext },
+): Promise<void> {
   const { width, height } = Dimensions.get('window');
   return pushSheet<unknown>({
     testID: 'mandate-webview-dialog',
     width: width - 30,
     height: Math.round(height * 0.85),
     radius: 20,
-    builder: () => <MandateWebview url={url} onComplete={onComplete} />,
+    builder: (context) => {
+      if (dialog) dialog.context = context;
+      return <MandateWebview url={url} onComplete={onComplete} />;
+    },
   }).then(() => undefined);
 }
 
