@@ -84,38 +84,17 @@ function messageText(data: unknown): string | undefined {
  * read (a page of another origin) is taken as refused. Messages count only from the frame's own window
  * and the page's origin. The frame is sandboxed without popups or top-level navigation.
  */
-export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
-  {
-    url,
-    style,
-    testID,
-    shouldNavigate,
-    onNavigate,
-    onMessage,
-    onPageStarted,
-    onPageFinished,
-    onActivity,
-    onLoadFailed,
-  },
-  ref,
-) {
+export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(props, ref) {
+  const { url, style, testID } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [source, setSource] = useState(BLANK);
   // A new frame element reloads the page even when its address did not change.
   const [generation, setGeneration] = useState(0);
   const loads = useRef(0);
   const isClosed = useRef(false);
-  const latest = useRef({
-    shouldNavigate,
-    onNavigate,
-    onMessage,
-    onPageStarted,
-    onPageFinished,
-    onActivity,
-    onLoadFailed,
-  });
+  const latest = useRef(props);
   useEffect(() => {
-    latest.current = { shouldNavigate, onNavigate, onMessage, onPageStarted, onPageFinished, onActivity, onLoadFailed };
+    latest.current = props;
   });
   const hasFailed = useRef(false);
   const fail = useCallback(() => {
@@ -123,7 +102,7 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
     hasFailed.current = true;
     latest.current.onLoadFailed?.();
   }, []);
-  const hasMessages = onMessage !== undefined;
+  const hasMessages = props.onMessage !== undefined;
 
   /** Whether a navigation the page asked for may go on; asking may end the caller's page. */
   const mayGo = useCallback((address: string): boolean => {

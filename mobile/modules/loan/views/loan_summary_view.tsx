@@ -244,12 +244,7 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
               <View testID="wallet-balance-card" style={[styles.balance, { borderColor: b.borderColor }]}>
                 <View style={styles.fill}>
                   <Text style={[b.bodySmall, styles.muted, { color: b.textColor }]}>Wallet Balance</Text>
-                  <PriceWidget
-                    amount={wallet.balance}
-                    fontSize={18}
-                    color={b.textColor}
-                    fontWeight="600"
-                  />
+                  <PriceWidget amount={wallet.balance} fontSize={18} color={b.textColor} fontWeight="600" />
                 </View>
                 <Pressable
                   testID="summary-fund-wallet"

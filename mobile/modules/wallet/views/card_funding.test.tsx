@@ -396,6 +396,19 @@ describe('a payment interrupted by the lock', () => {
   });
   const ISSUER = new CardPaymentInit({ redirectUrl: 'https://issuer.example.com/3ds/9' });
 
+  /** The card form charged, answered with `answer`; the payment check waits for the test. */
+  async function chargeFor(answer: CardPaymentInit) {
+    const charge = scripted('payWithCard');
+    scripted('getWallet');
+    const check = scripted('verifyTransaction');
+    show();
+    await openCardForm();
+    await press('atm-form-test-details');
+    await press('card-form-continue');
+    await charge.answer(success(answer));
+    return { check, session: locator.get(AuthBloc) };
+  }
+
   it.each<[string, string, CardPaymentInit, string, string, string | undefined]>([
     ['code sheet', 'the same account', OTP, 'card-otp-sheet', 'usr_1', 'Payment Success '],
     ['issuer page', 'the same account', ISSUER, 'mandate-webview', 'usr_1', 'Payment Success '],
@@ -404,15 +417,7 @@ describe('a payment interrupted by the lock', () => {
   ])(
     'closes the %s; %s signing in again has it verified once, or not at all',
     async (...[, , answer, step, account, title]) => {
-      const charge = scripted('payWithCard');
-      scripted('getWallet');
-      const check = scripted('verifyTransaction');
-      show();
-      const session = locator.get(AuthBloc);
-      await openCardForm();
-      await press('atm-form-test-details');
-      await press('card-form-continue');
-      await charge.answer(success(answer));
+      const { check, session } = await chargeFor(answer);
       expect(screen.getByTestId(step)).toBeTruthy();
 
       await act(async () => session.emit(new UnAuthenticated(new User({ id: 'usr_1' }))));
@@ -430,15 +435,7 @@ describe('a payment interrupted by the lock', () => {
   );
 
   it('lets go of a step the customer closed before the lock', async () => {
-    const charge = scripted('payWithCard');
-    scripted('getWallet');
-    const check = scripted('verifyTransaction');
-    show();
-    const session = locator.get(AuthBloc);
-    await openCardForm();
-    await press('atm-form-test-details');
-    await press('card-form-continue');
-    await charge.answer(success(OTP));
+    const { check, session } = await chargeFor(OTP);
     await press('card-otp-close');
     await act(async () => session.emit(new UnAuthenticated(new User({ id: 'usr_1' }))));
     await act(async () => session.emit(new Authenticated('token-2', new User({ id: 'usr_1' }))));
