@@ -53,8 +53,9 @@ export interface MandateWebviewProps {
 /**
  * A dialog on a consent or card-issuer page that ends at the first navigation carrying
  * "order_payment_reference": the dialog closes, then `onComplete` gets the value; that page is never loaded.
- * The page gets no way to message the app beyond telling of the customer's activity. (The system's light or dark setting needs no handing back
- * afterwards: the web view never takes the app's appearance listener.)
+ * The page gets no way to message the app beyond telling of the customer's activity. (The system's
+ * light or dark setting needs no handing back afterwards: the web view never takes the app's
+ * appearance listener.)
  */
 export function MandateWebview({ url, onComplete }: MandateWebviewProps) {
   const b = useB();
