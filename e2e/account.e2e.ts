@@ -349,5 +349,24 @@ test('a session the server ended locks the screen of the refused request, and "S
   await page.getByText('Session expired', { exact: true }).waitFor({ timeout: 5000 });
   await shootThemes(page, 'account_session_expired');
   assert.equal(accountsOf(app.server.store).userByPhone(phone)?.password, 'Pass-word-6', 'nothing was changed');
+  // The refused screen's own error dialog stays beneath the lock, with the screen.
+  assert.equal(await overlay.getByTestId('dialog-route').count(), 0, 'nothing of the locked screen lies on the lock');
+  assert.equal(await page.getByTestId('lock-beneath').getByTestId('dialog-route').count(), 1);
+
+  // The first tap reaches the lock's password field.
+  const password = overlay.getByTestId('password-field');
+  await password.click({ timeout: 3000 });
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'password-field',
+    'the lock takes the first tap',
+  );
+  await password.pressSequentially('Pass-word-6');
+  await overlay.getByTestId('login-button').click();
+  await overlay.waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('bottom-tab-bar').waitFor();
+  assert.equal(await page.getByTestId('change-password-view').count(), 0, 'the shell is the only screen again');
+  assert.equal(await page.getByTestId('dialog-route').count(), 0, "the locked screen's dialog went with it");
+  assert.equal(await page.getByTestId('tab-profile').getAttribute('aria-selected'), 'true', 'on the tab chosen last');
   assert.deepEqual(errors, []);
 });
