@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { accountsOf, type CodePurpose } from '../dev_server/account_store';
 import { startApp, type App } from './harness';
+import { expectSheetFits } from './sheet_bounds';
 
 let app: App;
 
@@ -136,6 +137,7 @@ test('password creation ends a registration in the shell, with the biometrics sh
   assert.equal(await page.getByTestId('bottom-tab-bar').count(), 1, 'the shell lies under the sheet');
   assert.equal(accountsOf(app.server.store).userByPhone(phone)?.password, 'Secret-1');
   await shootThemes(page, 'account_biometrics_sheet');
+  await expectSheetFits(page, 'biometrics-sheet');
 
   await sheet.getByTestId('biometrics-continue').click();
   await page.waitForTimeout(500);

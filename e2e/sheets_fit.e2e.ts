@@ -12,6 +12,8 @@ const PASSWORD = 'Password1!';
 const CUSTOMER = '8012345678';
 const VISA = '4187427415564246';
 const MASTERCARD = '5399838383838381';
+// Verified, with no loan: the quick loan's steps lead to the bank picker.
+const BORROWER = '8030000020';
 const WIDTHS = [360, 414];
 let app: App;
 
@@ -48,6 +50,31 @@ async function signedIn(phone: string, width: number, dark: boolean): Promise<Pa
   await logIn(page, app.url, phone, PASSWORD);
   await page.getByTestId('bottom-tab-bar').waitFor({ timeout: 20000 });
   return page;
+}
+
+/** The quick loan's steps up to the bank picker. */
+async function openBankPicker(page: Page): Promise<void> {
+  await page.getByTestId('tab-loans').click({ timeout: 15000 });
+  const options = page.getByTestId('loan-tile-business');
+  const apply = page.getByTestId('loans-apply');
+  for (let round = 0; round < 80 && !(await options.isVisible()); round += 1) {
+    if (await apply.isVisible()) await apply.click();
+    await page.waitForTimeout(250);
+  }
+  await page.getByTestId('loan-apply-personal').click();
+  await page.getByTestId('loan-proceed').click();
+  await page.getByTestId('salary-day').click();
+  await page.getByTestId('salary-day-item-4').click();
+  await page.getByTestId('salary-date-form-continue').click();
+  await page.getByTestId('bank-statement-mono').click();
+  await page
+    .frameLocator('[data-testid="mono-connect-page"] iframe')
+    .locator('#link-account')
+    .click({ timeout: 10000 });
+  await page.getByTestId('loan-amount').fill('20000');
+  await page.getByTestId('loan-amount-form-continue').click();
+  await page.getByTestId('bank-choice-open').click();
+  await page.getByTestId('bank-picker-sheet').waitFor();
 }
 
 for (const width of WIDTHS) {
@@ -112,6 +139,15 @@ for (const width of WIDTHS) {
     await page.getByTestId('why-bvn-sheet').waitFor();
     await expectSheetFits(page, 'why-bvn-dialog');
     await app.screenshot(page, `${name}_why_bvn`);
+    await page.context().close();
+  });
+
+  test(`the bank picker fits a ${width} px screen`, async () => {
+    const page = await signedIn(BORROWER, width, dark);
+    await openBankPicker(page);
+    await page.getByTestId('bank-search').fill('guaranty');
+    await expectSheetFits(page, 'bank-picker-sheet');
+    await app.screenshot(page, `${name}_bank_picker`);
     await page.context().close();
   });
 }
