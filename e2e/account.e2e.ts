@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { accountsOf, type CodePurpose } from '../dev_server/account_store';
 import { startApp, type App } from './harness';
+import { seedCustomer } from './seed_customer';
 import { expectSheetFits } from './sheet_bounds';
 
 let app: App;
@@ -16,20 +17,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-/** A customer who has finished onboarding, with a password or still without one. */
-function seedCustomer(phone: string, password?: string): string {
-  const user = accountsOf(app.server.store).createUser(phone);
-  Object.assign(user, {
-    email: `c${phone}@example.com`,
-    isEmailVerified: true,
-    firstName: 'Ada',
-    lastName: 'Obi',
-    profile: { address: '12 Allen Avenue', state: 'Lagos', city: 'Ikeja', country: 'Nigeria' },
-  });
-  if (password !== undefined) Object.assign(user, { password, isPasswordSet: true });
-  return user.id;
-}
 
 function liveCode(purpose: CodePurpose, subject: string): string {
   const code = accountsOf(app.server.store).codes.peek(purpose, subject);
@@ -113,7 +100,7 @@ function storedSecureLogins(page: Page): Promise<[string, string][]> {
 
 test('password creation ends a registration in the shell, with the biometrics sheet that the browser cannot confirm', async () => {
   const phone = '8031110001';
-  seedCustomer(phone);
+  seedCustomer(app, phone);
   const { page, errors } = await openPage();
   await typeNumberAtStart(page, phone);
   await page.getByTestId('otp-verification-view').waitFor({ timeout: 10000 });
@@ -158,7 +145,7 @@ test('password creation ends a registration in the shell, with the biometrics sh
 
 test("a forgotten password: a wrong code shows the server's message, the right one resets it, and the new one works", async () => {
   const phone = '8031110002';
-  seedCustomer(phone, 'Old-pass-1');
+  seedCustomer(app, phone, 'Old-pass-1');
   const { page, errors } = await openPage();
   await typeNumberAtStart(page, phone);
   await page.getByTestId('phone-login-view').waitFor({ timeout: 10000 });
@@ -202,7 +189,7 @@ test("a forgotten password: a wrong code shows the server's message, the right o
 
 test('a changed password: the old one is refused afterwards, the new one works', async () => {
   const phone = '8031110003';
-  seedCustomer(phone, 'Old-pass-1');
+  seedCustomer(app, phone, 'Old-pass-1');
   const { page, errors } = await openPage();
   await signIn(page, phone, 'Old-pass-1');
   await openMenuRow(page, 'change-password');
@@ -246,7 +233,7 @@ test('a changed password: the old one is refused afterwards, the new one works',
 
 test('deletion with its code leaves only the welcome pages, forgets the account, and tells of it 700 ms later', async () => {
   const phone = '8031110004';
-  const userId = seedCustomer(phone, 'Pass-word-4');
+  const userId = seedCustomer(app, phone, 'Pass-word-4');
   const { page, errors } = await openPage();
   await signIn(page, phone, 'Pass-word-4');
   await openMenuRow(page, 'delete-account');
@@ -287,7 +274,7 @@ test('deletion with its code leaves only the welcome pages, forgets the account,
 
 test('after 300 s without a touch the lock lies over the current screen, which stays mounted and out of reach of back', async () => {
   const phone = '8031110005';
-  seedCustomer(phone, 'Pass-word-5');
+  seedCustomer(app, phone, 'Pass-word-5');
   const { page, errors } = await openPage();
   await signIn(page, phone, 'Pass-word-5');
   await openMenuRow(page, 'change-password');
@@ -332,7 +319,7 @@ test('after 300 s without a touch the lock lies over the current screen, which s
 
 test('a session the server ended locks the screen of the refused request, and "Session expired" follows', async () => {
   const phone = '8031110006';
-  const userId = seedCustomer(phone, 'Pass-word-6');
+  const userId = seedCustomer(app, phone, 'Pass-word-6');
   const { page, errors } = await openPage();
   await signIn(page, phone, 'Pass-word-6');
   await openMenuRow(page, 'change-password');

@@ -3,8 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { accountsOf } from '../dev_server/account_store';
 import { logIn, startApp, type App } from './harness';
+import { seedCustomer } from './seed_customer';
 import { expectSheetFits } from './sheet_bounds';
 
 const PASSWORD = 'Password1!';
@@ -24,20 +24,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-/** A customer who has finished onboarding but has not verified a BVN yet. */
-function seedUnverified(phone: string): void {
-  const user = accountsOf(app.server.store).createUser(phone);
-  Object.assign(user, {
-    email: `c${phone}@example.com`,
-    isEmailVerified: true,
-    firstName: 'Ada',
-    lastName: 'Obi',
-    profile: { address: '12 Allen Avenue', state: 'Lagos', city: 'Ikeja', country: 'Nigeria' },
-    password: PASSWORD,
-    isPasswordSet: true,
-  });
-}
 
 async function signedIn(phone: string, width: number, dark: boolean): Promise<Page> {
   const context = await app.browser.newContext({
@@ -122,7 +108,7 @@ for (const width of WIDTHS) {
 
   test(`the account and identity sheets fit a ${width} px screen`, async () => {
     const phone = `80450000${width === 360 ? '01' : '02'}`;
-    seedUnverified(phone);
+    seedCustomer(app, phone, PASSWORD);
     const page = await signedIn(phone, width, dark);
 
     await page.getByTestId('tab-profile').click();
