@@ -180,8 +180,7 @@ test('profile, legal pages, about and transaction history lead where they should
 
     await page.getByTestId('menu-row-about-talvendo').click();
     await page.getByTestId('about-view').waitFor();
-    // The browser build knows its version; its build number comes from the installed package only.
-    assert.match(await page.getByTestId('auth-header-subtitle').last().innerText(), /^Version 1\.0\.0 \(\d*\)$/);
+    assert.match(await page.getByTestId('auth-header-subtitle').last().innerText(), /^Version 1\.0\.0 \(\d+\)$/);
     await page.getByText('Your Trusted Lending Partner').waitFor();
     assert.ok((await page.getByTestId('about-text').innerText()).includes('Access funds ranging from $50 to $5,000'));
     await app.screenshot(page, `about_${theme}`);
