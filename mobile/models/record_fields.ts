@@ -74,6 +74,17 @@ function readField(json: JsonMap, spec: FieldSpec): unknown {
   return readValue(value, spec[1], key);
 }
 
+const JSON_SOURCE = Symbol('fields still in their JSON');
+
+/**
+ * A record's fields still in their JSON, for its constructor to read straight into the record with
+ * no object of fields in between: the hot path of list pages. Throws from the constructor as
+ * `readFields` does.
+ */
+export function jsonFields<F>(json: JsonMap): F {
+  return { [JSON_SOURCE]: json } as F;
+}
+
 /** Reads every field; throws when one is of the wrong JSON type or a required one is missing. */
 export function readFields<F>(json: JsonMap, fields: FieldList): F {
   const values: Record<string, unknown> = {};
@@ -173,6 +184,11 @@ interface Shape {
   readonly kind: string;
   readonly fields: FieldList;
   readonly absent: Absent;
+  // The list taken apart once, so that reading a record walks plain arrays.
+  readonly names: readonly string[];
+  readonly keys: readonly string[];
+  readonly kinds: readonly FieldKind[];
+  readonly required: readonly boolean[];
 }
 
 // Kept on each record class's prototype under a symbol, so a record's own enumerable properties
@@ -185,21 +201,60 @@ function shapeOf(record: object): Shape {
   return (record as Shaped)[SHAPE] as Shape;
 }
 
+function makeShape(kind: string, fields: FieldList, absent: Absent): Shape {
+  return {
+    kind,
+    fields,
+    absent,
+    names: fields.map((spec) => spec[0]),
+    keys: fields.map((spec) => spec[3] ?? spec[0]),
+    kinds: fields.map((spec) => spec[1]),
+    required: fields.map((spec) => spec[2] ?? false),
+  };
+}
+
+function readInto(record: Record<string, unknown>, json: JsonMap, shape: Shape): void {
+  const { names, keys, kinds, required } = shape;
+  for (let i = 0; i < names.length; i++) {
+    const value = json[keys[i]];
+    if (value === undefined || value === null) {
+      if (required[i]) throw new JsonShapeError(`"${keys[i]}" is required`);
+      record[names[i]] = undefined;
+    } else {
+      record[names[i]] = readValue(value, kinds[i], keys[i]);
+    }
+  }
+}
+
+function copyInto(record: Record<string, unknown>, values: Record<string, unknown>, names: readonly string[]): void {
+  for (let i = 0; i < names.length; i++) {
+    const value = values[names[i]];
+    record[names[i]] = value === null ? undefined : value;
+  }
+}
+
+/**
+ * Given instead of the values by a record whose constructor stores each field by name itself, in
+ * the list's order: many times faster than stores by a computed name, for records read by the
+ * thousand.
+ */
+export const OWN_STORES = Symbol('fields stored by the record itself');
+
 /**
  * Base of the app's immutable records: JSON writing, deep equality, hash and text form all follow
  * one field list, so a field added to the list is handled everywhere.
  */
 export abstract class FieldRecord<F extends object> {
-  protected constructor(kind: string, fields: FieldList, values: F, absent: Absent = 'null') {
+  protected constructor(kind: string, fields: FieldList, values: F | typeof OWN_STORES, absent: Absent = 'null') {
+    let shape = (this as Shaped)[SHAPE];
     // Once per class, on its prototype: nothing per instance.
-    if ((this as Shaped)[SHAPE]?.fields !== fields)
-      (Object.getPrototypeOf(this) as Shaped)[SHAPE] = { kind, fields, absent };
+    if (shape?.fields !== fields)
+      (Object.getPrototypeOf(this) as Shaped)[SHAPE] = shape = makeShape(kind, fields, absent);
+    if (values === OWN_STORES) return;
     const self = this as unknown as Record<string, unknown>;
-    const given = values as Record<string, unknown>;
-    for (let i = 0; i < fields.length; i++) {
-      const value = given[fields[i][0]];
-      self[fields[i][0]] = value === null ? undefined : value;
-    }
+    const json = (values as { [JSON_SOURCE]?: JsonMap })[JSON_SOURCE];
+    if (json !== undefined) readInto(self, json, shape);
+    else copyInto(self, values as Record<string, unknown>, shape.names);
   }
 
   toJson(): JsonMap {
@@ -253,10 +308,4 @@ export function memberNamed<T extends { readonly name: string }>(values: readonl
     for (let i = 0; i < values.length && !member; i++) if (values[i].name === text) member = values[i];
   if (!member) throw new JsonShapeError(`${JSON.stringify(text) ?? String(text)} is no ${type}`);
   return member;
-}
-
-export function readRecordHack<T>(type: { prototype: T }, json: JsonMap, fields: FieldList): T {
-  const record = Object.create(type.prototype as object) as Record<string, unknown>;
-  for (let i = 0; i < fields.length; i++) record[fields[i][0]] = readField(json, fields[i]);
-  return record as T;
 }

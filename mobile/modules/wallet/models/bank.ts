@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 
 const fields: FieldList = [
   field('id', 'int', { required: true }),
@@ -46,7 +46,7 @@ export class Bank extends FieldRecord<BankFields> {
   }
 
   static fromJson(json: JsonMap): Bank {
-    return new Bank(readFields<BankFields>(json, fields));
+    return new Bank(jsonFields<BankFields>(json));
   }
 
   copyWith(changes: Partial<BankFields>): Bank {

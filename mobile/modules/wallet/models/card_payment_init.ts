@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 import { OrderPayment } from './order_payment';
 
 const fields: FieldList = [field('redirectUrl', 'text'), field('orderPayment', OrderPayment.fromJson)];
@@ -18,7 +18,7 @@ export class CardPaymentInit extends FieldRecord<CardPaymentInitFields> {
   }
 
   static fromJson(json: JsonMap): CardPaymentInit {
-    return new CardPaymentInit(readFields<CardPaymentInitFields>(json, fields));
+    return new CardPaymentInit(jsonFields<CardPaymentInitFields>(json));
   }
 
   copyWith(changes: Partial<CardPaymentInitFields>): CardPaymentInit {

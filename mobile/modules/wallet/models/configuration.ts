@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 
 const fields: FieldList = [
   field('id', 'text'),
@@ -38,7 +38,7 @@ export class Configuration extends FieldRecord<ConfigurationFields> {
   }
 
   static fromJson(json: JsonMap): Configuration {
-    return new Configuration(readFields<ConfigurationFields>(json, fields));
+    return new Configuration(jsonFields<ConfigurationFields>(json));
   }
 
   copyWith(changes: Partial<ConfigurationFields>): Configuration {

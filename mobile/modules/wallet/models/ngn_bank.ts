@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 
 const fields: FieldList = [
   field('accountNumber', 'text'),
@@ -34,7 +34,7 @@ export class NgnBank extends FieldRecord<NgnBankFields> {
   }
 
   static fromJson(json: JsonMap): NgnBank {
-    return new NgnBank(readFields<NgnBankFields>(json, fields));
+    return new NgnBank(jsonFields<NgnBankFields>(json));
   }
 
   copyWith(changes: Partial<NgnBankFields>): NgnBank {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 
 const fields: FieldList = [
   field('orderId', 'int'),
@@ -34,7 +34,7 @@ export class OrderPayment extends FieldRecord<OrderPaymentFields> {
   }
 
   static fromJson(json: JsonMap): OrderPayment {
-    return new OrderPayment(readFields<OrderPaymentFields>(json, fields));
+    return new OrderPayment(jsonFields<OrderPaymentFields>(json));
   }
 
   copyWith(changes: Partial<OrderPaymentFields>): OrderPayment {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 
 const fields: FieldList = [
   field('link', 'text'),
@@ -22,7 +22,7 @@ export class PaymentReference extends FieldRecord<PaymentReferenceFields> {
   }
 
   static fromJson(json: JsonMap): PaymentReference {
-    return new PaymentReference(readFields<PaymentReferenceFields>(json, fields));
+    return new PaymentReference(jsonFields<PaymentReferenceFields>(json));
   }
 
   copyWith(changes: Partial<PaymentReferenceFields>): PaymentReference {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 
 const fields: FieldList = [
   field('id', 'text', { required: true }),
@@ -46,7 +46,7 @@ export class Transaction extends FieldRecord<TransactionFields> {
   }
 
   static fromJson(json: JsonMap): Transaction {
-    return new Transaction(readFields<TransactionFields>(json, fields));
+    return new Transaction(jsonFields<TransactionFields>(json));
   }
 
   copyWith(changes: Partial<TransactionFields>): Transaction {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 
 const fields: FieldList = [
   field('id', 'text', { required: true }),
@@ -42,7 +42,7 @@ export class VirtualAccount extends FieldRecord<VirtualAccountFields> {
   }
 
   static fromJson(json: JsonMap): VirtualAccount {
-    return new VirtualAccount(readFields<VirtualAccountFields>(json, fields));
+    return new VirtualAccount(jsonFields<VirtualAccountFields>(json));
   }
 
   copyWith(changes: Partial<VirtualAccountFields>): VirtualAccount {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 
 const fields: FieldList = [
   field('id', 'text', { required: true }),
@@ -32,7 +32,7 @@ export class Wallet extends FieldRecord<WalletFields> {
   }
 
   static fromJson(json: JsonMap): Wallet {
-    return new Wallet(readFields<WalletFields>(json, fields));
+    return new Wallet(jsonFields<WalletFields>(json));
   }
 
   copyWith(changes: Partial<WalletFields>): Wallet {

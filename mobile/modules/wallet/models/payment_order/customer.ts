@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../models/record_fields';
 
 const fields: FieldList = [
   field('email', 'text'),
@@ -26,7 +26,7 @@ export class Customer extends FieldRecord<CustomerFields> {
   }
 
   static fromJson(json: JsonMap): Customer {
-    return new Customer(readFields<CustomerFields>(json, fields));
+    return new Customer(jsonFields<CustomerFields>(json));
   }
 
   copyWith(changes: Partial<CustomerFields>): Customer {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../models/record_fields';
 
 const fields: FieldList = [
   field('reference', 'text'),
@@ -38,7 +38,7 @@ export class Order extends FieldRecord<OrderFields> {
   }
 
   static fromJson(json: JsonMap): Order {
-    return new Order(readFields<OrderFields>(json, fields));
+    return new Order(jsonFields<OrderFields>(json));
   }
 
   copyWith(changes: Partial<OrderFields>): Order {

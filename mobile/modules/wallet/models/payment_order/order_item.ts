@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../models/record_fields';
 
 const fields: FieldList = [field('name', 'text'), field('amount', 'number')];
 
@@ -17,7 +17,7 @@ export class OrderItem extends FieldRecord<OrderItemFields> {
   }
 
   static fromJson(json: JsonMap): OrderItem {
-    return new OrderItem(readFields<OrderItemFields>(json, fields));
+    return new OrderItem(jsonFields<OrderItemFields>(json));
   }
 
   copyWith(changes: Partial<OrderItemFields>): OrderItem {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../models/record_fields';
 
 const fields: FieldList = [field('code', 'text'), field('name', 'text'), field('currency', 'text')];
 
@@ -18,7 +18,7 @@ export class OtherPaymentOption extends FieldRecord<OtherPaymentOptionFields> {
   }
 
   static fromJson(json: JsonMap): OtherPaymentOption {
-    return new OtherPaymentOption(readFields<OtherPaymentOptionFields>(json, fields));
+    return new OtherPaymentOption(jsonFields<OtherPaymentOptionFields>(json));
   }
 
   copyWith(changes: Partial<OtherPaymentOptionFields>): OtherPaymentOption {

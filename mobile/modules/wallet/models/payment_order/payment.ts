@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../models/record_fields';
 
 const fields: FieldList = [
   field('code', 'open'),
@@ -26,7 +26,7 @@ export class Payment extends FieldRecord<PaymentFields> {
   }
 
   static fromJson(json: JsonMap): Payment {
-    return new Payment(readFields<PaymentFields>(json, fields));
+    return new Payment(jsonFields<PaymentFields>(json));
   }
 
   copyWith(changes: Partial<PaymentFields>): Payment {

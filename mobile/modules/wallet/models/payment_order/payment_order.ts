@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../models/record_fields';
 import { Customer } from './customer';
 import { Order } from './order';
 import { OtherPaymentOption } from './other_payment_option';
@@ -46,7 +46,7 @@ export class PaymentOrder extends FieldRecord<PaymentOrderFields> {
   }
 
   static fromJson(json: JsonMap): PaymentOrder {
-    return new PaymentOrder(readFields<PaymentOrderFields>(json, fields));
+    return new PaymentOrder(jsonFields<PaymentOrderFields>(json));
   }
 
   copyWith(changes: Partial<PaymentOrderFields>): PaymentOrder {

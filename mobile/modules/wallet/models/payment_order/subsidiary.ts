@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../models/record_fields';
 
 const fields: FieldList = [
   field('id', 'int'),
@@ -26,7 +26,7 @@ export class Subsidiary extends FieldRecord<SubsidiaryFields> {
   }
 
   static fromJson(json: JsonMap): Subsidiary {
-    return new Subsidiary(readFields<SubsidiaryFields>(json, fields));
+    return new Subsidiary(jsonFields<SubsidiaryFields>(json));
   }
 
   copyWith(changes: Partial<SubsidiaryFields>): Subsidiary {

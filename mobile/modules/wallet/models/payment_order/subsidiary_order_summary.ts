@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../models/record_fields';
 import { OrderItem } from './order_item';
 
 const fields: FieldList = [
@@ -29,7 +29,7 @@ export class SubsidiaryOrderSummary extends FieldRecord<SubsidiaryOrderSummaryFi
   }
 
   static fromJson(json: JsonMap): SubsidiaryOrderSummary {
-    return new SubsidiaryOrderSummary(readFields<SubsidiaryOrderSummaryFields>(json, fields));
+    return new SubsidiaryOrderSummary(jsonFields<SubsidiaryOrderSummaryFields>(json));
   }
 
   copyWith(changes: Partial<SubsidiaryOrderSummaryFields>): SubsidiaryOrderSummary {

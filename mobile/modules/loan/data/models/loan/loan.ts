@@ -1,5 +1,13 @@
+import {
+  dateOf,
+  flagOf,
+  numberOf,
+  requiredTextOf,
+  textOf,
+  wholeOf,
+} from '../../../../../../data_repository/utils/json_kinds';
 import type { JsonMap } from '../../../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../../../models/record_fields';
+import { field, FieldRecord, mergeFields, OWN_STORES, type FieldList } from '../../../../../models/record_fields';
 import { LoanStatus } from '../loan_status';
 import { LoanType } from '../loan_type';
 
@@ -49,11 +57,47 @@ const fields: FieldList = [
 export interface Loan extends Readonly<LoanFields> {}
 export class Loan extends FieldRecord<LoanFields> {
   constructor(values: LoanFields) {
-    super('Loan', fields, values, 'undefined');
+    super('Loan', fields, OWN_STORES, 'undefined');
+    (this as LoanFields).id = values.id;
+    (this as LoanFields).createdAt = values.createdAt;
+    (this as LoanFields).updatedAt = values.updatedAt;
+    (this as LoanFields).deletedAt = values.deletedAt;
+    (this as LoanFields).amount = values.amount;
+    (this as LoanFields).interestRate = values.interestRate;
+    (this as LoanFields).duration = values.duration;
+    (this as LoanFields).startDate = values.startDate;
+    (this as LoanFields).endDate = values.endDate;
+    (this as LoanFields).status = values.status;
+    (this as LoanFields).disbursementDate = values.disbursementDate;
+    (this as LoanFields).repaymentDate = values.repaymentDate;
+    (this as LoanFields).loanType = values.loanType;
+    (this as LoanFields).accountNumber = values.accountNumber;
+    (this as LoanFields).bankCode = values.bankCode;
+    (this as LoanFields).mandateActivated = values.mandateActivated;
   }
 
+  // Each key read directly: loan lists run to thousands of records.
   static fromJson(json: JsonMap): Loan {
-    return new Loan(readFields<LoanFields>(json, fields));
+    const status = json.status;
+    const loanType = json.loanType;
+    return new Loan({
+      id: requiredTextOf(json.id, 'id'),
+      createdAt: dateOf(json.createdAt, 'createdAt'),
+      updatedAt: dateOf(json.updatedAt, 'updatedAt'),
+      deletedAt: dateOf(json.deletedAt, 'deletedAt'),
+      amount: numberOf(json.amount, 'amount'),
+      interestRate: numberOf(json.interestRate, 'interestRate'),
+      duration: wholeOf(json.duration, 'duration'),
+      startDate: dateOf(json.startDate, 'startDate'),
+      endDate: dateOf(json.endDate, 'endDate'),
+      status: status === undefined || status === null ? undefined : LoanStatus.fromJson(status),
+      disbursementDate: dateOf(json.disbursementDate, 'disbursementDate'),
+      repaymentDate: dateOf(json.repaymentDate, 'repaymentDate'),
+      loanType: loanType === undefined || loanType === null ? undefined : LoanType.fromJson(loanType),
+      accountNumber: textOf(json.accountNumber, 'accountNumber'),
+      bankCode: textOf(json.bankCode, 'bankCode'),
+      mandateActivated: flagOf(json.mandateActivated, 'mandateActivated'),
+    });
   }
 
   copyWith(changes: Partial<LoanFields>): Loan {

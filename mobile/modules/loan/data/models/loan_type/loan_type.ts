@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../../models/record_fields';
 
 export interface LoanTypeFields {
   id?: string;
@@ -52,7 +52,7 @@ export class LoanType extends FieldRecord<LoanTypeFields> {
   }
 
   static fromJson(json: JsonMap): LoanType {
-    return new LoanType(readFields<LoanTypeFields>(json, fields));
+    return new LoanType(jsonFields<LoanTypeFields>(json));
   }
 
   copyWith(changes: Partial<LoanTypeFields>): LoanType {

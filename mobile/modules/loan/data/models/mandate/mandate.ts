@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../../models/record_fields';
 
 export interface MandateFields {
   id: number;
@@ -56,7 +56,7 @@ export class Mandate extends FieldRecord<MandateFields> {
   }
 
   static fromJson(json: JsonMap): Mandate {
-    return new Mandate(readFields<MandateFields>(json, fields));
+    return new Mandate(jsonFields<MandateFields>(json));
   }
 
   copyWith(changes: Partial<MandateFields>): Mandate {

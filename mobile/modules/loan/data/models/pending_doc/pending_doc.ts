@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../../data_repository/models/type_key';
-import { field, FieldRecord, mergeFields, readFields, type FieldList } from '../../../../../models/record_fields';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../../models/record_fields';
 
 export interface PendingDocFields {
   id: string;
@@ -31,7 +31,7 @@ export class PendingDoc extends FieldRecord<PendingDocFields> {
   }
 
   static fromJson(json: JsonMap): PendingDoc {
-    return new PendingDoc(readFields<PendingDocFields>(json, fields));
+    return new PendingDoc(jsonFields<PendingDocFields>(json));
   }
 
   copyWith(changes: Partial<PendingDocFields>): PendingDoc {

@@ -5,7 +5,7 @@ import {
   memberNamed,
   mergeFields,
   NamedMember,
-  readFields,
+  jsonFields,
   type FieldList,
 } from '../../../../../models/record_fields';
 
@@ -89,7 +89,7 @@ export class Repayment extends FieldRecord<RepaymentFields> {
   }
 
   static fromJson(json: JsonMap): Repayment {
-    return new Repayment(readFields<RepaymentFields>(json, fields));
+    return new Repayment(jsonFields<RepaymentFields>(json));
   }
 
   copyWith(changes: Partial<RepaymentFields>): Repayment {
