@@ -154,7 +154,10 @@ export function valueHash(...values: unknown[]): number {
   return hash;
 }
 
-function describe(value: unknown, absent: string): string {
+/** How a missing value prints in a record's text form. */
+export type Absent = 'null' | 'undefined';
+
+function describe(value: unknown, absent: Absent): string {
   if (value === undefined || value === null) return absent;
   if (value instanceof Date) return value.toISOString();
   if (Array.isArray(value)) return `[${value.map((item) => describe(item, absent)).join(', ')}]`;
@@ -163,7 +166,7 @@ function describe(value: unknown, absent: string): string {
 }
 
 /** "Kind(a: 1, b: null, ...)", every field in order; `absent` is how a missing value prints. */
-export function describeFields(kind: string, record: object, fields: FieldList, absent = 'null'): string {
+export function describeFields(kind: string, record: object, fields: FieldList, absent: Absent = 'null'): string {
   return `${kind}(${fields.map(([name]) => `${name}: ${describe((record as JsonMap)[name], absent)}`).join(', ')})`;
 }
 
@@ -177,18 +180,10 @@ export function mergeFields<F extends object>(record: F, changes: Partial<F>, fi
   return merged as F;
 }
 
-/** How a missing value prints in a record's text form. */
-export type Absent = 'null' | 'undefined';
-
 interface Shape {
   readonly kind: string;
   readonly fields: FieldList;
   readonly absent: Absent;
-  // The list taken apart once, so that reading a record walks plain arrays.
-  readonly names: readonly string[];
-  readonly keys: readonly string[];
-  readonly kinds: readonly FieldKind[];
-  readonly required: readonly boolean[];
 }
 
 // Kept on each record class's prototype under a symbol, so a record's own enumerable properties
@@ -201,35 +196,14 @@ function shapeOf(record: object): Shape {
   return (record as Shaped)[SHAPE] as Shape;
 }
 
-function makeShape(kind: string, fields: FieldList, absent: Absent): Shape {
-  return {
-    kind,
-    fields,
-    absent,
-    names: fields.map((spec) => spec[0]),
-    keys: fields.map((spec) => spec[3] ?? spec[0]),
-    kinds: fields.map((spec) => spec[1]),
-    required: fields.map((spec) => spec[2] ?? false),
-  };
+function readInto(record: Record<string, unknown>, json: JsonMap, fields: FieldList): void {
+  for (let i = 0; i < fields.length; i++) record[fields[i][0]] = readField(json, fields[i]);
 }
 
-function readInto(record: Record<string, unknown>, json: JsonMap, shape: Shape): void {
-  const { names, keys, kinds, required } = shape;
-  for (let i = 0; i < names.length; i++) {
-    const value = json[keys[i]];
-    if (value === undefined || value === null) {
-      if (required[i]) throw new JsonShapeError(`"${keys[i]}" is required`);
-      record[names[i]] = undefined;
-    } else {
-      record[names[i]] = readValue(value, kinds[i], keys[i]);
-    }
-  }
-}
-
-function copyInto(record: Record<string, unknown>, values: Record<string, unknown>, names: readonly string[]): void {
-  for (let i = 0; i < names.length; i++) {
-    const value = values[names[i]];
-    record[names[i]] = value === null ? undefined : value;
+function copyInto(record: Record<string, unknown>, values: Record<string, unknown>, fields: FieldList): void {
+  for (let i = 0; i < fields.length; i++) {
+    const value = values[fields[i][0]];
+    record[fields[i][0]] = value === null ? undefined : value;
   }
 }
 
@@ -246,15 +220,14 @@ export const OWN_STORES = Symbol('fields stored by the record itself');
  */
 export abstract class FieldRecord<F extends object> {
   protected constructor(kind: string, fields: FieldList, values: F | typeof OWN_STORES, absent: Absent = 'null') {
-    let shape = (this as Shaped)[SHAPE];
     // Once per class, on its prototype: nothing per instance.
-    if (shape?.fields !== fields)
-      (Object.getPrototypeOf(this) as Shaped)[SHAPE] = shape = makeShape(kind, fields, absent);
+    if ((this as Shaped)[SHAPE]?.fields !== fields)
+      (Object.getPrototypeOf(this) as Shaped)[SHAPE] = { kind, fields, absent };
     if (values === OWN_STORES) return;
     const self = this as unknown as Record<string, unknown>;
     const json = (values as { [JSON_SOURCE]?: JsonMap })[JSON_SOURCE];
-    if (json !== undefined) readInto(self, json, shape);
-    else copyInto(self, values as Record<string, unknown>, shape.names);
+    if (json !== undefined) readInto(self, json, fields);
+    else copyInto(self, values as Record<string, unknown>, fields);
   }
 
   toJson(): JsonMap {
