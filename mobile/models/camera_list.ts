@@ -8,32 +8,15 @@ export interface CameraDescription {
 
 export type CameraLister = () => Promise<CameraDescription[]>;
 
-/** The browser's video inputs; elsewhere nothing until a device lister is given. */
-const listMediaDevices: CameraLister = async () => {
-  const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-  if (!devices?.enumerateDevices) return [];
-  const all = await devices.enumerateDevices();
-  return all
-    .filter((device) => device.kind === 'videoinput')
-    .map((device) => ({
-      id: device.deviceId,
-      label: device.label,
-      // A page sees frames already upright.
-      sensorOrientation: 0,
-      facing: /back|rear|environment/i.test(device.label)
-        ? 'back'
-        : /front|user|face/i.test(device.label)
-          ? 'front'
-          : 'external',
-    }));
-};
-
-/** The device's cameras, empty until `setCameras` has read them. */
+/**
+ * The device's cameras, empty until `setCameras` has read them with the lister it was given (the
+ * platform's camera listing at start-up).
+ */
 export class CameraList {
   cameras: readonly CameraDescription[] = [];
   private loading?: Promise<void>;
 
-  constructor(private readonly lister: CameraLister = listMediaDevices) {}
+  constructor(private readonly lister: CameraLister) {}
 
   setCameras(): Promise<void> {
     const load = (async () => {

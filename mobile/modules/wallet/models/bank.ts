@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readRecord, WalletRecord } from './record';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 
-const rules = [
+const fields: FieldList = [
   field('id', 'int', { required: true }),
   field('name', 'text'),
   field('slug', 'text'),
@@ -15,8 +15,8 @@ const rules = [
   field('currency', 'text'),
   field('type', 'text'),
   field('isDeleted', 'bool', { key: 'is_deleted' }),
-  field('createdAt', 'date'),
-  field('updatedAt', 'date'),
+  field('createdAt', 'instant'),
+  field('updatedAt', 'instant'),
 ];
 
 export interface BankFields {
@@ -40,12 +40,16 @@ export interface BankFields {
 export interface Bank extends BankFields {}
 
 /** A bank as a payment provider lists it; not the bank list's `Bank`. */
-export class Bank extends WalletRecord {
-  constructor(fields: BankFields) {
-    super('Bank', rules, fields);
+export class Bank extends FieldRecord<BankFields> {
+  constructor(values: BankFields) {
+    super('Bank', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): Bank {
-    return readRecord(Bank, 'Bank', rules, json);
+    return new Bank(jsonFields<BankFields>(json));
+  }
+
+  copyWith(changes: Partial<BankFields>): Bank {
+    return new Bank(mergeFields<BankFields>(this, changes, fields));
   }
 }

@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readRecord, WalletRecord } from './record';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 import { OrderPayment } from './order_payment';
 
-const rules = [field('redirectUrl', 'text'), field('orderPayment', { record: OrderPayment.fromJson })];
+const fields: FieldList = [field('redirectUrl', 'text'), field('orderPayment', OrderPayment.fromJson)];
 
 export interface CardPaymentInitFields {
   readonly redirectUrl?: string;
@@ -12,12 +12,16 @@ export interface CardPaymentInitFields {
 export interface CardPaymentInit extends CardPaymentInitFields {}
 
 /** The answer to a card charge: a code to ask for, or the issuer's page. */
-export class CardPaymentInit extends WalletRecord {
-  constructor(fields: CardPaymentInitFields) {
-    super('CardPaymentInit', rules, fields);
+export class CardPaymentInit extends FieldRecord<CardPaymentInitFields> {
+  constructor(values: CardPaymentInitFields) {
+    super('CardPaymentInit', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): CardPaymentInit {
-    return readRecord(CardPaymentInit, 'CardPaymentInit', rules, json);
+    return new CardPaymentInit(jsonFields<CardPaymentInitFields>(json));
+  }
+
+  copyWith(changes: Partial<CardPaymentInitFields>): CardPaymentInit {
+    return new CardPaymentInit(mergeFields<CardPaymentInitFields>(this, changes, fields));
   }
 }

@@ -1,18 +1,18 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readRecord, WalletRecord } from './record';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 
-const rules = [
+const fields: FieldList = [
   field('id', 'text'),
-  field('createdAt', 'date'),
-  field('updatedAt', 'date'),
-  field('deletedAt', 'any'),
-  field('title', 'any'),
+  field('createdAt', 'instant'),
+  field('updatedAt', 'instant'),
+  field('deletedAt', 'open'),
+  field('title', 'open'),
   field('slug', 'text', { required: true }),
   field('configurationDefault', 'text', { key: 'default' }),
-  field('lastEditedBy', 'any'),
+  field('lastEditedBy', 'open'),
   field('value', 'text'),
-  field('description', 'any'),
-  field('meta', 'any'),
+  field('description', 'open'),
+  field('meta', 'open'),
 ];
 
 export interface ConfigurationFields {
@@ -32,12 +32,16 @@ export interface ConfigurationFields {
 export interface Configuration extends ConfigurationFields {}
 
 /** A named server setting; its value under "default" is `configurationDefault`. */
-export class Configuration extends WalletRecord {
-  constructor(fields: ConfigurationFields) {
-    super('Configuration', rules, fields);
+export class Configuration extends FieldRecord<ConfigurationFields> {
+  constructor(values: ConfigurationFields) {
+    super('Configuration', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): Configuration {
-    return readRecord(Configuration, 'Configuration', rules, json);
+    return new Configuration(jsonFields<ConfigurationFields>(json));
+  }
+
+  copyWith(changes: Partial<ConfigurationFields>): Configuration {
+    return new Configuration(mergeFields<ConfigurationFields>(this, changes, fields));
   }
 }

@@ -1,16 +1,16 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readRecord, WalletRecord } from './record';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 
-const rules = [
+const fields: FieldList = [
   field('accountNumber', 'text'),
   field('bankCode', 'text'),
   field('accountName', 'text'),
   field('bankName', 'text'),
   field('currency', 'text'),
   field('id', 'text', { required: true }),
-  field('createdAt', 'date'),
-  field('updatedAt', 'date'),
-  field('deletedAt', 'any'),
+  field('createdAt', 'instant'),
+  field('updatedAt', 'instant'),
+  field('deletedAt', 'open'),
 ];
 
 export interface NgnBankFields {
@@ -28,12 +28,16 @@ export interface NgnBankFields {
 export interface NgnBank extends NgnBankFields {}
 
 /** A naira bank account. */
-export class NgnBank extends WalletRecord {
-  constructor(fields: NgnBankFields) {
-    super('NgnBank', rules, fields);
+export class NgnBank extends FieldRecord<NgnBankFields> {
+  constructor(values: NgnBankFields) {
+    super('NgnBank', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): NgnBank {
-    return readRecord(NgnBank, 'NgnBank', rules, json);
+    return new NgnBank(jsonFields<NgnBankFields>(json));
+  }
+
+  copyWith(changes: Partial<NgnBankFields>): NgnBank {
+    return new NgnBank(mergeFields<NgnBankFields>(this, changes, fields));
   }
 }

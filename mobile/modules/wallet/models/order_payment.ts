@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readRecord, WalletRecord } from './record';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 
-const rules = [
+const fields: FieldList = [
   field('orderId', 'int'),
   field('orderPaymentReference', 'text'),
   field('currency', 'text'),
@@ -28,12 +28,16 @@ export interface OrderPaymentFields {
 export interface OrderPayment extends OrderPaymentFields {}
 
 /** The gateway's order payment of a card charge. */
-export class OrderPayment extends WalletRecord {
-  constructor(fields: OrderPaymentFields) {
-    super('OrderPayment', rules, fields);
+export class OrderPayment extends FieldRecord<OrderPaymentFields> {
+  constructor(values: OrderPaymentFields) {
+    super('OrderPayment', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): OrderPayment {
-    return readRecord(OrderPayment, 'OrderPayment', rules, json);
+    return new OrderPayment(jsonFields<OrderPaymentFields>(json));
+  }
+
+  copyWith(changes: Partial<OrderPaymentFields>): OrderPayment {
+    return new OrderPayment(mergeFields<OrderPaymentFields>(this, changes, fields));
   }
 }

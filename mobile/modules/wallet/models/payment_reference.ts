@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readRecord, WalletRecord } from './record';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 
-const rules = [
+const fields: FieldList = [
   field('link', 'text'),
   field('authorizationUrl', 'text', { key: 'authorization_url' }),
   field('reference', 'text'),
@@ -16,12 +16,16 @@ export interface PaymentReferenceFields {
 export interface PaymentReference extends PaymentReferenceFields {}
 
 /** The reference generated for one card funding. */
-export class PaymentReference extends WalletRecord {
-  constructor(fields: PaymentReferenceFields) {
-    super('PaymentReference', rules, fields);
+export class PaymentReference extends FieldRecord<PaymentReferenceFields> {
+  constructor(values: PaymentReferenceFields) {
+    super('PaymentReference', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): PaymentReference {
-    return readRecord(PaymentReference, 'PaymentReference', rules, json);
+    return new PaymentReference(jsonFields<PaymentReferenceFields>(json));
+  }
+
+  copyWith(changes: Partial<PaymentReferenceFields>): PaymentReference {
+    return new PaymentReference(mergeFields<PaymentReferenceFields>(this, changes, fields));
   }
 }

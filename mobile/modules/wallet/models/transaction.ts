@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readRecord, WalletRecord } from './record';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 
-const rules = [
+const fields: FieldList = [
   field('id', 'text', { required: true }),
   field('amount', 'text'),
   field('status', 'text'),
@@ -10,13 +10,13 @@ const rules = [
   field('category', 'text'),
   field('reference', 'text'),
   field('description', 'text'),
-  field('createdAt', 'date'),
-  field('updatedAt', 'date'),
-  field('refundReference', 'any'),
-  field('meta', 'any'),
+  field('createdAt', 'instant'),
+  field('updatedAt', 'instant'),
+  field('refundReference', 'open'),
+  field('meta', 'open'),
   field('fee', 'text'),
   field('isRefunded', 'bool'),
-  field('deletedAt', 'any'),
+  field('deletedAt', 'open'),
 ];
 
 export interface TransactionFields {
@@ -40,12 +40,16 @@ export interface TransactionFields {
 export interface Transaction extends TransactionFields {}
 
 /** One movement on the wallet; amount and fee travel as text. */
-export class Transaction extends WalletRecord {
-  constructor(fields: TransactionFields) {
-    super('Transaction', rules, fields);
+export class Transaction extends FieldRecord<TransactionFields> {
+  constructor(values: TransactionFields) {
+    super('Transaction', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): Transaction {
-    return readRecord(Transaction, 'Transaction', rules, json);
+    return new Transaction(jsonFields<TransactionFields>(json));
+  }
+
+  copyWith(changes: Partial<TransactionFields>): Transaction {
+    return new Transaction(mergeFields<TransactionFields>(this, changes, fields));
   }
 }

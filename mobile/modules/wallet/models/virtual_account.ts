@@ -1,17 +1,17 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readRecord, WalletRecord } from './record';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 
-const rules = [
+const fields: FieldList = [
   field('id', 'text', { required: true }),
-  field('createdAt', 'date'),
-  field('updatedAt', 'date'),
-  field('deletedAt', 'any'),
+  field('createdAt', 'instant'),
+  field('updatedAt', 'instant'),
+  field('deletedAt', 'open'),
   field('accountName', 'text'),
   field('accountNumber', 'text'),
   field('bankCode', 'text'),
   field('bankName', 'text'),
-  field('accountReference', 'any'),
-  field('uniqueId', 'any'),
+  field('accountReference', 'open'),
+  field('uniqueId', 'open'),
   field('isActive', 'bool'),
   field('currency', 'text'),
   field('provider', 'text'),
@@ -36,12 +36,16 @@ export interface VirtualAccountFields {
 export interface VirtualAccount extends VirtualAccountFields {}
 
 /** The bank account that pays into the wallet. */
-export class VirtualAccount extends WalletRecord {
-  constructor(fields: VirtualAccountFields) {
-    super('VirtualAccount', rules, fields);
+export class VirtualAccount extends FieldRecord<VirtualAccountFields> {
+  constructor(values: VirtualAccountFields) {
+    super('VirtualAccount', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): VirtualAccount {
-    return readRecord(VirtualAccount, 'VirtualAccount', rules, json);
+    return new VirtualAccount(jsonFields<VirtualAccountFields>(json));
+  }
+
+  copyWith(changes: Partial<VirtualAccountFields>): VirtualAccount {
+    return new VirtualAccount(mergeFields<VirtualAccountFields>(this, changes, fields));
   }
 }

@@ -1,15 +1,15 @@
 import type { JsonMap } from '../../../../data_repository/models/type_key';
-import { field, readRecord, WalletRecord } from './record';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../models/record_fields';
 
-const rules = [
+const fields: FieldList = [
   field('id', 'text', { required: true }),
   field('balance', 'text'),
   field('prevBalance', 'text'),
   field('isLocked', 'bool'),
-  field('createdAt', 'date'),
-  field('updatedAt', 'date'),
+  field('createdAt', 'instant'),
+  field('updatedAt', 'instant'),
   field('currency', 'text'),
-  field('deletedAt', 'any'),
+  field('deletedAt', 'open'),
 ];
 
 export interface WalletFields {
@@ -26,12 +26,16 @@ export interface WalletFields {
 export interface Wallet extends WalletFields {}
 
 /** The customer's naira wallet; amounts travel as text. */
-export class Wallet extends WalletRecord {
-  constructor(fields: WalletFields) {
-    super('Wallet', rules, fields);
+export class Wallet extends FieldRecord<WalletFields> {
+  constructor(values: WalletFields) {
+    super('Wallet', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): Wallet {
-    return readRecord(Wallet, 'Wallet', rules, json);
+    return new Wallet(jsonFields<WalletFields>(json));
+  }
+
+  copyWith(changes: Partial<WalletFields>): Wallet {
+    return new Wallet(mergeFields<WalletFields>(this, changes, fields));
   }
 }

@@ -1,4 +1,4 @@
-import { memberNamed, NamedMember } from './record_support';
+import { memberNamed, NamedMember } from '../../../../models/record_fields';
 
 /** Where a loan stands; `color` is the ARGB colour of its label. */
 export class LoanStatus extends NamedMember {

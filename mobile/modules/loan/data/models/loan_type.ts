@@ -1,4 +1,4 @@
-import { memberNamed, NamedMember } from './record_support';
+import { memberNamed, NamedMember } from '../../../../models/record_fields';
 
 /** The three kinds of loan; `personal` is the quick loan. */
 export class LoanType extends NamedMember {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, readRecord, WalletRecord } from '../record';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../models/record_fields';
 
-const rules = [
+const fields: FieldList = [
   field('email', 'text'),
   field('firstName', 'text'),
   field('lastName', 'text'),
@@ -20,12 +20,16 @@ export interface CustomerFields {
 export interface Customer extends CustomerFields {}
 
 /** The payer of an order. */
-export class Customer extends WalletRecord {
-  constructor(fields: CustomerFields) {
-    super('Customer', rules, fields);
+export class Customer extends FieldRecord<CustomerFields> {
+  constructor(values: CustomerFields) {
+    super('Customer', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): Customer {
-    return readRecord(Customer, 'Customer', rules, json);
+    return new Customer(jsonFields<CustomerFields>(json));
+  }
+
+  copyWith(changes: Partial<CustomerFields>): Customer {
+    return new Customer(mergeFields<CustomerFields>(this, changes, fields));
   }
 }

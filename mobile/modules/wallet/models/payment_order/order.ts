@@ -1,10 +1,10 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, readRecord, WalletRecord } from '../record';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../models/record_fields';
 
-const rules = [
+const fields: FieldList = [
   field('reference', 'text'),
   field('processorReference', 'text'),
-  field('orderPaymentReference', 'any'),
+  field('orderPaymentReference', 'open'),
   field('amount', 'number'),
   field('fee', 'int'),
   field('feeRate', 'int'),
@@ -12,7 +12,7 @@ const rules = [
   field('status', 'text'),
   field('currency', 'text'),
   field('narration', 'text'),
-  field('recurringPaymentId', 'any'),
+  field('recurringPaymentId', 'open'),
 ];
 
 export interface OrderFields {
@@ -32,12 +32,16 @@ export interface OrderFields {
 export interface Order extends OrderFields {}
 
 /** A payment order. */
-export class Order extends WalletRecord {
-  constructor(fields: OrderFields) {
-    super('Order', rules, fields);
+export class Order extends FieldRecord<OrderFields> {
+  constructor(values: OrderFields) {
+    super('Order', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): Order {
-    return readRecord(Order, 'Order', rules, json);
+    return new Order(jsonFields<OrderFields>(json));
+  }
+
+  copyWith(changes: Partial<OrderFields>): Order {
+    return new Order(mergeFields<OrderFields>(this, changes, fields));
   }
 }

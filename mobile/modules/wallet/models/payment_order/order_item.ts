@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, readRecord, WalletRecord } from '../record';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../models/record_fields';
 
-const rules = [field('name', 'text'), field('amount', 'number')];
+const fields: FieldList = [field('name', 'text'), field('amount', 'number')];
 
 export interface OrderItemFields {
   readonly name?: string;
@@ -11,12 +11,16 @@ export interface OrderItemFields {
 export interface OrderItem extends OrderItemFields {}
 
 /** One priced item of an order. */
-export class OrderItem extends WalletRecord {
-  constructor(fields: OrderItemFields) {
-    super('OrderItem', rules, fields);
+export class OrderItem extends FieldRecord<OrderItemFields> {
+  constructor(values: OrderItemFields) {
+    super('OrderItem', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): OrderItem {
-    return readRecord(OrderItem, 'OrderItem', rules, json);
+    return new OrderItem(jsonFields<OrderItemFields>(json));
+  }
+
+  copyWith(changes: Partial<OrderItemFields>): OrderItem {
+    return new OrderItem(mergeFields<OrderItemFields>(this, changes, fields));
   }
 }

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, readRecord, WalletRecord } from '../record';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../models/record_fields';
 
-const rules = [field('code', 'text'), field('name', 'text'), field('currency', 'text')];
+const fields: FieldList = [field('code', 'text'), field('name', 'text'), field('currency', 'text')];
 
 export interface OtherPaymentOptionFields {
   readonly code?: string;
@@ -12,12 +12,16 @@ export interface OtherPaymentOptionFields {
 export interface OtherPaymentOption extends OtherPaymentOptionFields {}
 
 /** Another way to pay an order. */
-export class OtherPaymentOption extends WalletRecord {
-  constructor(fields: OtherPaymentOptionFields) {
-    super('OtherPaymentOption', rules, fields);
+export class OtherPaymentOption extends FieldRecord<OtherPaymentOptionFields> {
+  constructor(values: OtherPaymentOptionFields) {
+    super('OtherPaymentOption', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): OtherPaymentOption {
-    return readRecord(OtherPaymentOption, 'OtherPaymentOption', rules, json);
+    return new OtherPaymentOption(jsonFields<OtherPaymentOptionFields>(json));
+  }
+
+  copyWith(changes: Partial<OtherPaymentOptionFields>): OtherPaymentOption {
+    return new OtherPaymentOption(mergeFields<OtherPaymentOptionFields>(this, changes, fields));
   }
 }

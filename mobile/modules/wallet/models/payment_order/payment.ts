@@ -1,12 +1,12 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, readRecord, WalletRecord } from '../record';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../models/record_fields';
 
-const rules = [
-  field('code', 'any'),
+const fields: FieldList = [
+  field('code', 'open'),
   field('source', 'text'),
-  field('selectedOption', 'any'),
-  field('accountNumber', 'any'),
-  field('bankProviderName', 'any'),
+  field('selectedOption', 'open'),
+  field('accountNumber', 'open'),
+  field('bankProviderName', 'open'),
 ];
 
 export interface PaymentFields {
@@ -20,12 +20,16 @@ export interface PaymentFields {
 export interface Payment extends PaymentFields {}
 
 /** How an order is being paid. */
-export class Payment extends WalletRecord {
-  constructor(fields: PaymentFields) {
-    super('Payment', rules, fields);
+export class Payment extends FieldRecord<PaymentFields> {
+  constructor(values: PaymentFields) {
+    super('Payment', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): Payment {
-    return readRecord(Payment, 'Payment', rules, json);
+    return new Payment(jsonFields<PaymentFields>(json));
+  }
+
+  copyWith(changes: Partial<PaymentFields>): Payment {
+    return new Payment(mergeFields<PaymentFields>(this, changes, fields));
   }
 }

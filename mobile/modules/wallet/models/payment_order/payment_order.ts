@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, readRecord, WalletRecord } from '../record';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../models/record_fields';
 import { Customer } from './customer';
 import { Order } from './order';
 import { OtherPaymentOption } from './other_payment_option';
@@ -7,19 +7,19 @@ import { Payment } from './payment';
 import { Subsidiary } from './subsidiary';
 import { SubsidiaryOrderSummary } from './subsidiary_order_summary';
 
-const rules = [
-  field('order', { record: Order.fromJson }),
-  field('subsidiary', { record: Subsidiary.fromJson }),
-  field('customer', { record: Customer.fromJson }),
-  field('payment', { record: Payment.fromJson }),
-  field('otherPaymentOptions', { list: { record: OtherPaymentOption.fromJson } }),
-  field('savedCards', { list: 'any' }),
-  field('subsidiaryOrderSummary', { record: SubsidiaryOrderSummary.fromJson }),
+const fields: FieldList = [
+  field('order', Order.fromJson),
+  field('subsidiary', Subsidiary.fromJson),
+  field('customer', Customer.fromJson),
+  field('payment', Payment.fromJson),
+  field('otherPaymentOptions', { list: OtherPaymentOption.fromJson }),
+  field('savedCards', { list: 'open' }),
+  field('subsidiaryOrderSummary', SubsidiaryOrderSummary.fromJson),
   field('isDiscounted', 'bool'),
-  field('oldAmount', 'any'),
-  field('newAmount', 'any'),
-  field('discountAmount', 'any'),
-  field('mandateCode', 'any'),
+  field('oldAmount', 'open'),
+  field('newAmount', 'open'),
+  field('discountAmount', 'open'),
+  field('mandateCode', 'open'),
 ];
 
 export interface PaymentOrderFields {
@@ -40,12 +40,16 @@ export interface PaymentOrderFields {
 export interface PaymentOrder extends PaymentOrderFields {}
 
 /** A whole payment order as the gateway describes it. */
-export class PaymentOrder extends WalletRecord {
-  constructor(fields: PaymentOrderFields) {
-    super('PaymentOrder', rules, fields);
+export class PaymentOrder extends FieldRecord<PaymentOrderFields> {
+  constructor(values: PaymentOrderFields) {
+    super('PaymentOrder', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): PaymentOrder {
-    return readRecord(PaymentOrder, 'PaymentOrder', rules, json);
+    return new PaymentOrder(jsonFields<PaymentOrderFields>(json));
+  }
+
+  copyWith(changes: Partial<PaymentOrderFields>): PaymentOrder {
+    return new PaymentOrder(mergeFields<PaymentOrderFields>(this, changes, fields));
   }
 }

@@ -1,12 +1,12 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, readRecord, WalletRecord } from '../record';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../models/record_fields';
 
-const rules = [
+const fields: FieldList = [
   field('id', 'int'),
   field('name', 'text'),
   field('country', 'text'),
   field('supportEmail', 'text'),
-  field('customization', { list: 'any' }),
+  field('customization', { list: 'open' }),
 ];
 
 export interface SubsidiaryFields {
@@ -20,12 +20,16 @@ export interface SubsidiaryFields {
 export interface Subsidiary extends SubsidiaryFields {}
 
 /** The merchant an order is paid to. */
-export class Subsidiary extends WalletRecord {
-  constructor(fields: SubsidiaryFields) {
-    super('Subsidiary', rules, fields);
+export class Subsidiary extends FieldRecord<SubsidiaryFields> {
+  constructor(values: SubsidiaryFields) {
+    super('Subsidiary', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): Subsidiary {
-    return readRecord(Subsidiary, 'Subsidiary', rules, json);
+    return new Subsidiary(jsonFields<SubsidiaryFields>(json));
+  }
+
+  copyWith(changes: Partial<SubsidiaryFields>): Subsidiary {
+    return new Subsidiary(mergeFields<SubsidiaryFields>(this, changes, fields));
   }
 }

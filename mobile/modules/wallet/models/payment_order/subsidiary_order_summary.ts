@@ -1,14 +1,14 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { field, readRecord, WalletRecord } from '../record';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../models/record_fields';
 import { OrderItem } from './order_item';
 
-const rules = [
+const fields: FieldList = [
   field('orderName', 'text'),
   field('totalAmount', 'number'),
   field('reference', 'text'),
   field('currency', 'text'),
-  field('recurringPaymentId', 'any'),
-  field('orderItems', { list: { record: OrderItem.fromJson } }),
+  field('recurringPaymentId', 'open'),
+  field('orderItems', { list: OrderItem.fromJson }),
 ];
 
 export interface SubsidiaryOrderSummaryFields {
@@ -23,12 +23,16 @@ export interface SubsidiaryOrderSummaryFields {
 export interface SubsidiaryOrderSummary extends SubsidiaryOrderSummaryFields {}
 
 /** The merchant's summary of an order. */
-export class SubsidiaryOrderSummary extends WalletRecord {
-  constructor(fields: SubsidiaryOrderSummaryFields) {
-    super('SubsidiaryOrderSummary', rules, fields);
+export class SubsidiaryOrderSummary extends FieldRecord<SubsidiaryOrderSummaryFields> {
+  constructor(values: SubsidiaryOrderSummaryFields) {
+    super('SubsidiaryOrderSummary', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): SubsidiaryOrderSummary {
-    return readRecord(SubsidiaryOrderSummary, 'SubsidiaryOrderSummary', rules, json);
+    return new SubsidiaryOrderSummary(jsonFields<SubsidiaryOrderSummaryFields>(json));
+  }
+
+  copyWith(changes: Partial<SubsidiaryOrderSummaryFields>): SubsidiaryOrderSummary {
+    return new SubsidiaryOrderSummary(mergeFields<SubsidiaryOrderSummaryFields>(this, changes, fields));
   }
 }

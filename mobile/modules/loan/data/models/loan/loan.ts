@@ -1,16 +1,15 @@
-import type { JsonMap } from '../../../../../../data_repository/models/type_key';
 import {
   dateOf,
-  dateText,
   flagOf,
   numberOf,
   requiredTextOf,
   textOf,
   wholeOf,
 } from '../../../../../../data_repository/utils/json_kinds';
+import type { JsonMap } from '../../../../../../data_repository/models/type_key';
+import { field, FieldRecord, mergeFields, OWN_STORES, type FieldList } from '../../../../../models/record_fields';
 import { LoanStatus } from '../loan_status';
 import { LoanType } from '../loan_type';
-import { FieldRecord, merged } from '../record_support';
 
 export interface LoanFields {
   id: string;
@@ -35,66 +34,46 @@ export interface LoanFields {
   mandateActivated?: boolean;
 }
 
-const keys = [
-  'id',
-  'createdAt',
-  'updatedAt',
-  'deletedAt',
-  'amount',
-  'interestRate',
-  'duration',
-  'startDate',
-  'endDate',
-  'status',
-  'disbursementDate',
-  'repaymentDate',
-  'loanType',
-  'accountNumber',
-  'bankCode',
-  'mandateActivated',
-] as const satisfies readonly (keyof LoanFields)[];
+const fields: FieldList = [
+  field('id', 'text', { required: true }),
+  field('createdAt', 'instant'),
+  field('updatedAt', 'instant'),
+  field('deletedAt', 'instant'),
+  field('amount', 'number'),
+  field('interestRate', 'number'),
+  field('duration', 'int'),
+  field('startDate', 'instant'),
+  field('endDate', 'instant'),
+  field('status', { member: LoanStatus.fromJson }),
+  field('disbursementDate', 'instant'),
+  field('repaymentDate', 'instant'),
+  field('loanType', { member: LoanType.fromJson }),
+  field('accountNumber', 'text'),
+  field('bankCode', 'text'),
+  field('mandateActivated', 'bool'),
+];
 
 /** A loan of the signed-in customer. */
-export class Loan extends FieldRecord implements Readonly<LoanFields> {
-  readonly id!: string;
-  readonly createdAt?: Date;
-  readonly updatedAt?: Date;
-  readonly deletedAt?: Date;
-  readonly amount?: number;
-  readonly interestRate?: number;
-  readonly duration?: number;
-  readonly startDate?: Date;
-  readonly endDate?: Date;
-  readonly status?: LoanStatus;
-  readonly disbursementDate?: Date;
-  readonly repaymentDate?: Date;
-  readonly loanType?: LoanType;
-  readonly accountNumber?: string;
-  readonly bankCode?: string;
-  readonly mandateActivated?: boolean;
-
-  constructor(fields: LoanFields) {
-    super();
-    this.id = fields.id;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.deletedAt = fields.deletedAt;
-    this.amount = fields.amount;
-    this.interestRate = fields.interestRate;
-    this.duration = fields.duration;
-    this.startDate = fields.startDate;
-    this.endDate = fields.endDate;
-    this.status = fields.status;
-    this.disbursementDate = fields.disbursementDate;
-    this.repaymentDate = fields.repaymentDate;
-    this.loanType = fields.loanType;
-    this.accountNumber = fields.accountNumber;
-    this.bankCode = fields.bankCode;
-    this.mandateActivated = fields.mandateActivated;
-  }
-
-  protected get fieldNames(): readonly string[] {
-    return keys;
+export interface Loan extends Readonly<LoanFields> {}
+export class Loan extends FieldRecord<LoanFields> {
+  constructor(values: LoanFields) {
+    super('Loan', fields, OWN_STORES, 'undefined');
+    (this as LoanFields).id = values.id;
+    (this as LoanFields).createdAt = values.createdAt;
+    (this as LoanFields).updatedAt = values.updatedAt;
+    (this as LoanFields).deletedAt = values.deletedAt;
+    (this as LoanFields).amount = values.amount;
+    (this as LoanFields).interestRate = values.interestRate;
+    (this as LoanFields).duration = values.duration;
+    (this as LoanFields).startDate = values.startDate;
+    (this as LoanFields).endDate = values.endDate;
+    (this as LoanFields).status = values.status;
+    (this as LoanFields).disbursementDate = values.disbursementDate;
+    (this as LoanFields).repaymentDate = values.repaymentDate;
+    (this as LoanFields).loanType = values.loanType;
+    (this as LoanFields).accountNumber = values.accountNumber;
+    (this as LoanFields).bankCode = values.bankCode;
+    (this as LoanFields).mandateActivated = values.mandateActivated;
   }
 
   // Each key read directly: loan lists run to thousands of records.
@@ -121,28 +100,7 @@ export class Loan extends FieldRecord implements Readonly<LoanFields> {
     });
   }
 
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      createdAt: dateText(this.createdAt),
-      updatedAt: dateText(this.updatedAt),
-      deletedAt: dateText(this.deletedAt),
-      amount: this.amount ?? null,
-      interestRate: this.interestRate ?? null,
-      duration: this.duration ?? null,
-      startDate: dateText(this.startDate),
-      endDate: dateText(this.endDate),
-      status: this.status?.name ?? null,
-      disbursementDate: dateText(this.disbursementDate),
-      repaymentDate: dateText(this.repaymentDate),
-      loanType: this.loanType?.name ?? null,
-      accountNumber: this.accountNumber ?? null,
-      bankCode: this.bankCode ?? null,
-      mandateActivated: this.mandateActivated ?? null,
-    };
-  }
-
   copyWith(changes: Partial<LoanFields>): Loan {
-    return new Loan(merged<LoanFields>(this, changes));
+    return new Loan(mergeFields<LoanFields>(this, changes, fields));
   }
 }

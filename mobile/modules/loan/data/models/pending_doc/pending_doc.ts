@@ -1,7 +1,5 @@
 import type { JsonMap } from '../../../../../../data_repository/models/type_key';
-import { dateText, optAny, optIsoDate } from '../../../../../../data_repository/utils/json_kinds';
-import { optBool, optString, requireString } from '../../../../../../data_repository/utils/json_read';
-import { assignFields, FieldRecord, merged } from '../record_support';
+import { field, FieldRecord, mergeFields, jsonFields, type FieldList } from '../../../../../models/record_fields';
 
 export interface PendingDocFields {
   id: string;
@@ -15,60 +13,28 @@ export interface PendingDocFields {
   isUploaded?: boolean;
 }
 
-const keys = [
-  'id',
-  'createdAt',
-  'updatedAt',
-  'deletedAt',
-  'name',
-  'description',
-  'isUploaded',
-] as const satisfies readonly (keyof PendingDocFields)[];
+const fields: FieldList = [
+  field('id', 'text', { required: true }),
+  field('createdAt', 'instant'),
+  field('updatedAt', 'instant'),
+  field('deletedAt', 'open'),
+  field('name', 'text'),
+  field('description', 'text'),
+  field('isUploaded', 'bool'),
+];
 
 /** A document the server still asks the customer for. */
-export class PendingDoc extends FieldRecord implements Readonly<PendingDocFields> {
-  readonly id!: string;
-  readonly createdAt?: Date;
-  readonly updatedAt?: Date;
-  readonly deletedAt?: unknown;
-  readonly name?: string;
-  readonly description?: string;
-  readonly isUploaded?: boolean;
-
-  constructor(fields: PendingDocFields) {
-    super();
-    assignFields(this, fields, keys);
-  }
-
-  protected get fieldNames(): readonly string[] {
-    return keys;
+export interface PendingDoc extends Readonly<PendingDocFields> {}
+export class PendingDoc extends FieldRecord<PendingDocFields> {
+  constructor(values: PendingDocFields) {
+    super('PendingDoc', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): PendingDoc {
-    return new PendingDoc({
-      id: requireString(json, 'id'),
-      createdAt: optIsoDate(json, 'createdAt'),
-      updatedAt: optIsoDate(json, 'updatedAt'),
-      deletedAt: optAny(json, 'deletedAt'),
-      name: optString(json, 'name'),
-      description: optString(json, 'description'),
-      isUploaded: optBool(json, 'isUploaded'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      createdAt: dateText(this.createdAt),
-      updatedAt: dateText(this.updatedAt),
-      deletedAt: this.deletedAt ?? null,
-      name: this.name ?? null,
-      description: this.description ?? null,
-      isUploaded: this.isUploaded ?? null,
-    };
+    return new PendingDoc(jsonFields<PendingDocFields>(json));
   }
 
   copyWith(changes: Partial<PendingDocFields>): PendingDoc {
-    return new PendingDoc(merged<PendingDocFields>(this, changes));
+    return new PendingDoc(mergeFields<PendingDocFields>(this, changes, fields));
   }
 }

@@ -1,7 +1,13 @@
 import type { JsonMap } from '../../../../../../data_repository/models/type_key';
-import { dateText, optEnum, optIsoDate, optNumber } from '../../../../../../data_repository/utils/json_kinds';
-import { optBool, optInt, optString } from '../../../../../../data_repository/utils/json_read';
-import { assignFields, FieldRecord, memberNamed, merged, NamedMember } from '../record_support';
+import {
+  field,
+  FieldRecord,
+  memberNamed,
+  mergeFields,
+  NamedMember,
+  jsonFields,
+  type FieldList,
+} from '../../../../../models/record_fields';
 
 /** Where one instalment stands; `color` is the ARGB colour of its label. */
 export class RepaymentStatus extends NamedMember {
@@ -53,108 +59,40 @@ export interface RepaymentFields {
   userId?: string;
 }
 
-const keys = [
-  'id',
-  'createdAt',
-  'updatedAt',
-  'amount',
-  'principalAmount',
-  'interestAmount',
-  'paidAmount',
-  'outstandingAmount',
-  'dueDate',
-  'paidDate',
-  'status',
-  'type',
-  'installmentNumber',
-  'paymentReference',
-  'failureReason',
-  'penaltyAmount',
-  'isEarlyPayment',
-  'loanId',
-  'userId',
-] as const satisfies readonly (keyof RepaymentFields)[];
+const fields: FieldList = [
+  field('id', 'text'),
+  field('createdAt', 'instant'),
+  field('updatedAt', 'instant'),
+  field('amount', 'number'),
+  field('principalAmount', 'number'),
+  field('interestAmount', 'number'),
+  field('paidAmount', 'number'),
+  field('outstandingAmount', 'number'),
+  field('dueDate', 'instant'),
+  field('paidDate', 'instant'),
+  field('status', { member: RepaymentStatus.fromJson }),
+  field('type', 'text'),
+  field('installmentNumber', 'int'),
+  field('paymentReference', 'text'),
+  field('failureReason', 'text'),
+  field('penaltyAmount', 'text'),
+  field('isEarlyPayment', 'bool'),
+  field('loanId', 'text'),
+  field('userId', 'text'),
+];
 
 /** One instalment of a loan's repayment schedule. */
-export class Repayment extends FieldRecord implements Readonly<RepaymentFields> {
-  readonly id?: string;
-  readonly createdAt?: Date;
-  readonly updatedAt?: Date;
-  readonly amount?: number;
-  readonly principalAmount?: number;
-  readonly interestAmount?: number;
-  readonly paidAmount?: number;
-  readonly outstandingAmount?: number;
-  readonly dueDate?: Date;
-  readonly paidDate?: Date;
-  readonly status?: RepaymentStatus;
-  readonly type?: string;
-  readonly installmentNumber?: number;
-  readonly paymentReference?: string;
-  readonly failureReason?: string;
-  readonly penaltyAmount?: string;
-  readonly isEarlyPayment?: boolean;
-  readonly loanId?: string;
-  readonly userId?: string;
-
-  constructor(fields: RepaymentFields = {}) {
-    super();
-    assignFields(this, fields, keys);
-  }
-
-  protected get fieldNames(): readonly string[] {
-    return keys;
+export interface Repayment extends Readonly<RepaymentFields> {}
+export class Repayment extends FieldRecord<RepaymentFields> {
+  constructor(values: RepaymentFields = {}) {
+    super('Repayment', fields, values, 'undefined');
   }
 
   static fromJson(json: JsonMap): Repayment {
-    return new Repayment({
-      id: optString(json, 'id'),
-      createdAt: optIsoDate(json, 'createdAt'),
-      updatedAt: optIsoDate(json, 'updatedAt'),
-      amount: optNumber(json, 'amount'),
-      principalAmount: optNumber(json, 'principalAmount'),
-      interestAmount: optNumber(json, 'interestAmount'),
-      paidAmount: optNumber(json, 'paidAmount'),
-      outstandingAmount: optNumber(json, 'outstandingAmount'),
-      dueDate: optIsoDate(json, 'dueDate'),
-      paidDate: optIsoDate(json, 'paidDate'),
-      status: optEnum(json, 'status', RepaymentStatus.fromJson),
-      type: optString(json, 'type'),
-      installmentNumber: optInt(json, 'installmentNumber'),
-      paymentReference: optString(json, 'paymentReference'),
-      failureReason: optString(json, 'failureReason'),
-      penaltyAmount: optString(json, 'penaltyAmount'),
-      isEarlyPayment: optBool(json, 'isEarlyPayment'),
-      loanId: optString(json, 'loanId'),
-      userId: optString(json, 'userId'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      createdAt: dateText(this.createdAt),
-      updatedAt: dateText(this.updatedAt),
-      amount: this.amount ?? null,
-      principalAmount: this.principalAmount ?? null,
-      interestAmount: this.interestAmount ?? null,
-      paidAmount: this.paidAmount ?? null,
-      outstandingAmount: this.outstandingAmount ?? null,
-      dueDate: dateText(this.dueDate),
-      paidDate: dateText(this.paidDate),
-      status: this.status?.name ?? null,
-      type: this.type ?? null,
-      installmentNumber: this.installmentNumber ?? null,
-      paymentReference: this.paymentReference ?? null,
-      failureReason: this.failureReason ?? null,
-      penaltyAmount: this.penaltyAmount ?? null,
-      isEarlyPayment: this.isEarlyPayment ?? null,
-      loanId: this.loanId ?? null,
-      userId: this.userId ?? null,
-    };
+    return new Repayment(jsonFields<RepaymentFields>(json));
   }
 
   copyWith(changes: Partial<RepaymentFields>): Repayment {
-    return new Repayment(merged<RepaymentFields>(this, changes));
+    return new Repayment(mergeFields<RepaymentFields>(this, changes, fields));
   }
 }
