@@ -11,10 +11,7 @@ import { locator } from './utils/service_locator';
 /** A request, or what makes it. */
 export type RequestSource<T, E> = ApiRequest<T, E> | (() => ApiRequest<T, E>);
 
-/**
- * The answer to a request whose scope has moved on: it never settles, so no caller applies it, and
- * nobody waits on it either (nothing holds the promise once its callers are gone).
- */
+/** The answer to a request whose scope has moved on: it never settles, so no caller applies it. */
 function unanswered<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
 }

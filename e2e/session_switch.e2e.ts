@@ -6,7 +6,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { answerHold } from '../dev_server/answer_hold';
 import { TEST_CONTROL_VARIABLE } from '../dev_server/wallet_routes';
 import { walletStoreOf } from '../dev_server/wallet_store';
-import { startApp, VIEWPORT, type App } from './harness';
+import { logIn, startApp, VIEWPORT, type App } from './harness';
 
 process.env[TEST_CONTROL_VARIABLE] = '1';
 
@@ -46,31 +46,20 @@ async function wallet(phoneNumber: string, body: Record<string, unknown>): Promi
   assert.equal(answer.status, 200, await answer.text());
 }
 
-async function logIn(scope: Pick<Page, 'getByTestId'> | Locator, phone: string): Promise<void> {
-  await scope.getByTestId('phone-field').last().fill(phone);
-  await scope.getByTestId('password-field').last().fill(PASSWORD, { timeout: 15000 });
-  await scope.getByTestId('login-button').last().click();
+async function logInOnLock(overlay: Locator, phone: string): Promise<void> {
+  await overlay.getByTestId('phone-field').fill(phone);
+  await overlay.getByTestId('password-field').fill(PASSWORD);
+  await overlay.getByTestId('login-button').click();
 }
 
 async function signedIn(phone: string, dark: boolean): Promise<Page> {
-  const context = await app.browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    colorScheme: dark ? 'dark' : 'light',
-  });
+  const context = await app.browser.newContext({ viewport: VIEWPORT, colorScheme: dark ? 'dark' : 'light' });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   // The browser makes a second request to an address wait while its cache waits on the first answer,
   // which the test holds; a routed page has no cache, so every request goes out on its own.
   await page.route(`${app.url}/api/**`, (route) => route.continue());
-  await page.goto(`${app.url}/`);
-  const next = page.getByTestId('welcome-next');
-  await next.waitFor({ timeout: 20000 });
-  while ((await page.getByTestId('phone-verification-view').count()) === 0) {
-    await next.click();
-    await page.waitForTimeout(400);
-  }
-  await logIn(page, phone);
+  await logIn(page, app.url, phone, PASSWORD);
   await page.getByTestId('home-view').waitFor({ timeout: 20000 });
   return page;
 }
@@ -121,7 +110,7 @@ for (const dark of [false, true]) {
     await page.getByTestId('menu-row-logout').click();
     const overlay = page.getByTestId('lock-overlay');
     await overlay.getByTestId('phone-login-view').waitFor({ timeout: 10000 });
-    await logIn(overlay, SECOND);
+    await logInOnLock(overlay, SECOND);
     await overlay.waitFor({ state: 'detached', timeout: 10000 });
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="bottom-tab-bar"]').length === 1);
     await page.getByTestId('tab-home').click();

@@ -264,7 +264,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> implements SessionPort 
     if (!(state instanceof Authenticated) || state.token === this.expiredToken) return;
     this.expiredToken = state.token;
     void this.add(new LogOut(false));
-    setTimeout(tellSessionExpired, SESSION_EXPIRED_TOAST_DELAY_MS);
+    tellSessionExpired();
   }
 
   /** For a start, resolves once the start state has been emitted (or the start was ignored). */
@@ -397,11 +397,12 @@ async function uploadDeviceToken(): Promise<void> {
   await new AuthRepository().updateDeviceToken(pushToken);
 }
 
+/** Shows "Session expired" after a moment. */
 function tellSessionExpired(): void {
-  // Required when shown, not imported: the toast brings the view toolkit, which the session needs nowhere else.
+  // Required when needed, not imported: the toast brings the view toolkit, which the session needs nowhere else.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { showToast } = require('../../common/widgets/toast') as {
     showToast(message: string, options: { type: 'info' }): Promise<void>;
   };
-  void showToast('Session expired', { type: 'info' });
+  setTimeout(() => void showToast('Session expired', { type: 'info' }), SESSION_EXPIRED_TOAST_DELAY_MS);
 }
