@@ -11,6 +11,11 @@ import { locator } from './utils/service_locator';
 /** A request, or what makes it. */
 export type RequestSource<T, E> = ApiRequest<T, E> | (() => ApiRequest<T, E>);
 
+/** The answer to a request whose scope has moved on: it never settles, so no caller applies it. */
+function unanswered<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
 /** Base of the feature repositories: cache or network, and a formatted error on every failure. */
 export abstract class DataRepository extends ExceptionFormater {
   readonly local: LocalRepository;
@@ -39,9 +44,11 @@ export abstract class DataRepository extends ExceptionFormater {
     }
     if (cache) {
       const cached = await this.fromCache(request, cache);
-      if (cached) return cached;
+      if (cached) return request.isCurrent ? cached : unanswered();
     }
     let answer = await this.remote.handleRequest(request);
+    // Checked as late as possible: the caller's continuation is the next thing to run.
+    if (!request.isCurrent) return unanswered();
     if (!answer.isSuccess) answer = this.remote.handleError(answer);
     if (cache && answer.body !== undefined && answer.body !== null) this.store(cache, answer.body);
     return answer;

@@ -3,6 +3,7 @@ import fs from 'fs';
 import http from 'http';
 import path from 'path';
 
+import { answerHold } from './answer_hold';
 import { fail, type Reply } from './envelope';
 import { FACE_MODELS_ROUTE, serveFaceModel } from './face_models';
 import { routes } from './routes';
@@ -106,7 +107,7 @@ export function createServer(options: ServerOptions = {}): http.Server & { store
     if ('error' in parsed) return parsed.error;
     ctx.body = parsed.body;
     ctx.files = parsed.files;
-    return route.handler(ctx);
+    return answerHold(store).pass(ctx, await route.handler(ctx));
   }
 
   async function serveStatic(pathname: string, res: http.ServerResponse, headOnly: boolean): Promise<void> {

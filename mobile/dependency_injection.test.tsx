@@ -114,6 +114,7 @@ describe('DependencyInjection', () => {
       'SecureStore',
       'RemoteRepository',
       'AuthBloc',
+      'SessionPort',
       'RootNavigatorKey',
     ]);
     expect(String(locator.get(envModule.Env))).toBe('Staging');

@@ -12,6 +12,7 @@ import { Env, loadEnvAsset } from './core/env';
 import { ThemeCubit } from './core/theme/theme_cubit';
 import { HivePreferenceStore, PreferenceStore } from './data/local/preference_store';
 import { SecureStore } from './data/local/secure_store';
+import { SessionPort } from './data/session_port';
 import { CameraList } from './models/camera_list';
 import { listCameras } from './platform/camera_frames/camera_frames';
 import { AppStarted, AuthBloc } from './modules/auth/cubit/auth_bloc';
@@ -80,7 +81,7 @@ export const DependencyInjection = {
     locator.register(ToastController, new ToastController());
     locator.register(SecureStore, new SecureStore());
     locator.register(RemoteRepository, new RemoteRepository(new HttpApiProvider(), 'Something went wrong'));
-    locator.register(AuthBloc, new AuthBloc());
+    locator.register(SessionPort, locator.register(AuthBloc, new AuthBloc()));
     locator.register(RootNavigatorKey, createRootNavigatorRef());
 
     await locator.allReady();

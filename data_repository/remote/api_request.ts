@@ -16,6 +16,11 @@ export class FileFormField {
 /** Base of the feature API classes, which only build requests. */
 export abstract class BaseApiService {}
 
+/** What a request is made for; once that has moved on, nobody waits for the answer any more. */
+export interface RequestScope {
+  readonly isCurrent: boolean;
+}
+
 export interface ApiRequestOptions<E> {
   body?: unknown;
   error?: ErrorDescription;
@@ -29,6 +34,8 @@ export interface ApiRequestOptions<E> {
   requestId?: string;
   /** What the answer decodes into; a plain JSON value when not given. */
   decoding?: Decoding<E>;
+  /** Without one, the answer is always wanted. */
+  scope?: RequestScope;
 }
 
 export interface ApiRequestCopy<E> extends Omit<ApiRequestOptions<E>, 'requestId'> {
@@ -116,6 +123,7 @@ export class ApiRequest<T = unknown, E = T> {
   readonly error?: ErrorDescription;
   readonly isMultipart: boolean;
   readonly decoding: Decoding<E>;
+  readonly scope?: RequestScope;
 
   constructor(
     readonly baseUrl: string,
@@ -135,6 +143,12 @@ export class ApiRequest<T = unknown, E = T> {
     this.error = options.error;
     this.isMultipart = options.isMultipart ?? false;
     this.decoding = options.decoding ?? (one(Types.dynamic) as Decoding<E>);
+    this.scope = options.scope;
+  }
+
+  /** False once the request's scope has moved on: its answer is then nobody's. */
+  get isCurrent(): boolean {
+    return this.scope?.isCurrent ?? true;
   }
 
   /**
@@ -158,6 +172,7 @@ export class ApiRequest<T = unknown, E = T> {
         error: changes.error ?? this.error,
         isMultipart: changes.isMultipart ?? this.isMultipart,
         decoding: changes.decoding ?? (this.decoding as unknown as Decoding<E2>),
+        scope: changes.scope ?? this.scope,
       },
     );
   }

@@ -2,7 +2,7 @@ import { ApiRequest } from '../../../data_repository/remote/api_request';
 import { HeaderInterceptor } from '../../../data_repository/remote/interceptors/header_interceptor';
 import { locator } from '../../../data_repository/utils/service_locator';
 import { Env } from '../../core/env';
-import { AuthBloc } from '../../modules/auth/cubit/auth_bloc';
+import { SessionPort, sessionScope } from '../session_port';
 import { NetworkDurationInterceptor } from './interceptors/network_duration_interceptor';
 import { OsmireHeaderInterceptor } from './interceptors/osmire_header_interceptor';
 
@@ -18,10 +18,15 @@ function base<T, E>(headers: Record<string, string>): ApiRequest<T, E> {
 
 /** The base requests every feature request starts from. */
 export const ApiClient = {
-  /** Carries the session's token as of this call; with no token, no "Authorization" at all. */
+  /**
+   * Carries the session's token as of this call (with no token, no "Authorization" at all) and
+   * belongs to the session: once another account signs in, its answer is nobody's.
+   */
   baseRequest<T = unknown, E = T>(): ApiRequest<T, E> {
-    const token = locator.maybeGet(AuthBloc)?.state.token;
-    return base<T, E>(token ? { Authorization: `Bearer ${token}`, ...json } : { ...json });
+    const session = locator.maybeGet(SessionPort);
+    const token = session?.token;
+    const request = base<T, E>(token ? { Authorization: `Bearer ${token}`, ...json } : { ...json });
+    return session ? request.copyWith<T, E>({ scope: sessionScope(session) }) : request;
   },
 
   /** For the requests made before a session exists. */

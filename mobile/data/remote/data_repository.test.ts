@@ -191,6 +191,39 @@ describe('DataRepository cache', () => {
   });
 });
 
+describe('DataRepository answers nobody waits for', () => {
+  const settled = async (answer: Promise<unknown>) => {
+    let done = false;
+    void answer.then(() => (done = true));
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    await flushWrites();
+    return done;
+  };
+
+  it.each([
+    ['from the network', false],
+    ['from the cache', true],
+  ])('an answer %s to a request whose scope moved on never settles and is not stored', async (_from, cached) => {
+    if (cached) {
+      await repository.getTypes(order(false));
+      await flushWrites();
+    }
+    const scope = { isCurrent: true };
+    const request = ApiClient.baseRequest<Local[], Local>().copyWith<Local[], Local>({
+      path: 'loan/loan-types',
+      decoding: listOf(Local),
+      interceptors: [new JsonInterceptor(Models.factories)],
+      scope,
+    });
+    provider.reply = { status: 200, body: { data: [{ name: 'Lekki', id: 3 }] } };
+    const answer = repository.handleRequest(request, order(cached));
+    scope.isCurrent = false;
+    expect(await settled(answer)).toBe(false);
+    const entry = (await BoxStore.openBox('cache-box')).get(KEY);
+    expect(entry).toBe(cached ? '[{"name":"Ikeja","id":1},{"name":"Epe","id":2}]' : undefined);
+  });
+});
+
 describe('DataRepository requests that cannot be made', () => {
   it.each(['', '.', '..'])('answers the id "%s" with 400 and code 7001, sending nothing', async (id) => {
     const answer = await repository.getLoan(id);

@@ -15,6 +15,7 @@ import { MemorySecureStorage } from '../../platform/secure_storage/secure_storag
 import { AnalyticsService, type AnalyticsParameters } from '../../service/analytics_service';
 import { VersionsManager } from '../../service/versions_manager';
 import { SecureStore } from '../local/secure_store';
+import { SessionPort } from '../session_port';
 
 export class RecordingAnalytics extends AnalyticsService {
   readonly events: { name: string; parameters: AnalyticsParameters }[] = [];
@@ -63,6 +64,7 @@ export function registerRoad(options: {
   if (options.provider)
     locator.register(RemoteRepository, new RemoteRepository(options.provider, 'Something went wrong'));
   const session = locator.register(AuthBloc, new AuthBloc());
+  locator.register(SessionPort, session);
   return {
     analytics,
     session,

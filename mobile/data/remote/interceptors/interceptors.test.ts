@@ -281,6 +281,16 @@ describe('AuthInterceptor', () => {
     shown.mockRestore();
   });
 
+  it('does not end the session on a 401 to a request made for an earlier one', async () => {
+    const road = registerRoad({ baseUrl: 'https://api.example.com' });
+    road.signIn('tok');
+    const sent = jest.spyOn(road.session, 'add');
+    const scope = { isCurrent: false };
+    new ApiResponse(401, {}, new ApiRequest('https://x.test', 'data', [new AuthInterceptor()], { scope })).resolve();
+    await Promise.resolve();
+    expect(sent).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a 401 while signed out', 401, false],
     ['a 400 while signed in', 400, true],

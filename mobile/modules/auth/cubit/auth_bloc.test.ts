@@ -165,8 +165,15 @@ describe('the session record', () => {
       'login',
       () => new UnAuthenticated(ada, true),
       new LoggedIn(bola, 'tok-2', '0809 999 9999', 'new-pw'),
-      new Authenticated('tok-2', bola, true),
+      new Authenticated('tok-2', bola, false),
       { user: 'usr_2', token: 'tok-2', phone: '0809 999 9999', password: 'new-pw' },
+    ],
+    [
+      'login of the same account',
+      () => new UnAuthenticated(ada, false),
+      new LoggedIn(ada, 'tok-2', '0801 234 5678', 'new-pw'),
+      new Authenticated('tok-2', ada, false),
+      { user: 'usr_1', token: 'tok-2', phone: '0801 234 5678', password: 'new-pw' },
     ],
     [
       'login without phone or password',
@@ -185,9 +192,16 @@ describe('the session record', () => {
     [
       'user update while signed in',
       () => new Authenticated('tok', ada, true),
+      new UpdateUser(ada.copyWith({ firstName: 'Adaeze' })),
+      new Authenticated('tok', ada.copyWith({ firstName: 'Adaeze' }), true),
+      untouched,
+    ],
+    [
+      "another account's record while signed in",
+      () => new Authenticated('tok', ada, true),
       new UpdateUser(bola),
-      new Authenticated('tok', bola, true),
-      { ...untouched, user: 'usr_2' },
+      new Authenticated('tok', ada, true),
+      untouched,
     ],
     [
       'user update while signed out',
@@ -311,22 +325,63 @@ describe('the session record', () => {
     expect(bloc.state).toEqual(expect.objectContaining({ user: undefined, secureLoginEnabled: false }));
   });
 
-  it("uploads the push token a second after each login with that login's token, even after a log-out", async () => {
+  it("uploads the push token a second after a login with that login's token, unless the session ended first", async () => {
+    const uploads = () =>
+      provider.sent.map((request) => [request.method, request.path, request.headers.Authorization, request.body]);
     await road.session.add(new LoggedIn(ada, 'tok-1'));
     jest.advanceTimersByTime(999);
     await settle();
     expect(provider.sent).toEqual([]);
     jest.advanceTimersByTime(1);
     await settle();
-    expect(
-      provider.sent.map((request) => [request.method, request.path, request.headers.Authorization, request.body]),
-    ).toEqual([['PUT', 'auth/update-push-token', 'Bearer tok-1', { token: 'local-push-token' }]]);
+    expect(uploads()).toEqual([['PUT', 'auth/update-push-token', 'Bearer tok-1', { token: 'local-push-token' }]]);
 
-    await road.session.add(new LoggedIn(ada, 'tok-2'));
-    await road.session.add(new LogOut(false));
+    for (const ending of [new LogOut(false), new LogOut(true)]) {
+      await road.session.add(new LoggedIn(ada, 'tok-2'));
+      await road.session.add(ending);
+      jest.advanceTimersByTime(1_000);
+      await settle();
+      expect(provider.sent).toHaveLength(1);
+    }
+
+    // A login within the second replaces the earlier one's upload.
+    await road.session.add(new LoggedIn(ada, 'tok-3'));
+    await road.session.add(new LoggedIn(bola, 'tok-4'));
     jest.advanceTimersByTime(1_000);
     await settle();
-    expect(provider.sent).toHaveLength(2);
+    expect(uploads().slice(1)).toEqual([
+      ['PUT', 'auth/update-push-token', 'Bearer tok-4', { token: 'local-push-token' }],
+    ]);
+  });
+
+  // Ada switched biometrics on and left; then somebody signs in with a password and the lock comes down.
+  it.each<[string, { deleted?: boolean; own?: boolean; who: User; phone: string }, boolean]>([
+    ['the same account', { who: ada, phone: '0801 234 5678' }, true],
+    ['another account without its own switch', { who: bola, phone: '0809 999 9999' }, false],
+    ['another account with its own switch on', { who: bola, phone: '0809 999 9999', own: true }, true],
+    ['another account, typed with the country code', { who: bola, phone: '+234 809 999 9999', own: true }, true],
+    ['another account after the first was deleted', { who: bola, phone: '0809 999 9999', deleted: true }, false],
+  ])('biometric login after %s signs in', async (_name, { deleted, own, who, phone }, offered) => {
+    if (own) await preferences.setBool('secure-login-8099999999', true);
+    await road.session.add(new LoggedIn(ada, 'tok-a', '0801 234 5678', 'pw-a'));
+    road.session.updateLoginWithBiometric(true);
+    await road.session.add(new LogOut(deleted ?? false));
+    await road.session.add(new LoggedIn(who, 'tok-b', phone, 'pw-b'));
+    expect(road.session.state).toEqual(expect.objectContaining({ token: 'tok-b', secureLoginEnabled: offered }));
+    await road.session.add(new LogOut(false));
+    expect(road.session.state).toEqual(expect.objectContaining({ user: who, secureLoginEnabled: offered }));
+  });
+
+  it('offers biometrics to a returning account only while its own number and password are the stored ones', async () => {
+    await preferences.setBool('secure-login-8012345678', true);
+    await road.session.add(new LoggedIn(bola, 'tok-b', '0809 999 9999', 'pw-b'));
+    await road.session.add(new LogOut(false));
+    // Ada's biometric login would replay Bola's stored number and password.
+    await road.session.add(new LoggedIn(ada, 'tok-a'));
+    expect(road.session.state.secureLoginEnabled).toBe(false);
+    await road.session.add(new LogOut(false));
+    await road.session.add(new LoggedIn(ada, 'tok-a2', '08012345678', 'pw-a'));
+    expect(road.session.state.secureLoginEnabled).toBe(true);
   });
 
   it('counts the logins on this device', async () => {

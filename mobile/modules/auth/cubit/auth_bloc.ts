@@ -4,7 +4,9 @@ import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { rootContext } from '../../../core/bloc/root_context';
 import { PreferenceStore, PrefKeys } from '../../../data/local/preference_store';
 import { SecureStore } from '../../../data/local/secure_store';
+import type { SessionPort } from '../../../data/session_port';
 import { PushService } from '../../../service/push_service';
+import { AuthRepository } from '../repositories/auth_repository';
 import { AuthModels } from '../data/models/auth_models';
 import { Preference } from '../data/models/preference';
 import { User } from '../data/models/user';
@@ -14,6 +16,7 @@ import { AuthStatusCubit } from './auth_status_cubit';
 export const SessionKeys = { user: 'user', token: 'token', phone: 'phone', password: 'password' } as const;
 
 export const DEVICE_TOKEN_UPLOAD_DELAY_MS = 1_000;
+export const SESSION_EXPIRED_TOAST_DELAY_MS = 700;
 
 function sameUser(a: User | undefined, b: User | undefined): boolean {
   return a === b || (!!a && a.equals(b));
@@ -178,14 +181,28 @@ function present(value: string | undefined): value is string {
   return value !== undefined && value !== '';
 }
 
+/** The form may hold the number with spaces, a leading 0 or the country code; the server without them. */
+function samePhoneNumber(typed: string, own: string): boolean {
+  const national = (text: string) => text.replace(/\D/g, '').slice(-10);
+  return national(own) !== '' && national(typed) === national(own);
+}
+
 function ignore(): undefined {
   return undefined;
 }
 
-/** The session: who is signed in, the remembered user, the bearer token and the biometric flag. */
-export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+/**
+ * The session: who is signed in, the remembered user, the bearer token and the biometric flag. It is
+ * also the request road's session port.
+ */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> implements SessionPort {
   private readonly secureStore: SecureStore;
   private starting: Promise<void> = Promise.resolve();
+  // The account whose session the requests of this generation belong to.
+  private account: string | undefined;
+  private accountGeneration = 0;
+  private expiredToken: string | undefined;
+  private deviceTokenUpload: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super(new AuthUninitialized());
@@ -196,11 +213,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     });
     this.on(LoggedIn, (event, emit) => this.onLoggedIn(event, emit));
     this.on(UpdateUser, (event, emit) => {
-      emit(this.state.copywith({ user: event.user }));
+      const current = this.state;
+      // Another account's record is a late answer of an earlier session, never this session's user.
+      if (current instanceof Authenticated && current.user !== undefined && current.user.id !== event.user.id) return;
+      emit(current.copywith({ user: event.user }));
       this._saveUser(event.user);
     });
     this.on(LogOut, (event, emit) => {
       const current = this.state;
+      this.cancelDeviceTokenUpload();
       emit(
         new UnAuthenticated(
           event.clearSaved ? undefined : current.user,
@@ -217,6 +238,33 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       });
       emit(this.state.copywith({ secureLoginEnabled: event.enabled, user: withFlag }));
     });
+  }
+
+  get token(): string | undefined {
+    return this.state.token;
+  }
+
+  get generation(): number {
+    return this.accountGeneration;
+  }
+
+  /** Another account's session, or none after a deletion, starts a new generation before anyone hears of it. */
+  override emit(next: AuthState): void {
+    const account = next instanceof Authenticated ? next.user?.id : next.user === undefined ? undefined : this.account;
+    if (account !== this.account) {
+      this.account = account;
+      this.accountGeneration += 1;
+    }
+    super.emit(next);
+  }
+
+  expire(): void {
+    const state = this.state;
+    // Several refused requests of one session end it once.
+    if (!(state instanceof Authenticated) || state.token === this.expiredToken) return;
+    this.expiredToken = state.token;
+    void this.add(new LogOut(false));
+    tellSessionExpired();
   }
 
   /** For a start, resolves once the start state has been emitted (or the start was ignored). */
@@ -256,8 +304,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
   }
 
-  private onLoggedIn(event: LoggedIn, emit: Emitter<AuthState>): void {
-    emit(new Authenticated(event.token, event.user, this.state.secureLoginEnabled));
+  /**
+   * The biometric flag is the signed-in account's own: the same account starts with the flag it had,
+   * another one without it, and both then get what the stores say once they have answered.
+   */
+  private async onLoggedIn(event: LoggedIn, emit: Emitter<AuthState>): Promise<void> {
+    const before = this.state;
+    const sameAccount = before.user?.id === event.user.id;
+    emit(new Authenticated(event.token, event.user, sameAccount && before.secureLoginEnabled));
     this._saveSession(event);
     withLockStatus((status) => status.activate());
     const preferences = locator.maybeGet(PreferenceStore);
@@ -265,8 +319,30 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       ?.getInt(PrefKeys.loginCount)
       .then((count) => preferences.setInt(PrefKeys.loginCount, (count ?? 0) + 1))
       .catch(ignore);
-    // Not cancelled by a later logout: the server keeps the device's push address either way.
-    setTimeout(() => void uploadDeviceToken().catch(ignore), DEVICE_TOKEN_UPLOAD_DELAY_MS);
+    this.cancelDeviceTokenUpload();
+    this.deviceTokenUpload = setTimeout(() => {
+      this.deviceTokenUpload = undefined;
+      void uploadDeviceToken().catch(ignore);
+    }, DEVICE_TOKEN_UPLOAD_DELAY_MS);
+    const offered = await this.biometricsStoredFor(event).catch(() => false);
+    const now = this.state;
+    if (now instanceof Authenticated && now.token === event.token && now.secureLoginEnabled !== offered)
+      emit(now.copywith({ secureLoginEnabled: offered }));
+  }
+
+  /** Biometric login replays the stored number and password: only for the account they belong to. */
+  private async biometricsStoredFor(event: LoggedIn): Promise<boolean> {
+    const phone = present(event.phone) ? event.phone : await this.secureStore.getString(SessionKeys.phone);
+    const password = present(event.password) ? event.password : await this.secureStore.getString(SessionKeys.password);
+    const own = event.user.phoneNumber ?? '';
+    if (!present(phone) || !present(password) || !samePhoneNumber(phone, own)) return false;
+    return (await locator.maybeGet(PreferenceStore)?.getBool(PrefKeys.secureLogin(own), false)) ?? false;
+  }
+
+  /** A session's delayed work ends with it. */
+  private cancelDeviceTokenUpload(): void {
+    if (this.deviceTokenUpload !== undefined) clearTimeout(this.deviceTokenUpload);
+    this.deviceTokenUpload = undefined;
   }
 
   /** Writes are started in order and not awaited; an empty phone or password keeps the stored one. */
@@ -316,15 +392,17 @@ function decodeUser(text: string): User | undefined {
   }
 }
 
-/** What the upload needs of the repository module. */
-interface RepositoryModule {
-  AuthRepository: new () => { updateDeviceToken(pushToken: string): Promise<unknown> };
-}
-
 async function uploadDeviceToken(): Promise<void> {
-  // Required when needed, not imported: the repository's requests read this session for their token.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AuthRepository } = require('../repositories/auth_repository') as RepositoryModule;
   const pushToken = (await PushService.getToken()) ?? '';
   await new AuthRepository().updateDeviceToken(pushToken);
+}
+
+/** Shows "Session expired" after a moment. */
+function tellSessionExpired(): void {
+  // Required when needed, not imported: the toast brings the view toolkit, which the session needs nowhere else.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { showToast } = require('../../common/widgets/toast') as {
+    showToast(message: string, options: { type: 'info' }): Promise<void>;
+  };
+  setTimeout(() => void showToast('Session expired', { type: 'info' }), SESSION_EXPIRED_TOAST_DELAY_MS);
 }

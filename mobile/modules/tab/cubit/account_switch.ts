@@ -4,7 +4,7 @@ import { LoanListState } from '../../loan/cubit/loan_list_state';
 import { PendingDocCubit } from '../../loan/cubit/pending_doc_cubit';
 import { PendingDocState } from '../../loan/cubit/pending_doc_state';
 import { WalletCubit, WalletState } from '../../wallet/cubit/wallet_cubit';
-import { WalletTransactionCubit, WalletTransactionState } from '../../wallet/cubit/wallet_transaction_cubit';
+import { WalletTransactionCubit } from '../../wallet/cubit/wallet_transaction_cubit';
 import type { ProvidedReader } from '../../../core/bloc/provider';
 
 /** The app-wide holders that keep one account's money and loans. */
@@ -37,26 +37,27 @@ function resetAccount({ loans, pendingDocs, wallet, transactions }: AccountHolde
   loans.emit(new LoanListState());
   pendingDocs.emit(new PendingDocState());
   wallet.emit(new WalletState());
-  transactions.emit(new WalletTransactionState());
+  transactions.reset();
 }
 
-// The last signed-in account per session holder: it outlives the shell, which account deletion ends.
-const lastAccount = new WeakMap<AuthBloc, string>();
+// The session generation last noted per session holder: it outlives the shell, which account deletion ends.
+const lastGeneration = new WeakMap<AuthBloc, number>();
 
 export type AccountChange = 'none' | 'first' | 'other';
 
 /**
- * Notes the signed-in account. Another account than the last sends the holders back to their first
- * states, so that nothing of the last account shows even when the new reads fail; the same account
- * finds everything as it was.
+ * Notes the signed-in account. Another account than the last (a new session generation) sends the
+ * holders back to their first states, so that nothing of the last account shows even when the new
+ * reads fail; the last account's answers still out are dropped on the road. The same account finds
+ * everything as it was.
  */
 export function noteAccount(session: AuthBloc, holders: () => AccountHolders): AccountChange {
   const state = session.state;
   if (!(state instanceof Authenticated) || state.user === undefined) return 'none';
-  const id = state.user.id;
-  const last = lastAccount.get(session);
-  lastAccount.set(session, id);
-  if (last === id) return 'none';
+  const generation = session.generation;
+  const last = lastGeneration.get(session);
+  lastGeneration.set(session, generation);
+  if (last === generation) return 'none';
   if (last === undefined) return 'first';
   resetAccount(holders());
   return 'other';

@@ -1,6 +1,7 @@
 import { ErrorModel } from '../../../models/error_model';
 import { registerRoad } from '../../../data/remote/road_test_support';
-import { Authenticated } from '../../auth/cubit/auth_bloc';
+import { locator } from '../../../../data_repository/utils/service_locator';
+import { AuthBloc, Authenticated } from '../../auth/cubit/auth_bloc';
 import { User } from '../../auth/data/models/user';
 import { CardPaymentDto } from '../data/dto/card_payment_dto';
 import { CardPaymentInit } from '../models/card_payment_init';
@@ -111,6 +112,17 @@ describe('payWithCard', () => {
     expect(kinds()).toEqual(['LoadingWalletActionState', 'ConfirmPaymenWalletActionState']);
     const state = cubit.state as ConfirmPaymenWalletActionState;
     expect([state.data, state.reference, state.amount]).toEqual([init, 'YVX-9', undefined]);
+  });
+
+  it('keys the charge by the account signed in when it is made', () => {
+    const { cubit, repository } = setUp();
+    locator.get(AuthBloc).emit(new Authenticated('token-2', new User({ id: 'usr_2' })));
+    void cubit.payWithCard('YVX-9', card, 1200);
+    const dto = repository.sent[0][0] as CardPaymentDto;
+    const fields = { cardNumber: dto.cardNumber, cvv: '846', pin: '', expirymonth: '5', expiryyear: '32' };
+    const keyedBy = (id: string) => new CardPaymentDto({ ...fields, reference: 'YVX-9', amount: 1200 }, id).toJson();
+    expect(dto.toJson()).toEqual(keyedBy('usr_2'));
+    expect(dto.toJson()).not.toEqual(keyedBy('usr_1'));
   });
 
   it('sends empty texts for a card without number or code', async () => {

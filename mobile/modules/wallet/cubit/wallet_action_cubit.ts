@@ -1,8 +1,10 @@
 import { ApiError } from '../../../../data_repository/models/api_error';
 import type { ApiResponse } from '../../../../data_repository/remote/api_response';
+import { locator } from '../../../../data_repository/utils/service_locator';
 import { Cubit } from '../../../core/bloc/bloc';
 import { AmountFormatter } from '../../../core/utils/input_formatters/amount_formatter';
 import { amountValidator } from '../../../core/utils/validator_mixin';
+import { AuthBloc } from '../../auth/cubit/auth_bloc';
 import { CardPaymentDto } from '../data/dto/card_payment_dto';
 import { WalletRepository } from '../repository/wallet_repository';
 import type { AtmFormState } from '../views/atm_form/cubit/atm_form_state';
@@ -58,15 +60,18 @@ export class WalletActionCubit extends Cubit<WalletActionState> {
 
   async payWithCard(reference: string, card: AtmFormState, amount: number): Promise<void> {
     this.emit(new LoadingWalletActionState(this.state.amount));
-    const dto = new CardPaymentDto({
-      cardNumber: card.cardNo ?? '',
-      cvv: card.cvv ?? '',
-      pin: card.pin ?? '',
-      expirymonth: textOf(card.extractMonth),
-      expiryyear: textOf(card.extractYear),
-      reference,
-      amount,
-    });
+    const dto = new CardPaymentDto(
+      {
+        cardNumber: card.cardNo ?? '',
+        cvv: card.cvv ?? '',
+        pin: card.pin ?? '',
+        expirymonth: textOf(card.extractMonth),
+        expiryyear: textOf(card.extractYear),
+        reference,
+        amount,
+      },
+      locator.maybeGet(AuthBloc)?.state.user?.id ?? '',
+    );
     const answer = await this.repository.payWithCard(dto);
     const held = this.state.amount;
     this.emit(

@@ -59,6 +59,13 @@ export class WalletTransactionCubit extends Cubit<WalletTransactionState> {
     super(new WalletTransactionState());
   }
 
+  /** The first state, for another account: the last one's reads still out never answer. */
+  reset(): void {
+    this.readsInFlight = 0;
+    this.firstPageReads += 1;
+    this.emit(new WalletTransactionState());
+  }
+
   get hasNextPage(): boolean {
     return (this.state.pagination?.page ?? 1) < (this.state.pagination?.pages ?? 1);
   }

@@ -1,8 +1,6 @@
 import { createDecipheriv, createHash } from 'crypto';
 
 import { registerRoad } from '../../../../data/remote/road_test_support';
-import { AuthBloc, Authenticated } from '../../../auth/cubit/auth_bloc';
-import { User } from '../../../auth/data/models/user';
 import { CardPaymentDto, type CardPaymentFields } from './card_payment_dto';
 
 const IV = '000102030405060708090a0b0c0d0e0f';
@@ -24,11 +22,9 @@ const card: CardPaymentFields = {
   amount: 2500.5,
 };
 
-function signIn(id: string | undefined): AuthBloc {
-  const { session } = registerRoad({ baseUrl: 'http://127.0.0.1:1', entries: { CARD_CIPHER_IV: IV } });
-  if (id !== undefined) session.emit(new Authenticated('token', new User({ id })));
-  return session;
-}
+beforeEach(() => {
+  registerRoad({ baseUrl: 'http://127.0.0.1:1', entries: { CARD_CIPHER_IV: IV } });
+});
 
 describe('CardPaymentDto.toJson', () => {
   it.each([
@@ -43,33 +39,27 @@ describe('CardPaymentDto.toJson', () => {
       '{"cardnumber":"4187427415564246","expirymonth":"11","expiryyear":"32","cvv":"846","pin":"1234"}',
     ],
   ])('enciphers the compact details with the user id as key: %s', (_case, fields, text) => {
-    signIn('usr_000001');
-    const body = new CardPaymentDto(fields).toJson();
+    const body = new CardPaymentDto(fields, 'usr_000001').toJson();
     expect(Object.keys(body)).toEqual(['amount', 'reference', 'paymentoption', 'country', 'details']);
     expect(body).toMatchObject({ amount: fields.amount, reference: 'YVX-1', paymentoption: 'C', country: 'NG' });
     expect(body.details).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
     expect(decipher(body.details as string, 'usr_000001')).toBe(text);
   });
 
-  it('keys by the user signed in when the body is built, the empty text without one', () => {
-    const session = signIn(undefined);
-    const dto = new CardPaymentDto(card);
-    const anonymous = dto.toJson().details as string;
-    expect(JSON.parse(decipher(anonymous, '')).cardnumber).toBe('4187427415564246');
-    session.emit(new Authenticated('token', new User({ id: 'usr_000002' })));
-    expect(JSON.parse(decipher(dto.toJson().details as string, 'usr_000002')).cvv).toBe('846');
-    expect(() => decipher(dto.toJson().details as string, '')).toThrow();
+  it.each(['usr_000002', ''])('keys by the pass phrase it was given (%j) and no other', (passPhrase) => {
+    const details = new CardPaymentDto(card, passPhrase).toJson().details as string;
+    expect(JSON.parse(decipher(details, passPhrase)).cvv).toBe('846');
+    expect(() => decipher(details, passPhrase === '' ? 'usr_000002' : '')).toThrow();
   });
 
   it('keeps the card out of its text form and its JSON in the clear', () => {
-    signIn('usr_000001');
-    const dto = new CardPaymentDto({ ...card, pin: '9876' });
+    const dto = new CardPaymentDto({ ...card, pin: '9876' }, 'usr_000001');
     const visible = `${String(dto)} ${JSON.stringify(dto)} ${JSON.stringify(dto.toJson())}`;
     for (const secret of ['4187', '846', '9876', '05']) expect(visible).not.toContain(secret);
   });
 
   it('reads back the values it was built from, none of them an own member', () => {
-    const dto = new CardPaymentDto(card);
+    const dto = new CardPaymentDto(card, 'usr_000001');
     const { cardNumber, reference, expirymonth, expiryyear, cvv, pin, amount } = dto;
     expect({ cardNumber, reference, expirymonth, expiryyear, cvv, pin, amount }).toEqual(card);
     expect(Object.keys(dto)).toEqual([]);

@@ -1,7 +1,5 @@
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
-import { locator } from '../../../../../data_repository/utils/service_locator';
 import { EncryptionService } from '../../../../service/encryption_service';
-import { AuthBloc } from '../../../auth/cubit/auth_bloc';
 import type { CardPaymentBody } from '../wallet_api';
 
 export interface CardPaymentFields {
@@ -17,12 +15,15 @@ export interface CardPaymentFields {
 /**
  * The card charge's body. The card itself travels only enciphered: the object has no text form, its
  * card values are accessors that no JSON or log writing walks, and it is built once per charge.
+ * `passPhrase` keys the cipher: the id of the user signed in when the charge is made.
  */
 export class CardPaymentDto implements CardPaymentBody {
   readonly #fields: CardPaymentFields;
+  readonly #passPhrase: string;
 
-  constructor(fields: CardPaymentFields) {
+  constructor(fields: CardPaymentFields, passPhrase: string) {
     this.#fields = { ...fields };
+    this.#passPhrase = passPhrase;
   }
 
   get amount(): number {
@@ -66,14 +67,12 @@ export class CardPaymentDto implements CardPaymentBody {
   }
 
   toJson(): JsonMap {
-    // The key follows whoever is signed in now, never a stored copy.
-    const passPhrase = locator.maybeGet(AuthBloc)?.state.user?.id ?? '';
     return {
       amount: this.#fields.amount,
       reference: this.#fields.reference,
       paymentoption: 'C',
       country: 'NG',
-      details: EncryptionService.encrypt(this.detailsText(), passPhrase),
+      details: EncryptionService.encrypt(this.detailsText(), this.#passPhrase),
     };
   }
 
