@@ -6,8 +6,9 @@ bash scripts/setup.sh
 CHROMIUM_PATH=$(bash scripts/ensure_chromium.sh)
 export CHROMIUM_PATH
 
-echo "== Type check"
+echo "== Type check (browser forks, then device forks)"
 npx tsc --noEmit
+npx tsc --noEmit -p tsconfig.native.json
 
 echo "== Lint and format"
 npm run --silent lint

@@ -58,7 +58,7 @@ export class ApiPagination extends Pagination {
     return hashOf(this.page, this.total, this.pages, this.limit, this.order, this.query);
   }
 
-  toString(): string {
+  override toString(): string {
     return textForm('ApiPagination', {
       page: this.page,
       total: this.total,

@@ -26,7 +26,7 @@ export abstract class AuthEvent {
 }
 
 export class AppStarted extends AuthEvent {
-  toString(): string {
+  override toString(): string {
     return 'AppStarted';
   }
 }
@@ -51,7 +51,7 @@ export class LoggedIn extends AuthEvent {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return 'LoggedIn';
   }
 }
@@ -65,7 +65,7 @@ export class LogOut extends AuthEvent {
     return other instanceof LogOut && other.clearSaved === this.clearSaved;
   }
 
-  toString(): string {
+  override toString(): string {
     return `LogOut: clearSaved: ${this.clearSaved}`;
   }
 }
@@ -79,7 +79,7 @@ export class UpdateUser extends AuthEvent {
     return other instanceof UpdateUser && sameUser(this.user, other.user);
   }
 
-  toString(): string {
+  override toString(): string {
     return 'UpdateUser';
   }
 }
@@ -90,7 +90,7 @@ export class UpdateBiometrics extends AuthEvent {
     super();
   }
 
-  toString(): string {
+  override toString(): string {
     return 'UpdateBiometrics';
   }
 }
@@ -132,7 +132,7 @@ export class AuthUninitialized extends AuthState {
     return new AuthUninitialized();
   }
 
-  toString(): string {
+  override toString(): string {
     return 'AuthUninitialized';
   }
 }
@@ -154,7 +154,7 @@ export class Authenticated extends AuthState {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     const user = this.user === undefined ? 'null' : String(this.user);
     return `Authenticated : ${this.stamp}, ${user}, user: ${user}`;
   }
@@ -169,7 +169,7 @@ export class UnAuthenticated extends AuthState {
     return new UnAuthenticated(changes.user ?? this.user, changes.secureLoginEnabled ?? this.secureLoginEnabled);
   }
 
-  toString(): string {
+  override toString(): string {
     return 'UnAuthenticated: ';
   }
 }
