@@ -1,5 +1,5 @@
-// Expo's shared rules for SDK 56 (React, the React hooks rules, imports, TypeScript) and a check
-// that no two modules import each other, directly or around a loop.
+// Expo's shared rules for SDK 56 (React, the React hooks rules, imports, TypeScript), promise checks
+// for the app's own files, and a check that no two modules import each other, directly or around a loop.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -24,6 +24,17 @@ module.exports = defineConfig([
         'warn',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
+    },
+  },
+  {
+    // A promise nobody awaits or catches loses its failure; one handed where a plain callback is
+    // expected (an onPress, a listener) fails unseen. Type-aware, so only for the app's own files.
+    files: ['mobile/**/*.{ts,tsx}', 'data_repository/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'mobile/test_utils/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {
