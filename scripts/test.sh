@@ -10,6 +10,9 @@ echo "== Type check (browser forks, then device forks)"
 npx tsc --noEmit
 npx tsc --noEmit -p tsconfig.native.json
 
+echo "== Import directions"
+npm run --silent deps
+
 echo "== Lint and format"
 npm run --silent lint
 npm run --silent format:check
