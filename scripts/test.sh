@@ -24,5 +24,9 @@ echo "== Browser tests"
 export E2E_PORT=${E2E_PORT:-8791}
 export E2E_DIST=${E2E_DIST:-$(pwd)/dist-e2e}
 bash scripts/build_web.sh "$E2E_DIST" "$E2E_PORT" test
+# The shipped build, only to see that it comes out without the test sign-in hook.
+shipped=$(mktemp -d)
+bash scripts/build_web.sh "$shipped/dist" "$E2E_PORT"
+rm -rf "$shipped"
 # Parallel shards, each with its own server, port and copy of the build.
 node --import tsx e2e/run.ts
