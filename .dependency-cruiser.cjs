@@ -4,7 +4,8 @@ const path = require('path');
 
 const product = '^(mobile|data_repository)/';
 const testFile = '\\.test\\.[jt]sx?$';
-const testSupport = `^mobile/test_utils/|${testFile}|^jest\\.[^/]*$`;
+// Test helpers kept beside the code they serve are named *_test_support.
+const testSupport = `^mobile/test_utils/|_test_support\\.tsx?$|${testFile}|^jest\\.[^/]*$`;
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {

@@ -49,6 +49,9 @@ describe('import directions', () => {
       'dev_server/server.ts': 'export const serve = 1;\n',
       'mobile/service/push.ts': "import { open } from '../../e2e/harness';\nexport const push = open;\n",
       'e2e/harness.ts': 'export const open = 1;\n',
+      'mobile/modules/home/home_test_support.ts':
+        "import { serve } from '../../../dev_server/server';\nexport const h = serve;\n",
+      'mobile/service/sync.ts': "import { h } from '../modules/home/home_test_support';\nexport const sync = h;\n",
     });
     expect(status).not.toBe(0);
     expect(refused).toEqual([
@@ -61,6 +64,7 @@ describe('import directions', () => {
       'product-without-test-code: data_repository/cache.ts -> dev_server/server.ts',
       'product-without-test-code: mobile/modules/home/view.ts -> mobile/test_utils/render.ts',
       'product-without-test-code: mobile/service/push.ts -> e2e/harness.ts',
+      'product-without-test-code: mobile/service/sync.ts -> mobile/modules/home/home_test_support.ts',
     ]);
   });
 
