@@ -165,6 +165,9 @@ export async function signedInPage(
 export async function signInAs(app: App, page: Page, phoneNumber: string): Promise<void> {
   const user = app.server.store.userByPhone(phoneNumber);
   if (!user) throw new Error(`No seeded customer ${phoneNumber}`);
+  // As the login route leaves the record.
+  user.pushToken ??= '';
+  user.lastLoginDate = new Date().toISOString();
   const token = app.server.store.issueToken(user.id);
   await page.waitForFunction(() => '__yarvexTestSession' in globalThis, undefined, { timeout: 20000 });
   await page.evaluate(
