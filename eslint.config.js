@@ -1,5 +1,5 @@
-// Expo's shared rules for SDK 56 (React, the React hooks rules, imports, TypeScript) and a check
-// that no two modules import each other, directly or around a loop.
+// Expo's shared rules for SDK 56 (React, the React hooks rules, imports, TypeScript), and promise
+// checks for the app's own files. Loops of imports are refused by `npm run deps`, over the whole graph.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -7,11 +7,6 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist*/**', 'mobile/gen/**', 'e2e/artifacts/**', 'coverage/**', '.expo/**', 'android/**', 'ios/**'],
-  },
-  {
-    rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
-    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -27,6 +22,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // A promise nobody awaits or catches loses its failure; one handed where a plain callback is
+    // expected (an onPress, a listener) fails unseen. Type-aware, so only for the app's own files.
+    files: ['mobile/**/*.{ts,tsx}', 'data_repository/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'mobile/test_utils/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // Jest hoists mock factories above the imports, so they load modules with require.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: {
@@ -35,7 +41,7 @@ module.exports = defineConfig([
   },
   {
     // The build and test tools' own configuration files run under Node as CommonJS.
-    files: ['*.js'],
+    files: ['*.js', '*.cjs'],
     languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
   },
 ]);

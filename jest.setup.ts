@@ -37,3 +37,13 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'token' })),
 }));
+
+// The test platform reports React Native 1000.0.0; the real one, so libraries take the path the app
+// takes on the device (the stack navigator, for one, does without the deprecated InteractionManager).
+{
+  const { Platform } = require('react-native') as typeof import('react-native');
+  const [major, minor, patch] = (require('react-native/package.json') as { version: string }).version
+    .split('.')
+    .map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}

@@ -115,7 +115,7 @@ export class AccountStore {
   }
 
   userByPhone(phone: string): UserRecord | undefined {
-    return [...this.store.users.values()].find((user) => user.phoneNumber === phone);
+    return this.store.userByPhone(phone);
   }
 
   createUser(phone: string): UserRecord {

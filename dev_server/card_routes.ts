@@ -303,7 +303,7 @@ function control(ctx: RequestContext): Reply {
     },
   });
   if ('reply' in checked) return checked.reply;
-  const target = [...ctx.store.users.values()].find((candidate) => candidate.phoneNumber === checked.value.phoneNumber);
+  const target = ctx.store.userByPhone(checked.value.phoneNumber);
   if (!target) return fail(404, 'No such user');
   const refusals = cardStoreOf(ctx.store).refusals;
   const set = refusals.get(target.id) ?? new Set<Refusable>();

@@ -27,7 +27,7 @@ export function demoRoutes(router: Router): void {
       password: 'string',
     });
     if ('reply' in checked) return checked.reply;
-    const user = [...store.users.values()].find((candidate) => candidate.phoneNumber === checked.value.phoneNumber);
+    const user = store.userByPhone(checked.value.phoneNumber);
     if (!user || user.password !== checked.value.password) return fail(400, 'Invalid phone number or password');
     const { password: _password, ...visible } = user;
     return ok({ user: visible, accessToken: store.issueToken(user.id) });

@@ -20,7 +20,7 @@ afterEach(async () => {
 });
 
 function authorisation(phoneNumber: string): Record<string, string> {
-  const user = [...server.store.users.values()].find((candidate) => candidate.phoneNumber === phoneNumber);
+  const user = server.store.userByPhone(phoneNumber);
   if (!user) throw new Error(`no seeded user ${phoneNumber}`);
   return { authorization: `Bearer ${server.store.issueToken(user.id)}` };
 }

@@ -21,7 +21,7 @@ afterEach(async () => {
 });
 
 function tokenFor(phoneNumber: string): string {
-  const user = [...server.store.users.values()].find((candidate) => candidate.phoneNumber === phoneNumber);
+  const user = server.store.userByPhone(phoneNumber);
   if (!user) throw new Error(`no seeded user ${phoneNumber}`);
   return server.store.issueToken(user.id);
 }
@@ -265,7 +265,7 @@ describe('mandate consent and repayment', () => {
     async (_label, extra, status) => {
       const [loan] = await loansOf(DISBURSED);
       const [first] = await scheduleOf(DISBURSED, loan.id);
-      const user = [...server.store.users.values()].find((candidate) => candidate.phoneNumber === DISBURSED)!;
+      const user = server.store.userByPhone(DISBURSED)!;
       const wallet = walletStoreOf(server.store).walletOf(user.id);
       wallet.balance = (first.outstandingAmount + extra).toFixed(2);
       const before = wallet.transactions.length;

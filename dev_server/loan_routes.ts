@@ -354,7 +354,7 @@ export function loanRoutes(router: Router): void {
 }
 
 function userByPhone(ctx: RequestContext, phoneNumber: unknown): UserRecord | undefined {
-  return [...ctx.store.users.values()].find((user) => user.phoneNumber === phoneNumber);
+  return ctx.store.userByPhone(phoneNumber);
 }
 
 /** Sets loans, statuses and documents, or makes a read fail; off unless the harness turned it on. */

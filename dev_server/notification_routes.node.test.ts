@@ -22,7 +22,7 @@ afterEach(async () => {
 });
 
 function tokenFor(phoneNumber: string): string {
-  const user = [...server.store.users.values()].find((candidate) => candidate.phoneNumber === phoneNumber);
+  const user = server.store.userByPhone(phoneNumber);
   if (!user) throw new Error(`no seeded user ${phoneNumber}`);
   return server.store.issueToken(user.id);
 }

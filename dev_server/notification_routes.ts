@@ -57,7 +57,7 @@ function listPage(ctx: RequestContext): Reply {
 function control(ctx: RequestContext): Reply {
   const checked = validate(ctx.body, { phoneNumber: 'string' });
   if ('reply' in checked) return checked.reply;
-  const target = [...ctx.store.users.values()].find((candidate) => candidate.phoneNumber === checked.value.phoneNumber);
+  const target = ctx.store.userByPhone(checked.value.phoneNumber);
   if (!target) return fail(404, 'No such user');
   const page = checked.value.failingPage;
   if (page === null || page === undefined) failing(ctx).delete(target.id);

@@ -10,7 +10,7 @@ beforeEach(async () => {
   server = createServer();
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const user = [...server.store.users.values()].find((candidate) => candidate.phoneNumber === '8030000020')!;
+  const user = server.store.userByPhone('8030000020')!;
   token = server.store.issueToken(user.id);
 });
 

@@ -39,6 +39,12 @@ export class Store {
     return token;
   }
 
+  /** The customer with this 10-digit phone number, if there is one. */
+  userByPhone(phone: unknown): UserRecord | undefined {
+    for (const user of this.users.values()) if (user.phoneNumber === phone) return user;
+    return undefined;
+  }
+
   userForToken(token: string | undefined): UserRecord | undefined {
     const id = token === undefined ? undefined : this.tokens.get(token);
     return id === undefined ? undefined : this.users.get(id);

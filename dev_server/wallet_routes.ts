@@ -112,7 +112,7 @@ function control(ctx: RequestContext): Reply {
   });
   if ('reply' in checked) return checked.reply;
   const body = checked.value;
-  const target = [...ctx.store.users.values()].find((candidate) => candidate.phoneNumber === body.phoneNumber);
+  const target = ctx.store.userByPhone(body.phoneNumber);
   if (!target) return fail(404, 'No such user');
   const wallets = walletStoreOf(ctx.store);
   const wallet = wallets.walletOf(target.id);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { cardStoreOf } from '../dev_server/card_routes';
 import { TEST_CONTROL_VARIABLE } from '../dev_server/wallet_routes';
 import { walletStoreOf } from '../dev_server/wallet_store';
-import { startApp, VIEWPORT, type App } from './harness';
+import { signInAs, startApp, VIEWPORT, type App } from './harness';
 
 process.env[TEST_CONTROL_VARIABLE] = '1';
 
@@ -18,7 +18,7 @@ let userId: string;
 
 before(async () => {
   app = await startApp();
-  userId = [...app.server.store.users.values()].find((user) => user.phoneNumber === PHONE)!.id;
+  userId = app.server.store.userByPhone(PHONE)!.id;
 });
 
 after(async () => {
@@ -55,20 +55,9 @@ async function signedInPage(dark = false): Promise<Page> {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
-  const { data } = (await post('auth/login', { phoneNumber: PHONE, countryCode: '234', password: 'Password1!' })) as {
-    data: { user: unknown; accessToken: string };
-  };
   await page.goto(`${app.url}/bottom-nav-bar`);
   await page.getByTestId('home-view').waitFor({ timeout: 20000 });
-  await page.waitForFunction(() => '__yarvexTestSession' in globalThis);
-  await page.evaluate(
-    ([user, token]) => {
-      (
-        globalThis as unknown as { __yarvexTestSession: { signIn(user: unknown, token: string): void } }
-      ).__yarvexTestSession.signIn(user, token as string);
-    },
-    [data.user, data.accessToken] as const,
-  );
+  await signInAs(app, page, PHONE);
   return page;
 }
 

@@ -5,6 +5,7 @@ import path from 'path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { visibleUser } from '../dev_server/auth_routes';
 import { TEST_CONTROL_ENV } from '../dev_server/loan_routes';
 import { createServer } from '../dev_server/server';
 
@@ -141,7 +142,7 @@ export async function signedInPage(
   phoneNumber: string,
   { dark = false }: { dark?: boolean } = {},
 ): Promise<Page> {
-  const user = [...app.server.store.users.values()].find((candidate) => candidate.phoneNumber === phoneNumber);
+  const user = app.server.store.userByPhone(phoneNumber);
   if (!user) throw new Error(`No seeded customer ${phoneNumber}`);
   const token = app.server.store.issueToken(user.id);
   const context = await app.browser.newContext({
@@ -155,4 +156,25 @@ export async function signedInPage(
     route.continue({ headers: { ...route.request().headers(), authorization: `Bearer ${token}` } }),
   );
   return page;
+}
+
+/**
+ * Signs the customer with this phone number in on a page of the test build, through the build's
+ * sign-in hook, with a token the stand-in server issued; the page must have loaded the app.
+ */
+export async function signInAs(app: App, page: Page, phoneNumber: string): Promise<void> {
+  const user = app.server.store.userByPhone(phoneNumber);
+  if (!user) throw new Error(`No seeded customer ${phoneNumber}`);
+  // As the login route leaves the record.
+  user.pushToken ??= '';
+  user.lastLoginDate = new Date().toISOString();
+  const token = app.server.store.issueToken(user.id);
+  await page.waitForFunction(() => '__yarvexTestSession' in globalThis, undefined, { timeout: 20000 });
+  await page.evaluate(
+    ([shown, bearer]) =>
+      (
+        globalThis as unknown as { __yarvexTestSession: { signIn(user: unknown, token: string): void } }
+      ).__yarvexTestSession.signIn(shown, bearer),
+    [visibleUser(user), token] as const,
+  );
 }

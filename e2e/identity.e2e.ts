@@ -9,7 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import { faceMatchControl } from '../dev_server/kyc_face_routes';
 import type { UserRecord } from '../dev_server/store';
 import { writeFakeCameraVideo } from './fake_camera';
-import { logIn, startApp, type App } from './harness';
+import { logIn, signInAs, startApp, type App } from './harness';
 
 let app: App;
 let files: string;
@@ -32,7 +32,7 @@ after(async () => {
 });
 
 const userOf = (phoneNumber: string): UserRecord => {
-  const found = [...app.server.store.users.values()].find((user) => user.phoneNumber === phoneNumber);
+  const found = app.server.store.userByPhone(phoneNumber);
   if (!found) throw new Error(`no seeded user ${phoneNumber}`);
   return found;
 };
@@ -101,20 +101,7 @@ async function open(page: Page, route: string, screen: string): Promise<void> {
     await kyc.click();
   } else {
     await visit(page, `${app.url}${route}`);
-    await page.waitForFunction(() => '__yarvexTestSession' in globalThis);
-    const answer = await fetch(`${app.url}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phoneNumber: phones.get(page), countryCode: '234', password: 'Password1!' }),
-    });
-    const { data } = (await answer.json()) as { data: { user: unknown; accessToken: string } };
-    await page.evaluate(
-      ([user, token]) =>
-        (
-          globalThis as unknown as { __yarvexTestSession: { signIn(u: unknown, t: string): void } }
-        ).__yarvexTestSession.signIn(user, token as string),
-      [data.user, data.accessToken] as const,
-    );
+    await signInAs(app, page, phones.get(page)!);
   }
   await page.getByTestId(screen).waitFor();
 }

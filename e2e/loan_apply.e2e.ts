@@ -19,7 +19,7 @@ after(async () => {
 });
 
 function userId(phone: string): string {
-  const user = [...app.server.store.users.values()].find((candidate) => candidate.phoneNumber === phone);
+  const user = app.server.store.userByPhone(phone);
   if (!user) throw new Error(`No seeded customer ${phone}`);
   return user.id;
 }

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { cardStoreOf } from '../dev_server/card_routes';
 import { loanData } from '../dev_server/loan_store';
 import { walletStoreOf } from '../dev_server/wallet_store';
-import { signedInPage, startApp, type App } from './harness';
+import { signedInPage, signInAs, startApp, type App } from './harness';
 
 const NO_LOAN = '8030000020';
 const APPROVED = '8030000002';
@@ -22,7 +22,7 @@ after(async () => {
   await app?.close();
 });
 
-const userOf = (phone: string) => [...app.server.store.users.values()].find((user) => user.phoneNumber === phone)!;
+const userOf = (phone: string) => app.server.store.userByPhone(phone)!;
 
 async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
   const answer = await fetch(`${app.url}/api/${path}`, {
@@ -49,18 +49,8 @@ function loanOf(id: string) {
 /** Signed in as the customer (session and bearer token), on the loans tab, the home's wallet read first when asked. */
 async function loansTab(phone: string, dark = false, readWallet = false): Promise<Page> {
   const page = await signedInPage(app, phone, { dark });
-  const { data } = (await post('auth/login', { phoneNumber: phone, countryCode: '234', password: 'Password1!' })) as {
-    data: { user: unknown; accessToken: string };
-  };
   await page.goto(`${app.url}/bottom-nav-bar`);
-  await page.waitForFunction(() => '__yarvexTestSession' in globalThis, undefined, { timeout: 20000 });
-  await page.evaluate(
-    ([user, token]) =>
-      (
-        globalThis as unknown as { __yarvexTestSession: { signIn(user: unknown, token: string): void } }
-      ).__yarvexTestSession.signIn(user, token as string),
-    [data.user, data.accessToken] as const,
-  );
+  await signInAs(app, page, phone);
   if (readWallet) await page.getByTestId('wallet-card-account').waitFor({ timeout: 20000 });
   await page.getByTestId('tab-loans').click({ timeout: 20000 });
   return page;

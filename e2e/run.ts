@@ -55,6 +55,8 @@ interface ShardResult {
   passed: number;
   failed: number;
   code: number;
+  /** Files that failed at first and passed on their own second run. */
+  retried: string[];
 }
 
 function runShard(files: string[], port: number, dist: string): Promise<ShardResult> {
@@ -69,9 +71,19 @@ function runShard(files: string[], port: number, dist: string): Promise<ShardRes
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('close', (code) => {
       const count = (name: string) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(output)?.[1] ?? 0);
-      resolve({ output, passed: count('pass'), failed: count('fail'), code: code ?? 1 });
+      resolve({ output, passed: count('pass'), failed: count('fail'), code: code ?? 1, retried: [] });
     });
   });
+}
+
+/** The files of a TAP log's failed top-level tests, by each failure's location; a crash names none. */
+function failedFiles(output: string): Set<string> {
+  const files = new Set<string>();
+  for (const [, block] of output.matchAll(/^not ok \d+ - .*\n((?: {2}.*\n)*)/gm)) {
+    const location = /^ {2}location: '(.+?):\d+:\d+'$/m.exec(block);
+    if (location) files.add(path.basename(location[1]));
+  }
+  return files;
 }
 
 async function main() {
@@ -100,13 +112,16 @@ async function main() {
       if (first.code === 0 && first.failed === 0) return first;
       // A browser run can stumble on the machine's load: each file of a failed shard runs once more on
       // a fresh server, and only its second run counts; the first failure stays in the log above.
-      const again: ShardResult = { output: '', passed: 0, failed: 0, code: 0 };
+      const again: ShardResult = { output: '', passed: 0, failed: 0, code: 0, retried: [] };
+      const failedAtFirst = failedFiles(first.output);
       for (const file of shard.files) {
         const result = await runShard([file], port, dist);
         process.stdout.write(`\n== Browser shard ${index + 1}, second run of ${path.basename(file)}\n${result.output}`);
         again.passed += result.passed;
         again.failed += result.failed;
         if (result.code !== 0) again.code = result.code;
+        else if (result.failed === 0 && (failedAtFirst.size === 0 || failedAtFirst.has(path.basename(file))))
+          again.retried.push(path.basename(file));
       }
       console.log(`\nBrowser shard ${index + 1}: ${first.failed} failed at first, ${again.failed} on the second run`);
       return again;
@@ -115,7 +130,10 @@ async function main() {
   const passed = results.reduce((sum, result) => sum + result.passed, 0);
   const failed = results.reduce((sum, result) => sum + result.failed, 0);
   const crashed = results.some((result) => result.code !== 0 && result.failed === 0);
-  console.log(`\nBrowser: ${passed} passed, ${failed} failed`);
+  const retried = results.flatMap((result) => result.retried);
+  // Named on their own line: the count line stays last and plain for whatever reads the log's end.
+  console.log(`\nPassed only on a second run: ${retried.length > 0 ? retried.join(', ') : 'none'}`);
+  console.log(`Browser: ${passed} passed, ${failed} failed`);
   if (failed > 0 || crashed || passed === 0) process.exitCode = 1;
 }
 

@@ -3,13 +3,12 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { visibleUser } from '../dev_server/auth_routes';
 import { faceMatchControl, type FaceMatchOutcome } from '../dev_server/kyc_face_routes';
 import { chromium } from 'playwright-core';
 
 import { writeFaceCameraVideo, writeFakeCameraVideo } from './fake_camera';
 import { chromiumPath } from './harness';
-import { startApp, type App } from './harness';
+import { signInAs, startApp, type App } from './harness';
 
 let app: App;
 
@@ -35,15 +34,7 @@ async function openCheck(options: { script?: unknown; dark?: boolean; camera?: s
   user.bvnVerifiedAt ??= '2025-01-10T10:00:00.000Z';
   // A check passed in an earlier test must not send the options past the selfie.
   user.selfieVerifiedAt = undefined;
-  const token = app.server.store.issueToken(user.id);
-  await page.waitForFunction(() => '__yarvexTestSession' in globalThis);
-  await page.evaluate(
-    ([shown, bearer]) =>
-      (
-        globalThis as unknown as { __yarvexTestSession: { signIn(u: unknown, t: string): void } }
-      ).__yarvexTestSession.signIn(shown, bearer),
-    [visibleUser(user), token] as const,
-  );
+  await signInAs(app, page, user.phoneNumber);
   await page.getByTestId('todo-kyc').getByRole('button').click({ timeout: 20000 });
   await page.getByTestId('identity-options-proceed').click();
   await page.getByTestId('selfie-start').click();

@@ -16,7 +16,7 @@ let userId: string;
 
 before(async () => {
   app = await startApp();
-  userId = [...app.server.store.users.values()].find((user) => user.phoneNumber === PHONE)!.id;
+  userId = app.server.store.userByPhone(PHONE)!.id;
 });
 
 after(async () => {

@@ -1,4 +1,3 @@
-import React from 'react';
 import { DeviceEventEmitter, Dimensions, Keyboard, StyleSheet } from 'react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';

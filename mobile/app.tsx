@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Keyboard,
@@ -20,7 +20,6 @@ import {
   analyticsRouteObserver,
 } from './core/router/navigator_observer';
 import { RootNavigator, linkingFor } from './core/router/root_navigator';
-import { useTestSession } from './core/utils/test_session';
 import { rootRouter } from './core/router/root_router';
 import { AppTheme, AppThemeContext, type AppThemeData } from './core/theme/app_theme';
 import { resolvesDark, ThemeCubit } from './core/theme/theme_cubit';
@@ -33,6 +32,14 @@ import { ToastOverlay } from './modules/common/widgets/toast';
 import { deviceIntegrity } from './platform/device_integrity/device_integrity';
 import { ServiceOverlayHost } from './service/widgets/service_overlay';
 import type { DeviceIntegrity } from './platform/device_integrity/device_integrity_types';
+
+// Only a test build (scripts/build_web.sh with "test") carries the browser tests' sign-in hook: in any
+// other the bundler folds this to the no-op and leaves the module out of the bundle.
+const useTestSession: () => void =
+  process.env.EXPO_PUBLIC_YARVEX_TEST_BUILD === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would ship it in every build
+      (require('./test_session') as typeof import('./test_session')).useTestSession
+    : () => undefined;
 
 // Set once for all text, before the frame draws any.
 disableFontScaling();

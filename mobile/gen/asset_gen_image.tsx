@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -40,7 +39,7 @@ class SumBloc extends Bloc<Add | Fail, number[]> {
       throw new Error('boom');
     });
   }
-  protected onError(): void {}
+  protected override onError(): void {}
 }
 
 describe('Cubit', () => {

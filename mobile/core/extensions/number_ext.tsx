@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 // Spacers are rendered on every frame of a list; one style object per size keeps re-renders allocation-free.

@@ -8,10 +8,10 @@ import { Routes } from './routes';
 
 class RecordingAnalytics extends AnalyticsService {
   readonly calls: string[] = [];
-  async logScreen(name: string) {
+  override async logScreen(name: string) {
     this.calls.push(`screen ${name}`);
   }
-  async logEvent(name: string, parameters: Record<string, string | number> = {}) {
+  override async logEvent(name: string, parameters: Record<string, string | number> = {}) {
     this.calls.push(`event ${name} ${JSON.stringify(parameters)}`);
   }
 }

@@ -1,4 +1,4 @@
-import React, { type ComponentType, type ReactElement } from 'react';
+import { type ComponentType, type ReactElement } from 'react';
 
 import { locator } from '../../../data_repository/utils/service_locator';
 import { AnalyticsService } from '../../service/analytics_service';

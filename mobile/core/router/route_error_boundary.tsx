@@ -1,4 +1,4 @@
-import React, { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LargeButton } from '../../modules/common/widgets/large_button';

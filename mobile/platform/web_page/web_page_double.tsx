@@ -1,6 +1,6 @@
 // Test support: a web page the test drives, standing in for the platform's web view.
 // Use it with `jest.mock('<path>/platform/web_page/web_page', () => require('<path>/platform/web_page/web_page_double'))`.
-import React, { forwardRef, useImperativeHandle, useState } from 'react';
+import { forwardRef, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 
 import { originOf, parseAddress, type WebPageHandle, type WebPageProps } from './web_page_types';

@@ -29,7 +29,7 @@ export abstract class AuthEvent {
 }
 
 export class AppStarted extends AuthEvent {
-  toString(): string {
+  override toString(): string {
     return 'AppStarted';
   }
 }
@@ -54,7 +54,7 @@ export class LoggedIn extends AuthEvent {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return 'LoggedIn';
   }
 }
@@ -68,7 +68,7 @@ export class LogOut extends AuthEvent {
     return other instanceof LogOut && other.clearSaved === this.clearSaved;
   }
 
-  toString(): string {
+  override toString(): string {
     return `LogOut: clearSaved: ${this.clearSaved}`;
   }
 }
@@ -82,7 +82,7 @@ export class UpdateUser extends AuthEvent {
     return other instanceof UpdateUser && sameUser(this.user, other.user);
   }
 
-  toString(): string {
+  override toString(): string {
     return 'UpdateUser';
   }
 }
@@ -93,7 +93,7 @@ export class UpdateBiometrics extends AuthEvent {
     super();
   }
 
-  toString(): string {
+  override toString(): string {
     return 'UpdateBiometrics';
   }
 }
@@ -135,7 +135,7 @@ export class AuthUninitialized extends AuthState {
     return new AuthUninitialized();
   }
 
-  toString(): string {
+  override toString(): string {
     return 'AuthUninitialized';
   }
 }
@@ -157,7 +157,7 @@ export class Authenticated extends AuthState {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     const user = this.user === undefined ? 'null' : String(this.user);
     return `Authenticated : ${this.stamp}, ${user}, user: ${user}`;
   }
@@ -172,7 +172,7 @@ export class UnAuthenticated extends AuthState {
     return new UnAuthenticated(changes.user ?? this.user, changes.secureLoginEnabled ?? this.secureLoginEnabled);
   }
 
-  toString(): string {
+  override toString(): string {
     return 'UnAuthenticated: ';
   }
 }

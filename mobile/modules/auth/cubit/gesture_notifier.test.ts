@@ -5,7 +5,7 @@ import { GestureNotifier } from './gesture_notifier';
 
 class RecordingAuthBloc extends AuthBloc {
   readonly sent: AuthEvent[] = [];
-  add(event: AuthEvent): Promise<void> {
+  override add(event: AuthEvent): Promise<void> {
     this.sent.push(event);
     return Promise.resolve();
   }

@@ -24,7 +24,7 @@ export class GestureNotifier extends Cubit<number> {
     this.timer = setTimeout(this.expire, INACTIVITY_TIMEOUT_MS);
   }
 
-  close(): void {
+  override close(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     super.close();
   }

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { UpdateUser } from '../cubit/auth_bloc';
 import { AddressForm, STATES_REBUILD_DELAY_MS } from './address_form';

@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
 import { FadeRoute, pushAndRemoveAll } from '../../../core/router/fade_route';
 import { confirmPasswordValidator, passwordValidator } from '../../../core/utils/validator_mixin';

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
 
 import { User } from '../data/models/user';
 import { UpdateUser } from '../cubit/auth_bloc';

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { DateTime } from '../../../../data_repository/models/date_time';

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { PAGE_ROUTE_SCREEN } from '../../../core/router/fade_route';
 import { Authenticated } from '../cubit/auth_bloc';

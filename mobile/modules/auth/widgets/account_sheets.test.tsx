@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
@@ -14,17 +13,12 @@ import { AuthBloc, Authenticated, UnAuthenticated } from '../cubit/auth_bloc';
 import { AuthStatusCubit } from '../cubit/auth_status_cubit';
 import { BiometricsPopup, ENABLE_BIOMETRICS_REASON } from './biometrics_popup';
 import { DELETED_NOTICE_DELAY_MS, DeleteAccountPopup } from './delete_account_popup';
+import { settle } from '../../../test_utils/settle';
 
 let provider: ScriptedProvider;
 let road: Road;
 let biometrics: FakeBiometrics;
 let preferences: HivePreferenceStore;
-
-const settle = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
-};
 
 beforeEach(async () => {
   provider = new ScriptedProvider();

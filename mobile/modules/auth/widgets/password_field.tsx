@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { EditTextField, type EditTextFieldProps } from '../../common/widgets/edit_text_field';
 
 export const PASSWORD_HINT = '• • • • • • • • • • ';

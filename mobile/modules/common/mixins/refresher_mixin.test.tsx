@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { REFRESH_COMPLETE_DELAY_MS, useRefresher, type RefresherOptions } from './refresher_mixin';

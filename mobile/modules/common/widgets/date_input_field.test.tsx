@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { renderWithApp } from '../../../test_utils/render';
 import { DateInputField } from './date_input_field';

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Dimensions, FlatList, Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themeAccessors } from '../../../core/extensions/context_ext';

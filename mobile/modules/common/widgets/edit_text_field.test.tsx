@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { collapsedValue, type TextInputFormatter } from '../../../core/utils/input_formatters/text_input_formatter';

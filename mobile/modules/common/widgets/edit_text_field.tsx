@@ -1,4 +1,4 @@
-import React, {
+import {
   useEffect,
   useImperativeHandle,
   useReducer,

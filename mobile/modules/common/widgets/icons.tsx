@@ -1,4 +1,3 @@
-import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 // Line icons drawn here, so no icon font has to load before a field can show its eye or arrow.

@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../../../core/theme/app_theme';

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { CannedProvider, registerRoad } from '../../../data/remote/road_test_support';
 import { webPageDouble } from '../../../platform/web_page/web_page_double';

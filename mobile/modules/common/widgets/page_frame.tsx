@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useState } from 'react';
+import { forwardRef, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useProvidedReader } from '../../../core/bloc/provider';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '../../../core/theme/app_theme';

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { rootContext } from '../../../core/bloc/root_context';
 import { LoginCubit } from '../../auth/cubit/login_cubit';

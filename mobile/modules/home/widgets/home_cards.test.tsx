@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import React from 'react';
 import { View } from 'react-native';
 
 import type { JsonMap } from '../../../../data_repository/models/type_key';

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { containerNavigation } from '../../../core/extensions/context_ext';

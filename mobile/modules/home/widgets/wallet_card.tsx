@@ -1,5 +1,4 @@
 import * as Clipboard from 'expo-clipboard';
-import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/provider';

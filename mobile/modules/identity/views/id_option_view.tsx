@@ -1,5 +1,4 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DateTime } from '../../../../data_repository/models/date_time';

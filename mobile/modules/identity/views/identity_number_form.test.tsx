@@ -10,13 +10,10 @@ import { AuthBloc, Authenticated } from '../../auth/cubit/auth_bloc';
 import { User } from '../../auth/data/models/user';
 import { BvnView } from './bvn_view';
 import { NinView } from './nin_view';
+import { settle } from '../../../test_utils/settle';
 
 let provider: ScriptedProvider;
 let road: Road;
-
-const settle = async () => {
-  for (let i = 0; i < 30; i += 1) await act(async () => Promise.resolve());
-};
 
 function signIn(dateOfBirth?: string): User {
   const user = User.fromJson({

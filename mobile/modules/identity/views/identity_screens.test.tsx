@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Text } from 'react-native';
 
 import { DateTime } from '../../../../data_repository/models/date_time';
@@ -17,6 +16,7 @@ import { IdOptionView } from './id_option_view';
 import { SelfieInfoView } from './selfie_info_view';
 import { IdentityVerificationOptons } from './identity_verification_optons';
 import { UploadPendingDocumentView } from './upload_pending_document_view';
+import { settle } from '../../../test_utils/settle';
 
 jest.mock('./liveness_check_view', () => {
   const { Text: Shown } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -28,10 +28,6 @@ jest.mock('./liveness_check_view', () => {
 let provider: ScriptedProvider;
 let road: Road;
 let picks: (string | undefined)[];
-
-const settle = async () => {
-  for (let i = 0; i < 30; i += 1) await act(async () => Promise.resolve());
-};
 
 const press = async (testID: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));

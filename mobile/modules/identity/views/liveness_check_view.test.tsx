@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import { DateTime } from '../../../../data_repository/models/date_time';
 import { locator } from '../../../../data_repository/utils/service_locator';

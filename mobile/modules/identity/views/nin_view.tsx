@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { DateTime } from '../../../../data_repository/models/date_time';
 import { BlocProvider, useBloc } from '../../../core/bloc/provider';
 import { ninNoValidator } from '../../../core/utils/validator_mixin';

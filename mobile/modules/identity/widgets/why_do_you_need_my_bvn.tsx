@@ -1,4 +1,3 @@
-import React from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { useB, type ThemeAccessors } from '../../../core/extensions/context_ext';

@@ -62,7 +62,7 @@ function recordingRouter() {
 }
 
 function userId(phoneNumber: string): string {
-  const user = [...server.store.users.values()].find((candidate) => candidate.phoneNumber === phoneNumber);
+  const user = server.store.userByPhone(phoneNumber);
   if (!user) throw new Error(`no seeded user ${phoneNumber}`);
   return user.id;
 }

@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { BankCubit } from '../../auth/cubit/bank_cubit';
 import { LoanType as LoanKind } from '../data/models/loan_type';

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import type { RecordingAnalytics } from '../../../data/remote/road_test_support';

@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { SAVE_DELAY_MS } from '../cubit/loan_cubit';
 import { CompanyInfoForm } from './company_info_form';

@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
 import { AmountFormatter } from '../../../core/utils/input_formatters/amount_formatter';
 import { amountValidator, nameValidator, realText } from '../../../core/utils/validator_mixin';

@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { LoanType as LoanKind } from '../data/models/loan_type';
 import { LoanAmountForm } from './loan_amount_form';

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import React from 'react';
 import { Text } from 'react-native';
 
 import { toastController } from '../../common/widgets/toast';

@@ -1,5 +1,4 @@
 import * as Haptics from 'expo-haptics';
-import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 

@@ -1,6 +1,5 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Text } from 'react-native';
 
 import { rootContext } from '../../../core/bloc/root_context';

@@ -1,5 +1,4 @@
 import { act, screen, within } from '@testing-library/react-native';
-import React from 'react';
 
 import { LoanOptionsView, loanTiles } from './loan_options_view';
 import {

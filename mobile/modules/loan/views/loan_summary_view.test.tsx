@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
 
 import { provide } from '../../../core/bloc/provider';
 import { webPageDouble } from '../../../platform/web_page/web_page_double';

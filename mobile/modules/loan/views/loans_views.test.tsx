@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { provide } from '../../../core/bloc/provider';
 import { REFRESH_COMPLETE_DELAY_MS } from '../../common/mixins/refresher_mixin';

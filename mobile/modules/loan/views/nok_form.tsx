@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
 import { useB } from '../../../core/extensions/context_ext';
 import { addressValidator, emailValidator, firstNameValidator } from '../../../core/utils/validator_mixin';

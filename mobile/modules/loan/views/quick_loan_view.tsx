@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { LoanType as LoanKind } from '../data/models/loan_type';
 import { AccountNumberForm } from './account_number_form';
 import { BankStatementView } from './bank_statement_view';

@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { SalaryDateForm, salaryDayItems } from './salary_date_form';
 import { errorOf, flush, press, renderStep, setUpLoanScreens, type LoanScreens } from './loan_view_test_support';

@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
 import { DropdownInput, InputItem } from '../../common/widgets/dropdown_input';
 import { LoanCubit } from '../cubit/loan_cubit';

@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
 import { denyWhitespace } from '../../../core/utils/input_formatters/deny_formatter';
 import { emailValidator } from '../../../core/utils/validator_mixin';

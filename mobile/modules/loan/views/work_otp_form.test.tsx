@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { LoanCubit } from '../cubit/loan_cubit';
 import { WorkOtpForm } from './work_otp_form';

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { renderWithApp, testNavigator } from '../../../test_utils/render';
 import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';

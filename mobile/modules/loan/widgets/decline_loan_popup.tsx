@@ -1,4 +1,3 @@
-import React from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '../../../core/bloc/provider';

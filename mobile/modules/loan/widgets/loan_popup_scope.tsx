@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 
 import { BlocProvider, useBloc, useBlocListener } from '../../../core/bloc/provider';
 import { useB } from '../../../core/extensions/context_ext';

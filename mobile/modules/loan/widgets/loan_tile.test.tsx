@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { provide } from '../../../core/bloc/provider';
 import { renderWithApp, testNavigator } from '../../../test_utils/render';

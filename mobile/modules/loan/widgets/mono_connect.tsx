@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useEffect } from 'react';
+import { useCallback, useRef, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PageFrame } from '../../common/widgets/page_frame';

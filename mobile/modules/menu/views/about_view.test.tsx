@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { Env } from '../../../core/env';

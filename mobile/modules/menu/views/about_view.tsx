@@ -1,5 +1,5 @@
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
-import React, { useMemo } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';

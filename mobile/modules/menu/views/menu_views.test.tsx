@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BoxStore, MemoryBoxBackend } from '../../../../data_repository/local/box_store';

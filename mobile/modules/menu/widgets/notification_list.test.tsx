@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { DateTime } from '../../../../data_repository/models/date_time';
 import type { ApiResponse } from '../../../../data_repository/remote/api_response';

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { type ListRenderItem } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/provider';

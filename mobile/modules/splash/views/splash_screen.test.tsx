@@ -1,4 +1,3 @@
-import React from 'react';
 import { screen } from '@testing-library/react-native';
 
 import { systemBars } from '../../../platform/system_bars/system_bars';

@@ -1,7 +1,6 @@
 import { StackActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import React from 'react';
 
 import '../../../core/router/routes';
 import { provide, provideValue } from '../../../core/bloc/provider';

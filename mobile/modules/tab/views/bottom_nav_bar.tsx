@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import React, { useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useBloc, useBlocState, useNotifier, useProvidedReader } from '../../../core/bloc/provider';

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import * as SafeArea from 'react-native-safe-area-context';
 
 import { TabBarController } from '../cubit/tab_bar_controller';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 import { render } from '@testing-library/react-native';
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import React from 'react';
 
 import type { ApiResponse } from '../../../../data_repository/remote/api_response';
 import { locator } from '../../../../data_repository/utils/service_locator';

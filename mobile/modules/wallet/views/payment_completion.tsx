@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { ApiError } from '../../../../data_repository/models/api_error';
 import { rootContext } from '../../../core/bloc/root_context';
 import { FadeRoute, pushReplacementRoute, pushRoute } from '../../../core/router/fade_route';

@@ -1,4 +1,3 @@
-import React from 'react';
 import type { TextStyle } from 'react-native';
 
 import { PriceWidget as CommonPriceWidget } from '../../common/widgets/price_widget';

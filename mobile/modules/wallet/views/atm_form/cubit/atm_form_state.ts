@@ -118,7 +118,7 @@ export class AtmFormState extends CardValidator {
   }
 
   // The card's own values never go into a text form.
-  toString(): string {
+  override toString(): string {
     return 'AtmFormState';
   }
 }

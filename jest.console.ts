@@ -1,0 +1,91 @@
+// A test that prints an error or a warning it did not ask for fails: a stray act() warning, a
+// deprecation or a failed promise nobody awaited is a fault to mend, not noise to scroll past.
+// A test that provokes one on purpose says so with `expectConsole` (mobile/test_utils/console.ts).
+import path from 'path';
+import { format } from 'util';
+
+type Level = 'error' | 'warn';
+interface Expected {
+  level: Level;
+  pattern: RegExp;
+  seen: number;
+}
+interface ConsoleGuard {
+  expect(level: Level, pattern: RegExp): void;
+}
+
+// Component tests that still print act() warnings or other noise: the guard shows what they print
+// but fails none of them yet. Take a file off once it runs quiet; add none.
+const notYetQuiet = new Set([
+  'mobile/modules/auth/views/address_form.test.tsx',
+  'mobile/modules/auth/views/create_profile_view.test.tsx',
+  'mobile/modules/auth/views/password_views.test.tsx',
+  'mobile/modules/auth/views/phone_login_view.test.tsx',
+  'mobile/modules/common/widgets/app_dialog.test.tsx',
+  'mobile/modules/common/widgets/components.test.tsx',
+  'mobile/modules/common/widgets/date_input_field.test.tsx',
+  'mobile/modules/home/views/home_view.test.tsx',
+  'mobile/modules/home/widgets/home_cards.test.tsx',
+  'mobile/modules/identity/views/identity_number_form.test.tsx',
+  'mobile/modules/identity/views/identity_screens.test.tsx',
+  'mobile/modules/identity/views/liveness_check_view.test.tsx',
+  'mobile/modules/loan/views/account_number_form.test.tsx',
+  'mobile/modules/loan/views/bank_statement_view.test.tsx',
+  'mobile/modules/loan/views/loan_amount_form.test.tsx',
+  'mobile/modules/loan/views/loan_summary_view.test.tsx',
+  'mobile/modules/loan/views/loans_views.test.tsx',
+  'mobile/modules/loan/views/work_email_form.test.tsx',
+  'mobile/modules/loan/widgets/bank_picker.test.tsx',
+  'mobile/modules/loan/widgets/decline_loan_popup.test.tsx',
+  'mobile/modules/loan/widgets/mandate_webview.test.tsx',
+  'mobile/modules/menu/views/about_view.test.tsx',
+  'mobile/modules/menu/views/legal_view.test.tsx',
+  'mobile/modules/menu/views/menu_views.test.tsx',
+  'mobile/modules/menu/views/success_view.test.tsx',
+  'mobile/modules/menu/widgets/notification_list.test.tsx',
+  'mobile/modules/menu/widgets/user_disc.test.tsx',
+  'mobile/modules/tab/views/bottom_nav_bar.test.tsx',
+  'mobile/modules/transaction/widgets/transaction_list.test.tsx',
+]);
+
+const expected: Expected[] = [];
+let unexpected: string[] = [];
+
+for (const level of ['error', 'warn'] as const) {
+  const print = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    const text = format(...args);
+    const match = expected.find((entry) => entry.level === level && entry.pattern.test(text));
+    if (match) {
+      match.seen += 1;
+      return;
+    }
+    unexpected.push(`console.${level}: ${text.split('\n').slice(0, 6).join('\n')}`);
+    print(...args);
+  };
+}
+
+(globalThis as { __yarvexConsoleGuard?: ConsoleGuard }).__yarvexConsoleGuard = {
+  expect(level, pattern) {
+    expected.push({ level, pattern, seen: 0 });
+  },
+};
+
+function check(): void {
+  const printed = unexpected;
+  const missing = expected.filter((entry) => entry.seen === 0);
+  unexpected = [];
+  expected.length = 0;
+  const faults = [
+    ...printed.map((text) => `printed ${text}`),
+    ...missing.map((entry) => `expected a console.${entry.level} matching ${entry.pattern}, none came`),
+  ];
+  const testPath = path
+    .relative(__dirname, expect.getState().testPath ?? '')
+    .split(path.sep)
+    .join('/');
+  if (faults.length > 0 && !notYetQuiet.has(testPath)) throw new Error(faults.join('\n\n'));
+}
+
+afterEach(check);
+afterAll(check);
