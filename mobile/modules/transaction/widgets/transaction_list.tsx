@@ -102,13 +102,14 @@ export function TransactionList({ isMini = false }: { isMini?: boolean }) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       refresher={refresher}
-      failure={failure === undefined ? undefined : <View style={styles.sides}>{failure}</View>}
+      failure={failure === undefined ? undefined : <View style={styles.fullUnread}>{failure}</View>}
     />
   );
 }
 
 const styles = StyleSheet.create({
   sides: { paddingHorizontal: 20 },
+  fullUnread: { paddingHorizontal: 20, alignItems: 'center' },
   miniEmpty: { paddingHorizontal: 20, paddingVertical: 10 },
   miniRow: { paddingHorizontal: 20, paddingBottom: 8 },
   beforeButton: { height: 10 },
