@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { useBloc, useBlocState } from '../../../core/bloc/provider';
-import { ReadFailure } from '../../common/widgets/read_failure';
 import { AuthBloc } from '../../auth/cubit/auth_bloc';
 import type { User } from '../../auth/data/models/user';
 import { LoanListCubit } from '../../loan/cubit/loan_list_cubit';
 import { ActiveLoan } from './active_loan';
-import { LOAN_LIST_UNREAD } from '../../loan/views/loan_history_view';
+import { LoansUnread } from '../../loan/views/loan_history_view';
 import { ApplyForLoan } from '../../loan/widget/apply_for_loan';
 import { pushOnRoot } from './root_navigation';
 import { TodoList } from './todo_list';
@@ -33,15 +32,10 @@ export function TodoWidget() {
   // Read without listening: the home screen builds its cards anew on every session state.
   const session = useBloc(AuthBloc);
   const active = loans.heldActiveLoan;
-  if (active === undefined && state.loans === undefined && state.hasLoansFailed) {
+  if (active === undefined && state.isUnread) {
     return (
       <View style={styles.banner}>
-        <ReadFailure
-          testID="todo-loans-unread"
-          message={LOAN_LIST_UNREAD}
-          onRetry={() => void loans.getLoans()}
-          isRetrying={state.isLoading}
-        />
+        <LoansUnread testID="todo-loans-unread" />
       </View>
     );
   }

@@ -29,6 +29,11 @@ export class LoanListState implements Readonly<LoanListFields> {
     this.hasLoansFailed = fields.hasLoansFailed ?? false;
   }
 
+  /** No loans were ever read and the last load failed: nothing can be said of the customer's loans. */
+  get isUnread(): boolean {
+    return this.loans === undefined && this.hasLoansFailed;
+  }
+
   /** A field named in the changes is replaced, also by none. */
   copyWith(changes: Partial<LoanListFields>): LoanListState {
     return new LoanListState({

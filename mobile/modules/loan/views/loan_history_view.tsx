@@ -21,6 +21,20 @@ export function isOpenLoan(loan: Loan): boolean {
   return loan.status === undefined || !CLOSED.includes(loan.status);
 }
 
+/** In place of loans that could never be read; "Try again" loads them again. */
+export function LoansUnread({ testID }: { testID: string }) {
+  const loans = useBloc(LoanListCubit);
+  const state = useBlocState(loans);
+  return (
+    <ReadFailure
+      testID={testID}
+      message={LOAN_LIST_UNREAD}
+      onRetry={() => void loans.getLoans()}
+      isRetrying={state.isLoading}
+    />
+  );
+}
+
 const keyOf = (loan: Loan) => loan.id;
 const renderItem: ListRenderItem<Loan> = ({ item }) => <LoanTile loan={item} />;
 
@@ -43,8 +57,7 @@ export function LoanHistoryView() {
 
   const list = state.loans ?? [];
   // Loans never read are no proof that none is open: no offer to apply then.
-  const isUnread = state.loans === undefined && state.hasLoansFailed;
-  const showBanner = !isUnread && !list.some(isOpenLoan);
+  const showBanner = !state.isUnread && !list.some(isOpenLoan);
   return (
     <SafeAreaView
       testID="loan-history-view"
@@ -63,14 +76,9 @@ export function LoanHistoryView() {
       </View>
       <View style={styles.fill}>
         {refresher(
-          isUnread ? (
+          state.isUnread ? (
             <View style={styles.rows}>
-              <ReadFailure
-                testID="loan-history-unread"
-                message={LOAN_LIST_UNREAD}
-                onRetry={() => void loans.getLoans()}
-                isRetrying={state.isLoading}
-              />
+              <LoansUnread testID="loan-history-unread" />
             </View>
           ) : (
             <FlatList

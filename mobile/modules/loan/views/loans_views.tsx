@@ -8,10 +8,9 @@ import { Assets } from '../../../gen/assets.gen';
 import { LoginCubit } from '../../auth/cubit/login_cubit';
 import { useRefresher } from '../../common/mixins/refresher_mixin';
 import { LargeButton } from '../../common/widgets/large_button';
-import { ReadFailure } from '../../common/widgets/read_failure';
 import { LoanListCubit } from '../cubit/loan_list_cubit';
 import { EmptyStateView } from '../widgets/empty_state_view';
-import { LOAN_LIST_UNREAD, LoanHistoryView } from './loan_history_view';
+import { LoanHistoryView, LoansUnread } from './loan_history_view';
 
 export const EMPTY_LOANS_TITLE = 'You Do Not Have Any Available Loan';
 export const EMPTY_LOANS_SUBTITLE = 'You do not have any loan available please apply for a loan now.';
@@ -49,14 +48,9 @@ export function LoansViews() {
     <SafeAreaView testID="loans-views" edges={['top']} style={[styles.page, { backgroundColor: b.backgroundColor }]}>
       <View style={styles.fill}>
         {refresher(
-          state.loans === undefined && state.hasLoansFailed ? (
+          state.isUnread ? (
             <View style={styles.unread}>
-              <ReadFailure
-                testID="loans-unread"
-                message={LOAN_LIST_UNREAD}
-                onRetry={() => void loans.getLoans()}
-                isRetrying={state.isLoading}
-              />
+              <LoansUnread testID="loans-unread" />
             </View>
           ) : (
             <EmptyStateView
