@@ -53,13 +53,17 @@ const cropColors = {
   cropBackButtonIconColor: WHITE,
 };
 
+// The app's version and build number: the Android package's, and read by every build at run time.
+const VERSION = '1.0.0';
+const VERSION_CODE = 1;
+
 const config: ExpoConfig = {
   name: 'Yarvex',
   slug: 'yarvex',
-  version: '1.0.0',
+  version: VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  android: { package: 'com.yarvex.app', versionCode: 1, googleServicesFile },
+  android: { package: 'com.yarvex.app', versionCode: VERSION_CODE, googleServicesFile },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     '@react-native-firebase/app',
@@ -82,7 +86,8 @@ const config: ExpoConfig = {
     ],
   ],
   // A build for the browser tests without an ENV of its own (YARVEX_TEST_BUILD=1) still shows them its record.
-  extra: { env, remoteConfig, isTestBuild: process.env.YARVEX_TEST_BUILD === '1' },
+  // A browser build's config keeps no Android block: the build number travels here too.
+  extra: { env, remoteConfig, isTestBuild: process.env.YARVEX_TEST_BUILD === '1', buildNumber: String(VERSION_CODE) },
 };
 
 export default config;

@@ -137,9 +137,23 @@ function donePage(reference: string): Reply {
   );
 }
 
+// Servers whose stand-in pages answer as a host that is down, for tests of a page that cannot load.
+const refusing = new WeakSet<Store>();
+
+/** Test control: while on, every stand-in page answers 503 and changes nothing. */
+export function refuseStandInPages(store: Store, isOn: boolean): void {
+  if (isOn) refusing.add(store);
+  else refusing.delete(store);
+}
+
+const STAND_IN_PATH = /^\/(stand-in|mandate-consent|card-issuer)\//;
+
 /** The outside pages the app opens, stood in for on the server's own origin; nothing when the path is none of them. */
 export function standInPage(method: string, url: URL, store: Store): Reply | undefined {
   const path = url.pathname;
+  if (refusing.has(store) && STAND_IN_PATH.test(path)) {
+    return { ...html('Service unavailable', '<h1>Service unavailable</h1>'), status: 503 };
+  }
   const consent = /^\/mandate-consent\/([\w-]+)(\/approved|\/consent)?$/.exec(path);
   if (consent?.[2] === '/consent') {
     if (method !== 'POST')

@@ -5,6 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { accountsOf, type CodePurpose } from '../dev_server/account_store';
 import { startApp, type App } from './harness';
+import { seedCustomer } from './seed_customer';
+import { expectSheetFits } from './sheet_bounds';
 
 let app: App;
 
@@ -15,20 +17,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-/** A customer who has finished onboarding, with a password or still without one. */
-function seedCustomer(phone: string, password?: string): string {
-  const user = accountsOf(app.server.store).createUser(phone);
-  Object.assign(user, {
-    email: `c${phone}@example.com`,
-    isEmailVerified: true,
-    firstName: 'Ada',
-    lastName: 'Obi',
-    profile: { address: '12 Allen Avenue', state: 'Lagos', city: 'Ikeja', country: 'Nigeria' },
-  });
-  if (password !== undefined) Object.assign(user, { password, isPasswordSet: true });
-  return user.id;
-}
 
 function liveCode(purpose: CodePurpose, subject: string): string {
   const code = accountsOf(app.server.store).codes.peek(purpose, subject);
@@ -112,7 +100,7 @@ function storedSecureLogins(page: Page): Promise<[string, string][]> {
 
 test('password creation ends a registration in the shell, with the biometrics sheet that the browser cannot confirm', async () => {
   const phone = '8031110001';
-  seedCustomer(phone);
+  seedCustomer(app, phone);
   const { page, errors } = await openPage();
   await typeNumberAtStart(page, phone);
   await page.getByTestId('otp-verification-view').waitFor({ timeout: 10000 });
@@ -136,6 +124,7 @@ test('password creation ends a registration in the shell, with the biometrics sh
   assert.equal(await page.getByTestId('bottom-tab-bar').count(), 1, 'the shell lies under the sheet');
   assert.equal(accountsOf(app.server.store).userByPhone(phone)?.password, 'Secret-1');
   await shootThemes(page, 'account_biometrics_sheet');
+  await expectSheetFits(page, 'biometrics-sheet');
 
   await sheet.getByTestId('biometrics-continue').click();
   await page.waitForTimeout(500);
@@ -156,7 +145,7 @@ test('password creation ends a registration in the shell, with the biometrics sh
 
 test("a forgotten password: a wrong code shows the server's message, the right one resets it, and the new one works", async () => {
   const phone = '8031110002';
-  seedCustomer(phone, 'Old-pass-1');
+  seedCustomer(app, phone, 'Old-pass-1');
   const { page, errors } = await openPage();
   await typeNumberAtStart(page, phone);
   await page.getByTestId('phone-login-view').waitFor({ timeout: 10000 });
@@ -200,7 +189,7 @@ test("a forgotten password: a wrong code shows the server's message, the right o
 
 test('a changed password: the old one is refused afterwards, the new one works', async () => {
   const phone = '8031110003';
-  seedCustomer(phone, 'Old-pass-1');
+  seedCustomer(app, phone, 'Old-pass-1');
   const { page, errors } = await openPage();
   await signIn(page, phone, 'Old-pass-1');
   await openMenuRow(page, 'change-password');
@@ -244,7 +233,7 @@ test('a changed password: the old one is refused afterwards, the new one works',
 
 test('deletion with its code leaves only the welcome pages, forgets the account, and tells of it 700 ms later', async () => {
   const phone = '8031110004';
-  const userId = seedCustomer(phone, 'Pass-word-4');
+  const userId = seedCustomer(app, phone, 'Pass-word-4');
   const { page, errors } = await openPage();
   await signIn(page, phone, 'Pass-word-4');
   await openMenuRow(page, 'delete-account');
@@ -285,7 +274,7 @@ test('deletion with its code leaves only the welcome pages, forgets the account,
 
 test('after 300 s without a touch the lock lies over the current screen, which stays mounted and out of reach of back', async () => {
   const phone = '8031110005';
-  seedCustomer(phone, 'Pass-word-5');
+  seedCustomer(app, phone, 'Pass-word-5');
   const { page, errors } = await openPage();
   await signIn(page, phone, 'Pass-word-5');
   await openMenuRow(page, 'change-password');
@@ -330,7 +319,7 @@ test('after 300 s without a touch the lock lies over the current screen, which s
 
 test('a session the server ended locks the screen of the refused request, and "Session expired" follows', async () => {
   const phone = '8031110006';
-  const userId = seedCustomer(phone, 'Pass-word-6');
+  const userId = seedCustomer(app, phone, 'Pass-word-6');
   const { page, errors } = await openPage();
   await signIn(page, phone, 'Pass-word-6');
   await openMenuRow(page, 'change-password');
@@ -349,5 +338,24 @@ test('a session the server ended locks the screen of the refused request, and "S
   await page.getByText('Session expired', { exact: true }).waitFor({ timeout: 5000 });
   await shootThemes(page, 'account_session_expired');
   assert.equal(accountsOf(app.server.store).userByPhone(phone)?.password, 'Pass-word-6', 'nothing was changed');
+  // The refused screen's own error dialog stays beneath the lock, with the screen.
+  assert.equal(await overlay.getByTestId('dialog-route').count(), 0, 'nothing of the locked screen lies on the lock');
+  assert.equal(await page.getByTestId('lock-beneath').getByTestId('dialog-route').count(), 1);
+
+  // The first tap reaches the lock's password field.
+  const password = overlay.getByTestId('password-field');
+  await password.click({ timeout: 3000 });
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'password-field',
+    'the lock takes the first tap',
+  );
+  await password.pressSequentially('Pass-word-6');
+  await overlay.getByTestId('login-button').click();
+  await overlay.waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('bottom-tab-bar').waitFor();
+  assert.equal(await page.getByTestId('change-password-view').count(), 0, 'the shell is the only screen again');
+  assert.equal(await page.getByTestId('dialog-route').count(), 0, "the locked screen's dialog went with it");
+  assert.equal(await page.getByTestId('tab-profile').getAttribute('aria-selected'), 'true', 'on the tab chosen last');
   assert.deepEqual(errors, []);
 });

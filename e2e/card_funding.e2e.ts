@@ -182,3 +182,74 @@ test('copies the virtual account number', async () => {
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), number);
   await page.context().close();
 });
+
+test('an issuer page that cannot be reached says so, keeps the card form, and loads on "Try again"', async () => {
+  const page = await signedInPage(true);
+  const before = balance();
+  const issuer = `${app.url}/api/card-issuer/**`;
+  await page.route(issuer, (route) => route.abort('internetdisconnected'));
+  await toCardForm(page, '3000', MASTERCARD);
+  await page.getByTestId('card-form-continue').click();
+  await page.getByText('This page could not be loaded').waitFor();
+  assert.equal(await page.getByTestId('mandate-webview-close').count(), 1);
+  await app.screenshot(page, 'card-issuer-unreachable');
+  assert.equal(await page.getByTestId('atm-form-card-number').inputValue(), MASTERCARD);
+  await page.unroute(issuer);
+  await page.getByText('Try again', { exact: true }).click();
+  const frame = page.frameLocator('iframe');
+  await frame.locator('#approve').click();
+  await expectSuccessPage(page, 'card-issuer-after-retry');
+  assert.equal(balance(), before + 3000);
+  await page.context().close();
+});
+
+test('typing at the issuer keeps the session; a lock closes the page and the same account signing in has the payment checked', async () => {
+  const context = await app.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.clock.install();
+  await page.goto(`${app.url}/bottom-nav-bar`);
+  await page.getByTestId('home-view').waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => '__yarvexTestSession' in globalThis);
+  const { data } = (await post('auth/login', { phoneNumber: PHONE, countryCode: '234', password: 'Password1!' })) as {
+    data: { user: unknown; accessToken: string };
+  };
+  const signIn = () =>
+    page.evaluate(
+      ([user, token]) =>
+        (
+          globalThis as unknown as { __yarvexTestSession: { signIn(user: unknown, token: string): void } }
+        ).__yarvexTestSession.signIn(user, token as string),
+      [data.user, data.accessToken] as const,
+    );
+  await signIn();
+  const checks: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/wallet/verify-payment/')) checks.push(request.url());
+  });
+  const before = balance();
+  await toCardForm(page, '2000', MASTERCARD);
+  await page.getByTestId('card-form-continue').click();
+  const frame = page.frameLocator('iframe');
+  await frame.locator('#approve').waitFor();
+
+  // Four minutes at the issuer, a key typed there, four more: the app stays open.
+  await page.clock.fastForward('04:00');
+  await frame.locator('#approve').press('Shift');
+  await page.clock.fastForward('04:00');
+  assert.equal(await page.getByTestId('phone-login-view').count(), 0, 'activity in the page kept the session');
+
+  // The issuer approves while the app locks.
+  await post(`card-issuer/${lastOrder().orderPaymentReference}/approve`, {});
+  await page.clock.fastForward('05:01');
+  await page.getByTestId('phone-login-view').waitFor();
+  await page.getByTestId('mandate-webview').waitFor({ state: 'detached' });
+  assert.deepEqual(checks, [], 'nothing is checked beneath the lock');
+  await app.screenshot(page, 'card-issuer-locked');
+
+  await signIn();
+  await expectSuccessPage(page, 'card-issuer-after-lock');
+  assert.equal(checks.length, 1);
+  assert.equal(balance(), before + 2000);
+  await page.context().close();
+});

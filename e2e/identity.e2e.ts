@@ -310,8 +310,25 @@ test('a pending document uploaded from its screen leaves the list', async () => 
   await pickThroughChooser(page, 'Choose Docs', 'utility-bill.pdf');
   await page.getByText('utility-bill.pdf', { exact: true }).waitFor();
   await shot(page, 'identity-pending-doc-picked-dark');
+  // The server answers only when the test lets it: meanwhile a pick and a second "Proceed" wait.
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  let uploads = 0;
+  await page.route(`${app.url}/api/upload/pending-doc/**`, async (route) => {
+    uploads += 1;
+    await answered;
+    await route.fallback();
+  });
   await page.getByTestId('pending-doc-proceed').click();
+  await page.getByTestId('large-button-spinner').waitFor();
+  await page.getByTestId('pending-doc-box').click();
+  await page.getByTestId('pending-doc-proceed').click({ force: true });
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByText('Choose Docs', { exact: true }).count(), 0, 'no picker while the file is sent');
+  await shot(page, 'identity-pending-doc-sending-dark');
+  answer();
   await page.getByText('Document submitted successfully').waitFor();
+  assert.equal(uploads, 1);
   await shot(page, 'identity-pending-doc-success-dark');
   await page.getByTestId('success-continue').click();
   await pendingDocuments(page);

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { takeLinkCode } from '../dev_server/stand_in_pages';
+import { refuseStandInPages, takeLinkCode } from '../dev_server/stand_in_pages';
 import { signedInPage, startApp, type App } from './harness';
 
 const NO_LOAN = '8030000020';
@@ -181,4 +181,44 @@ test('the decline dialog checks the reason, keeps blanks, and hands the reason o
     await page.getByTestId('dev-outcome').filter({ hasText: 'Declined: Too  high!' }).waitFor();
     await page.context().close();
   }
+});
+
+test('a page the server refuses says so with "Try again" and the close button, and loads once the server is back', async () => {
+  for (const dark of [false, true]) {
+    const page = await signedInPage(app, APPROVED, { dark });
+    await openDevPage(page, '/dev/loan-offer');
+    await page.getByTestId('dev-card-issuer').waitFor();
+    refuseStandInPages(app.server.store, true);
+    try {
+      await page.getByTestId('dev-card-issuer').click();
+      await page.getByText('This page could not be loaded').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('mandate-webview-close').count(), 1);
+      await app.screenshot(page, `web_page_refused_${dark ? 'dark' : 'light'}`);
+    } finally {
+      refuseStandInPages(app.server.store, false);
+    }
+    await page.getByText('Try again', { exact: true }).click();
+    const issuer = page.frameLocator('[data-testid="mandate-webview-page"] iframe');
+    await issuer.locator('#approve').click({ timeout: 10000 });
+    await page.getByTestId('dev-outcome').filter({ hasText: 'Completed: CARD-DEV-1' }).waitFor();
+    await page.context().close();
+  }
+});
+
+test('the linking page refused by the server says so and links once it is back', async () => {
+  const page = await signedInPage(app, NO_LOAN);
+  await openDevPage(page, '/dev/bank-statement');
+  await page.getByRole('heading', { name: 'Bank Statement' }).waitFor();
+  refuseStandInPages(app.server.store, true);
+  try {
+    await page.getByTestId('bank-statement-mono').click();
+    await page.getByText('This page could not be loaded').waitFor({ timeout: 10000 });
+    await app.screenshot(page, 'bank_statement_linking_refused');
+  } finally {
+    refuseStandInPages(app.server.store, false);
+  }
+  await page.getByText('Try again', { exact: true }).click();
+  await linkingFrame(page).locator('#link-account').click({ timeout: 10000 });
+  await page.getByTestId('dev-next-step').waitFor();
+  await page.context().close();
 });

@@ -116,10 +116,11 @@ test('an approved offer accepted through the consent page, then shown accepted i
     const consent = page.frameLocator('[data-testid="mandate-webview-page"] iframe');
     await consent.locator('#approve').waitFor({ timeout: 10000 });
     await consent.locator('#approve').click();
+    // The server's check of the mandate, not the page's end, gives the outcome.
     await leaveSuccessPage(
       page,
-      'Wallet funding successful',
-      'Your topup is currently processing',
+      'Loan Accepted',
+      'Loan offer accepted successfully, please wait for disbursement to complete',
       `loan_accept_page_${dark ? 'dark' : 'light'}`,
     );
     assert.equal(loanOf(id).status, 'accepted');

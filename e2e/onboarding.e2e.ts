@@ -163,6 +163,20 @@ async function drag(page: Page, dx: number): Promise<void> {
   await page.waitForTimeout(600);
 }
 
+test('a number and a code pasted as written elsewhere keep what they mean', async () => {
+  const page = await app.newPage();
+  await openPhoneVerification(page);
+  await page.getByTestId('phone-field').fill('+234 803 111 3333');
+  await page.getByTestId('otp-verification-view').waitFor({ timeout: 10000 });
+  await page.getByText('Please enter the code sent to +234 803 1113 333', { exact: true }).waitFor();
+  const code = codeFor('phone', '8031113333');
+  await page
+    .getByTestId('code-input-field')
+    .last()
+    .fill(`${code.slice(0, 3)} ${code.slice(3)}`);
+  await page.getByTestId('email-verification-form').waitFor({ timeout: 10000 });
+});
+
 test('the welcome pages follow a swipe; "Next" after swiping back moves on instead of leaving', async () => {
   const page = await app.newPage();
   await page.goto(app.url);

@@ -9,6 +9,7 @@ import React, {
 } from 'react';
 
 import { ChangeNotifier, Cubit, type Listener } from './bloc';
+import { actAs, useViewLayer } from '../router/view_layers';
 import { useLatest } from '../utils/use_latest';
 
 type Token<T> = abstract new (...args: never[]) => T;
@@ -113,12 +114,12 @@ export function useBlocListener<S>(
   listener: Listener<S>,
   when?: (previous: S, next: S) => boolean,
 ): void {
-  const latest = useLatest({ listener, when });
+  const latest = useLatest({ listener, when, layer: useViewLayer() });
   useEffect(() => {
     let previous = holder.state;
     return holder.subscribe((next) => {
-      const { listener: run, when: accept } = latest.current;
-      if (!accept || accept(previous, next)) run(next);
+      const { listener: run, when: accept, layer } = latest.current;
+      if (!accept || accept(previous, next)) actAs(layer, () => run(next));
       previous = next;
     });
   }, [holder, latest]);

@@ -15,11 +15,13 @@ const _emailRegExp = /^[a-zA-Z0-9.!#$%&'’*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+\.[a-zA-
 // Only the first character is tested.
 const _name = /^[a-zA-Z0-9.!#$%&’*+/=?^_`{|}~-]/;
 
-function trimmed(value: string | undefined): string {
+/** The text the trimming checks test (names, e-mail): what such a field sends, so the server sees what passed. */
+export function trimmed(value: string | undefined): string {
   return (value ?? '').trim();
 }
 
-function withoutBlanks(value: string | undefined): string {
+/** The text the blank-removing checks test (phone, BVN, NIN, account number): what such a field sends. */
+export function withoutBlanks(value: string | undefined): string {
   return (value ?? '').replaceAll(' ', '');
 }
 

@@ -1,7 +1,14 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 
-import { originOf, parseAddress, type WebPageHandle, type WebPageProps } from './web_page_types';
+import {
+  ACTIVITY_EVENTS,
+  FIRST_SERVER_ERROR,
+  originOf,
+  parseAddress,
+  type WebPageHandle,
+  type WebPageProps,
+} from './web_page_types';
 
 const BLANK = 'about:blank';
 
@@ -12,9 +19,29 @@ const FORWARD_SELF_MESSAGES =
   "(function(){window.addEventListener('message',function(e){if(e.source!==window||!window.ReactNativeWebView)return;" +
   "var d=e.data;try{window.ReactNativeWebView.postMessage(typeof d==='string'?d:JSON.stringify(d));}catch(x){}});})();true;";
 
+/** What the page's activity watch posts; never handed on as one of the page's messages. */
+export const ACTIVITY_MESSAGE = '__page_activity__';
+
+// Keys typed into the page reach no touch handler of the app: the page tells of them, once a second at most.
+const REPORT_ACTIVITY =
+  '(function(){var last=0;function tell(){var now=Date.now();if(now-last<1000||!window.ReactNativeWebView)return;last=now;' +
+  `window.ReactNativeWebView.postMessage('${ACTIVITY_MESSAGE}');}` +
+  `${JSON.stringify(ACTIVITY_EVENTS)}.forEach(function(t){window.addEventListener(t,tell,true);});})();true;`;
+
 /** A page in the platform's web view, with JavaScript on and every navigation passed to the filters. */
 export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
-  { url, style, testID, shouldNavigate, onNavigate, onMessage, onPageStarted, onPageFinished },
+  {
+    url,
+    style,
+    testID,
+    shouldNavigate,
+    onNavigate,
+    onMessage,
+    onPageStarted,
+    onPageFinished,
+    onActivity,
+    onLoadFailed,
+  },
   ref,
 ) {
   const view = useRef<WebView>(null);
@@ -51,6 +78,12 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
 
   const expectedOrigin = originOf(url);
   const receive = (event: WebViewMessageEvent) => {
+    if (closed.current) return;
+    if (event.nativeEvent.data === ACTIVITY_MESSAGE) {
+      onActivity?.();
+      return;
+    }
+    if (onMessage === undefined) return;
     const origin = originOf(event.nativeEvent.url);
     if (closed.current || origin === undefined || origin !== expectedOrigin) return;
     onMessage?.({ data: event.nativeEvent.data, origin });
@@ -69,8 +102,15 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       onShouldStartLoadWithRequest={onShouldStart}
-      onMessage={onMessage === undefined ? undefined : receive}
+      onMessage={onMessage === undefined && onActivity === undefined ? undefined : receive}
       injectedJavaScriptBeforeContentLoaded={onMessage === undefined ? undefined : FORWARD_SELF_MESSAGES}
+      injectedJavaScript={onActivity === undefined ? undefined : REPORT_ACTIVITY}
+      onError={() => {
+        if (!closed.current) onLoadFailed?.();
+      }}
+      onHttpError={(event) => {
+        if (!closed.current && event.nativeEvent.statusCode >= FIRST_SERVER_ERROR) onLoadFailed?.();
+      }}
       onLoadStart={(event) => onPageStarted?.(event.nativeEvent.url)}
       onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url)}
     />

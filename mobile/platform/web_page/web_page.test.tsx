@@ -318,3 +318,117 @@ describe('device web page: navigations and messages', () => {
     expect(view().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   });
 });
+
+describe('browser web page: activity and pages that cannot load', () => {
+  type Handler = () => void;
+  const on = (table: Record<string, Handler[]>) => (type: string, handler: Handler) => {
+    (table[type] ??= []).push(handler);
+  };
+  let inPage: Record<string, Handler[]>;
+  let atFrame: Record<string, Handler[]>;
+  let readable: { status: number } | undefined;
+  const frameNode = {
+    addEventListener: (type: string, handler: Handler) => on(atFrame)(type, handler),
+    removeEventListener: () => undefined,
+    get contentWindow() {
+      return {
+        get location() {
+          if (readable === undefined) throw new Error('cross-origin');
+          return { href: PAGE };
+        },
+        document: { addEventListener: (type: string, handler: Handler) => on(inPage)(type, handler) },
+        performance: { getEntriesByType: () => [{ responseStatus: readable?.status }] },
+      };
+    },
+  };
+  const PAGE = 'https://issuer.example.com/3ds?id=9';
+  const load = () =>
+    act(() => (screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType).props.onLoad as () => void)());
+  const fire = (table: Record<string, Handler[]>, type: string) =>
+    act(() => table[type]?.forEach((handler) => handler()));
+  const realFetch = global.fetch;
+
+  beforeEach(() => {
+    inPage = {};
+    atFrame = {};
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  it('counts keys, touches and focus inside a readable page and at the frame of any page, until closed', () => {
+    readable = { status: 200 };
+    const onActivity = jest.fn();
+    const page = React.createRef<WebPageHandle>();
+    render(<WebPage ref={page} url={PAGE} onActivity={onActivity} />, { createNodeMock: () => frameNode });
+    load();
+    fire(inPage, 'keydown');
+    fire(inPage, 'pointerdown');
+    fire(inPage, 'focusin');
+    fire(atFrame, 'focus');
+    fire(atFrame, 'pointerover');
+    expect(onActivity).toHaveBeenCalledTimes(5);
+    act(() => page.current?.close());
+    fire(inPage, 'keydown');
+    fire(atFrame, 'focus');
+    expect(onActivity).toHaveBeenCalledTimes(5);
+  });
+
+  it.each<[string, { status: number } | undefined, boolean, boolean]>([
+    ['a readable page answered with 503', { status: 503 }, true, true],
+    ['a readable page answered with 200', { status: 200 }, true, false],
+    ['a page of another origin whose host is out of reach', undefined, false, true],
+    ['a page of another origin whose host answers', undefined, true, false],
+  ])('%s: reported as not loaded only when it failed', async (_label, page, isReachable, isFailed) => {
+    readable = page;
+    global.fetch = jest.fn(() =>
+      isReachable ? Promise.resolve(new Response('')) : Promise.reject(new TypeError('offline')),
+    );
+    const onLoadFailed = jest.fn();
+    const finished = jest.fn();
+    render(<WebPage url={PAGE} onLoadFailed={onLoadFailed} onPageFinished={finished} />, {
+      createNodeMock: () => frameNode,
+    });
+    await act(async () => undefined);
+    load();
+    expect(onLoadFailed).toHaveBeenCalledTimes(isFailed ? 1 : 0);
+    expect(global.fetch).toHaveBeenCalledWith(PAGE, expect.objectContaining({ method: 'HEAD' }));
+  });
+});
+
+describe('device web page: activity and pages that cannot load', () => {
+  const { WebPage: DeviceWebPage, ACTIVITY_MESSAGE } =
+    jest.requireActual<typeof import('./web_page.native')>('./web_page.native');
+  const view = () =>
+    screen.getByTestId('page').props as {
+      onMessage?: (event: { nativeEvent: { url: string; data: string } }) => void;
+      onError: () => void;
+      onHttpError: (event: { nativeEvent: { statusCode: number } }) => void;
+      injectedJavaScript?: string;
+    };
+
+  it("takes the page's activity report apart from its messages", () => {
+    const onActivity = jest.fn();
+    const onMessage = jest.fn();
+    render(
+      <DeviceWebPage testID="page" url="https://issuer.example.com/" onActivity={onActivity} onMessage={onMessage} />,
+    );
+    expect(view().injectedJavaScript).toContain(ACTIVITY_MESSAGE);
+    act(() => view().onMessage?.({ nativeEvent: { url: 'https://issuer.example.com/', data: ACTIVITY_MESSAGE } }));
+    act(() => view().onMessage?.({ nativeEvent: { url: 'https://issuer.example.com/', data: 'hello' } }));
+    expect([onActivity.mock.calls.length, onMessage.mock.calls.map(([message]) => message.data)]).toEqual([
+      1,
+      ['hello'],
+    ]);
+  });
+
+  it('reports an unreachable host and a server error, not a missing page', () => {
+    const onLoadFailed = jest.fn();
+    render(<DeviceWebPage testID="page" url="https://issuer.example.com/" onLoadFailed={onLoadFailed} />);
+    act(() => view().onHttpError({ nativeEvent: { statusCode: 404 } }));
+    expect(onLoadFailed).not.toHaveBeenCalled();
+    act(() => view().onHttpError({ nativeEvent: { statusCode: 502 } }));
+    act(() => view().onError());
+    expect(onLoadFailed).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,7 +1,14 @@
 import React, { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { originOf, parseAddress, type WebPageHandle, type WebPageProps } from './web_page_types';
+import {
+  ACTIVITY_EVENTS,
+  FIRST_SERVER_ERROR,
+  originOf,
+  parseAddress,
+  type WebPageHandle,
+  type WebPageProps,
+} from './web_page_types';
 
 const BLANK = 'about:blank';
 
@@ -9,6 +16,45 @@ interface ScriptableWindow {
   eval(code: string): unknown;
   location: { href: string };
   document: Document;
+  performance?: { getEntriesByType?(type: string): unknown[] };
+}
+
+/** Whether a page of the app's own origin: one the frame can always read once it has loaded. */
+function isOwnOrigin(address: string): boolean {
+  const own = typeof window === 'undefined' ? undefined : window.location?.origin;
+  return own !== undefined && originOf(address) === own;
+}
+
+/** The status the server answered a readable page with, where the browser tells it. */
+function answerStatus(view: ScriptableWindow): number | undefined {
+  try {
+    const [entry] = view.performance?.getEntriesByType?.('navigation') ?? [];
+    const status = (entry as { responseStatus?: unknown } | undefined)?.responseStatus;
+    return typeof status === 'number' && status > 0 ? status : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether the host of a page of another origin is out of reach (offline, unknown name). The frame
+ * cannot tell: the browser's own error page looks like any page of another origin. Only the host is
+ * asked; its answer stays unread.
+ */
+async function isOutOfReach(address: string): Promise<boolean> {
+  if (typeof fetch !== 'function') return false;
+  try {
+    await fetch(address, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      redirect: 'manual',
+    });
+    return false;
+  } catch {
+    return true;
+  }
 }
 
 function readableWindow(frame: HTMLIFrameElement): ScriptableWindow | undefined {
@@ -38,21 +84,25 @@ function messageText(data: unknown): string | undefined {
  * read (a page of another origin) is taken as refused. Messages count only from the frame's own window
  * and the page's origin. The frame is sandboxed without popups or top-level navigation.
  */
-export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
-  { url, style, testID, shouldNavigate, onNavigate, onMessage, onPageStarted, onPageFinished },
-  ref,
-) {
+export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(props, ref) {
+  const { url, style, testID } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [source, setSource] = useState(BLANK);
   // A new frame element reloads the page even when its address did not change.
   const [generation, setGeneration] = useState(0);
   const loads = useRef(0);
   const isClosed = useRef(false);
-  const latest = useRef({ shouldNavigate, onNavigate, onMessage, onPageStarted, onPageFinished });
+  const latest = useRef(props);
   useEffect(() => {
-    latest.current = { shouldNavigate, onNavigate, onMessage, onPageStarted, onPageFinished };
+    latest.current = props;
   });
-  const hasMessages = onMessage !== undefined;
+  const hasFailed = useRef(false);
+  const fail = useCallback(() => {
+    if (isClosed.current || hasFailed.current) return;
+    hasFailed.current = true;
+    latest.current.onLoadFailed?.();
+  }, []);
+  const hasMessages = props.onMessage !== undefined;
 
   /** Whether a navigation the page asked for may go on; asking may end the caller's page. */
   const mayGo = useCallback((address: string): boolean => {
@@ -68,11 +118,41 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
   useEffect(() => {
     isClosed.current = false;
     const allowed = latest.current.shouldNavigate?.(url) ?? true;
-    if (!allowed) return;
+    if (!allowed) return undefined;
     loads.current = 0;
+    hasFailed.current = false;
     setSource(url);
     latest.current.onPageStarted?.(url);
-  }, [url]);
+    if (latest.current.onLoadFailed === undefined || isOwnOrigin(url)) return undefined;
+    let isCurrent = true;
+    void isOutOfReach(url).then((isOut) => {
+      if (isOut && isCurrent) fail();
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [url, fail]);
+
+  // Inside a page of another origin the app hears nothing: what reaches the frame itself counts.
+  useEffect(() => {
+    const element = frame.current as (HTMLIFrameElement & Partial<EventTarget>) | null;
+    if (typeof element?.addEventListener !== 'function' || typeof window?.addEventListener !== 'function')
+      return undefined;
+    const report = () => {
+      if (!isClosed.current) latest.current.onActivity?.();
+    };
+    // The app's window loses focus when the frame takes it.
+    const onBlur = () => {
+      if (document.activeElement === element) report();
+    };
+    const kinds = ['focus', 'pointerover', 'pointerdown'] as const;
+    for (const kind of kinds) element.addEventListener(kind, report);
+    window.addEventListener('blur', onBlur);
+    return () => {
+      for (const kind of kinds) element.removeEventListener(kind, report);
+      window.removeEventListener('blur', onBlur);
+    };
+  }, [generation]);
 
   useEffect(() => {
     if (!hasMessages || typeof window === 'undefined' || typeof window.addEventListener !== 'function')
@@ -141,12 +221,32 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
     [mayGo],
   );
 
+  /** Counts keys, touches and focus inside a readable page. */
+  const watchActivity = useCallback((view: ScriptableWindow) => {
+    const document = view.document as Document | undefined;
+    if (typeof document?.addEventListener !== 'function') return;
+    const report = () => {
+      if (!isClosed.current) latest.current.onActivity?.();
+    };
+    for (const kind of ACTIVITY_EVENTS) document.addEventListener(kind, report, true);
+  }, []);
+
   const onLoad = useCallback(() => {
     const current = frame.current;
     if (!current || source === BLANK || isClosed.current) return;
     loads.current += 1;
     const view = readableWindow(current);
     const address = view?.location.href;
+    if (latest.current.onLoadFailed !== undefined) {
+      const status = view === undefined ? undefined : answerStatus(view);
+      // A page of the app's own origin that cannot be read is the browser's own error page.
+      const isErrorPage = view === undefined && loads.current === 1 && isOwnOrigin(source);
+      if (isErrorPage || (status !== undefined && status >= FIRST_SERVER_ERROR)) {
+        fail();
+        return;
+      }
+    }
+    if (view) watchActivity(view);
     if (loads.current === 1) {
       const shown = address ?? source;
       // A redirect of the first load is a navigation the page asked for.
@@ -169,7 +269,7 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
     loads.current = 0;
     setGeneration((value) => value + 1);
     latest.current.onPageStarted?.(source);
-  }, [source, mayGo, watchLeaving]);
+  }, [source, mayGo, watchLeaving, watchActivity, fail]);
 
   return (
     <View testID={testID} style={style}>

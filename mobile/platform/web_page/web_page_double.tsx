@@ -49,6 +49,16 @@ export const webPageDouble = {
     if (page.isClosed || origin === undefined || origin !== originOf(page.props.url)) return;
     page.props.onMessage?.({ data: typeof message === 'string' ? message : JSON.stringify(message), origin });
   },
+  /** The customer touches or types inside the page. */
+  touch(): void {
+    const page = current();
+    if (!page.isClosed) page.props.onActivity?.();
+  },
+  /** The page's host cannot be reached, as the layer would report it. */
+  failLoad(): void {
+    const page = current();
+    if (!page.isClosed) page.props.onLoadFailed?.();
+  },
   reset(): void {
     shown = undefined;
   },

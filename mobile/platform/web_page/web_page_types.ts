@@ -25,7 +25,17 @@ export interface WebPageProps {
   onMessage?: (message: WebPageMessage) => void;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
+  /** The customer acted inside the page: a touch, a key, a focus. */
+  onActivity?: () => void;
+  /** The page could not be shown: its host was out of reach or answered with a server error. */
+  onLoadFailed?: () => void;
 }
+
+/** Answers at or above this count as a page that could not load. */
+export const FIRST_SERVER_ERROR = 500;
+
+/** The events inside a page that count as the customer's activity. */
+export const ACTIVITY_EVENTS = ['pointerdown', 'keydown', 'input', 'focusin', 'wheel', 'touchstart'] as const;
 
 export interface WebPageHandle {
   /** Runs a script in the page, where the page allows it. */

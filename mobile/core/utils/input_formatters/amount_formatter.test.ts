@@ -52,16 +52,36 @@ describe('AmountFormatter.formatEditUpdate', () => {
     ['a letter', '1,234', 'a'],
     ['a second minus sign', '-12', '-'],
     ['a lone minus sign', '', '-'],
+    ['a minus sign before an amount', '500', '-'],
+    ['an exponent', '1', 'e'],
+    ['a third decimal', '5,000.75', '5'],
+    ['a second point', '5.5', '.'],
   ])('refuses %s', (_name, start, key) => {
     expect(typeKeys(formatter, key, start)).toEqual([start]);
   });
 
-  it.each([
-    ['a decimal point is dropped', '1,234', '.', '1,234'],
-    ['a fraction is rounded', '1,234.', '6', '1,235'],
-  ])('%s', (_name, start, key, shown) => {
-    expect(typeKeys(formatter, key, start)).toEqual([shown]);
+  it('keeps kobo as typed, never rounding them away', () => {
+    expect(typeKeys(formatter, '1234.60')).toEqual(['1', '12', '123', '1,234', '1,234.', '1,234.6', '1,234.60']);
   });
+
+  it.each([
+    ['5,000.75', '5,000.75'],
+    [' 250000 ', '250,000'],
+    ['₦5,000', '5,000'],
+    ['₦ 12,500.5', '12,500.5'],
+    ['.5', '0.5'],
+    ['007', '7'],
+    ['1_000', '1,000'],
+  ])('shows a pasted %j as %j', (pasted, shown) => {
+    expect(paste(formatter, pasted).text).toBe(shown);
+  });
+
+  it.each([['-500'], ['+500'], ['1e5'], ['5,000.755'], ['.'], ['12 000'], ['1234567890123456']])(
+    'refuses a pasted %j, keeping what was there',
+    (pasted) => {
+      expect(paste(formatter, pasted, '2,000')).toEqual(collapsedValue('2,000'));
+    },
+  );
 
   it('lets the field be cleared', () => {
     const cleared = backspace(formatter, '1');
@@ -74,5 +94,6 @@ describe('AmountFormatter.formatEditUpdate', () => {
 
   it('refuses an amount too large to hold', () => {
     expect(paste(formatter, '1e400', '5')).toEqual(collapsedValue('5'));
+    expect(paste(formatter, '9'.repeat(400), '5')).toEqual(collapsedValue('5'));
   });
 });

@@ -2,6 +2,10 @@ import { collapsedValue, cursorOffset, type TextEditingValue, type TextInputForm
 
 // A decimal number as typed: optional sign, digits with an optional fraction, optional exponent.
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// What an amount field takes: naira, and kobo after a point. No sign, no exponent.
+const FIELD_AMOUNT = /^(\d*)(?:\.(\d{0,2}))?$/;
+// Beyond this a number no longer holds every naira exactly.
+const MAX_WHOLE_DIGITS = 15;
 
 function groupThousands(digits: string): string {
   let out = '';
@@ -13,7 +17,21 @@ function groupThousands(digits: string): string {
   return out;
 }
 
-/** Typed amounts as whole naira with thousands separators ("1,234"). */
+/**
+ * The field's text for a typed or pasted amount ("₦5000.75" → "5,000.75"), undefined when the text
+ * is no amount the field can hold. A fraction is kept as typed, never rounded: the field shows what is sent.
+ */
+function fieldText(typed: string): string | undefined {
+  const match = FIELD_AMOUNT.exec(typed.replace(/^₦\s*/, '').replace(/[,_]/g, ''));
+  if (match === null) return undefined;
+  const [, whole = '', fraction] = match;
+  if (whole === '' && !fraction) return undefined;
+  const naira = whole.replace(/^0+(?=\d)/, '') || '0';
+  if (naira.length > MAX_WHOLE_DIGITS) return undefined;
+  return groupThousands(naira) + (fraction === undefined ? '' : `.${fraction}`);
+}
+
+/** Typed amounts with thousands separators ("1,234", "1,234.50"). */
 export class AmountFormatter implements TextInputFormatter {
   /** `1234.5` → "1,235": halves round away from zero. */
   static formatAmount(amount: number): string {
@@ -38,9 +56,7 @@ export class AmountFormatter implements TextInputFormatter {
     const text = newValue.text.trim();
     // A cursor at the start means the field was emptied: let it be.
     if (cursorOffset(newValue) === 0) return newValue;
-    const amount = AmountFormatter.parseDouble(text);
-    // "1e400" reads as infinity, which no amount field can hold.
-    if (amount === undefined || !Number.isFinite(amount)) return oldValue;
-    return collapsedValue(AmountFormatter.formatAmount(amount));
+    const shown = fieldText(text);
+    return shown === undefined ? oldValue : collapsedValue(shown);
   }
 }

@@ -1,3 +1,4 @@
+import { bvnNoValidator, withoutBlanks } from '../validator_mixin';
 import { BVNFormatter } from './bvn_formatter';
 import { collapsedValue } from './text_input_formatter';
 import { backspace, paste, typeKeys } from './typing_test_support';
@@ -30,4 +31,13 @@ describe('BVNFormatter', () => {
     const emptied = collapsedValue('', 0);
     expect(formatter.formatEditUpdate(collapsedValue('1'), emptied)).toBe(emptied);
   });
+
+  it.each([['222-333-444-55'], ['222 333 444 55'], [' 22233344455 '], ['222.333.444.55']])(
+    'a pasted %j passes the check and is sent as its eleven digits',
+    (pasted) => {
+      const shown = paste(formatter, pasted).text;
+      expect(bvnNoValidator(shown)).toBeUndefined();
+      expect(withoutBlanks(shown)).toBe('22233344455');
+    },
+  );
 });

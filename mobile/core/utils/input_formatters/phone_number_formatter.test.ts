@@ -18,10 +18,28 @@ describe('PhoneNumberFormatter', () => {
     ['0 alone', '0', '0'],
     ['a blank alone', ' ', ''],
     ['a hyphen alone', '-', ''],
-    ['thirteen digits', '2348031234567', '234 8031 2345 6 7'],
+    ['thirteen digits that are no Nigerian number', '1238031234567', '123 8031 2345 6 7'],
     ['letters dropped, their positions still counted', '803a1234567', '803 123 4567'],
   ])('pasting %s', (_name, text, shown) => {
     expect(paste(formatter, text).text).toBe(shown);
+  });
+
+  describe('gives the national number however it is written', () => {
+    it.each([
+      ['+2348012345678'],
+      ['2348012345678'],
+      ['08012345678'],
+      ['8012345678'],
+      ['+234 801 234 5678'],
+      ['+234 (0) 801-234-5678'],
+      ['+23408012345678'],
+    ])('%j pasted or autofilled', (text) => {
+      expect(paste(formatter, text).text).toBe('801 2345 678');
+    });
+
+    it.each([['+2348012345678'], ['2348012345678'], ['08012345678']])('%j typed', (text) => {
+      expect(typeKeys(formatter, text).at(-1)).toBe('801 2345 678');
+    });
   });
 
   it('keeps the cursor where a digit was inserted in the middle', () => {

@@ -92,7 +92,8 @@ interface Operation {
 const operations: Operation[] = [
   {
     name: 'sendEmailOtp',
-    form: { email: 'ada@example.com' },
+    // The blank a phone keyboard leaves after a suggestion never reaches the server.
+    form: { email: 'ada@example.com ' },
     run: (c) => c.sendEmailOtp(),
     path: 'auth/send-email-otp',
     busy: 'isSendingOtp',
@@ -100,7 +101,7 @@ const operations: Operation[] = [
   },
   {
     name: 'verifyEmail',
-    form: { email: 'ada@example.com', code: '123456' },
+    form: { email: ' ada@example.com', code: '123456' },
     run: (c) => c.verifyEmail(),
     path: 'auth/verify-email',
     busy: 'isLoading',
@@ -539,14 +540,14 @@ describe('LoginCubit uploads', () => {
     ]);
   });
 
-  it('lets the back upload clear the front flag, and stores both locations', async () => {
+  it('keeps each side spinning until its own upload ends, and stores both locations', async () => {
     files.picks.push('file:///front.jpg', 'file:///back.jpg');
     provider.reply('upload/image', upload('https://files/x.jpg'));
     await Promise.all([cubit.selectIdFront(), cubit.selectIdBack()]);
     expect(seen.map((state) => [state.isUploadingIdFront, state.isUploadingIdBack])).toEqual([
       [true, false],
+      [true, true],
       [false, true],
-      [false, false],
       [false, false],
     ]);
     expect([cubit.state.idFront, cubit.state.idBack]).toEqual(['https://files/x.jpg', 'https://files/x.jpg']);
@@ -636,6 +637,55 @@ describe('LoginCubit uploads', () => {
     expect(cubit.state.genericDoc).toBe('file:///payslip.pdf');
     expect(cubit.state.isVerifyingPhone).toBe(false);
     expect(provider.sent).toHaveLength(requests);
+  });
+});
+
+describe('LoginCubit uploads in flight', () => {
+  const gated = () => {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    return { gate, open };
+  };
+
+  it('sends a pending document once: while it is sent, picks and a second upload wait, and the busy flag lasts', async () => {
+    fill({ genericDoc: 'file:///payslip.pdf' });
+    const answer = gated();
+    provider.reply('upload/pending-doc/doc-1', { body: { data: {} }, gate: answer.gate });
+    const sending = cubit.uploadPendingDoc('doc-1');
+    await settle();
+    files.picks.push('file:///other.pdf');
+    await cubit.selectgeneric();
+    await cubit.uploadPendingDoc('doc-1');
+    cubit.codeChanged('1');
+    expect([cubit.state.isUploadingGeneric, cubit.state.genericDoc, files.modes]).toEqual([
+      true,
+      'file:///payslip.pdf',
+      [],
+    ]);
+    answer.open();
+    await sending;
+    expect(provider.to('upload/pending-doc/doc-1')).toHaveLength(1);
+    expect(cubit.state).toBeInstanceOf(UploadPendingDocSuccessLoginState);
+  });
+
+  it('sends no ID while a picture uploads, and keeps its spinner through other changes', async () => {
+    fill({ idType: 'passport', idFront: 'https://files/old-front.jpg' });
+    const picture = gated();
+    files.picks.push('file:///new-front.jpg');
+    provider.reply('upload/image', { body: { data: { location: 'https://files/new-front.jpg' } }, gate: picture.gate });
+    provider.reply('kyc/identity', {});
+    const uploading = cubit.selectIdFront();
+    await settle();
+    cubit.idTypeChanged('national_id');
+    await cubit.verifyId();
+    expect([cubit.state.isUploadingIdFront, provider.to('kyc/identity')]).toEqual([true, []]);
+
+    picture.open();
+    await uploading;
+    await cubit.verifyId();
+    expect(provider.to('kyc/identity').map((request) => request.body)).toEqual([
+      { idType: 'national_id', idFront: 'https://files/new-front.jpg', idBack: '' },
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@ import { listOf } from '../../../../data_repository/models/type_key';
 import { FileFormField } from '../../../../data_repository/remote/api_request';
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { readAssetText, type TextAsset } from '../../../core/utils/asset_text';
+import { trimmed, withoutBlanks } from '../../../core/utils/validator_mixin';
 import { SecureStore } from '../../../data/local/secure_store';
 import { JsonInterceptor } from '../../../data/remote/interceptors/json_interceptor';
 import { Models } from '../../../models/models';
@@ -55,10 +56,6 @@ export function sessionEventFor(result: LoginSuccessState, form: LoginState): Au
   if (result.token === '') return new UpdateUser(result.user);
   if (result instanceof BiometricLoginSuccessState) return new LoggedIn(result.user, result.token);
   return new LoggedIn(result.user, result.token, form.phone, form.password);
-}
-
-function withoutSpaces(text: string | undefined): string {
-  return (text ?? '').replaceAll(' ', '');
 }
 
 async function pushToken(): Promise<string> {
@@ -160,7 +157,7 @@ export class LoginCubit extends ResetPasswordMixin {
     return runLoginRequest(
       this,
       (state) => state.sending(),
-      (state) => this.repository.sendEmailVerification(state.email ?? ''),
+      (state) => this.repository.sendEmailVerification(trimmed(state.email)),
       (from, response) => new OtpSentLoginState(from, messageOf(response.body, 'Otp sent to your email address')),
     );
   }
@@ -169,7 +166,7 @@ export class LoginCubit extends ResetPasswordMixin {
     return runLoginRequest(
       this,
       (state) => state.loading(),
-      (state) => this.repository.verifyEmail(state.code ?? '', state.email ?? ''),
+      (state) => this.repository.verifyEmail(state.code ?? '', trimmed(state.email)),
       (from) => new EmailverifiedLoginState(from, ''),
     );
   }
@@ -199,7 +196,7 @@ export class LoginCubit extends ResetPasswordMixin {
     await runLoginRequest(
       this,
       (state) => state.sending(),
-      (state) => this.repository.sendPhoneOtp(withoutSpaces(state.phone)),
+      (state) => this.repository.sendPhoneOtp(withoutBlanks(state.phone)),
       (from, response) =>
         response.body === true
           ? new PhoneValidLoginState(from, 'Phone number already exists')
@@ -211,7 +208,7 @@ export class LoginCubit extends ResetPasswordMixin {
     await runLoginRequest(
       this,
       (state) => state.sending(),
-      () => this.repository.sendPhoneOtp(withoutSpaces(phone)),
+      () => this.repository.sendPhoneOtp(withoutBlanks(phone)),
       (from) => new PhoneOtpSentLoginState(from, 'Otp sent'),
     );
   }
@@ -226,7 +223,7 @@ export class LoginCubit extends ResetPasswordMixin {
     return runLoginRequest(
       this,
       (state) => state.verifyingPhone(),
-      (state) => this.repository.verifyPhonenumber(withoutSpaces(phone), state.phoneCode ?? ''),
+      (state) => this.repository.verifyPhonenumber(withoutBlanks(phone), state.phoneCode ?? ''),
       (from, response) => loginResult(from, response.body, response.extra, LoginSuccessState),
     );
   }
@@ -306,7 +303,7 @@ export class LoginCubit extends ResetPasswordMixin {
     await runLoginRequest(
       this,
       (state) => state.loading(),
-      (state) => this.repository.verifyBVN(withoutSpaces(state.bvn), dateOfBirth),
+      (state) => this.repository.verifyBVN(withoutBlanks(state.bvn), dateOfBirth),
       (from) => new BvnVerfiedLoginState(from),
     );
   }
@@ -315,18 +312,24 @@ export class LoginCubit extends ResetPasswordMixin {
     await runLoginRequest(
       this,
       (state) => state.loading(),
-      (state) => this.repository.verifyNin(withoutSpaces(state.nin)),
+      (state) => this.repository.verifyNin(withoutBlanks(state.nin)),
       (from) => new BvnVerfiedLoginState(from),
     );
   }
 
+  /** Not while a picture is still uploading: the server would get the earlier one, not the one shown. */
   async verifyId(): Promise<void> {
+    if (this.isUploadingId) return;
     await runLoginRequest(
       this,
       (state) => state.loading(),
       (state) => this.repository.verifyId(state.idFront ?? '', state.idBack ?? '', state.idType ?? ''),
       (from) => new IdVerfiedLoginState(from),
     );
+  }
+
+  get isUploadingId(): boolean {
+    return this.state.isUploadingIdFront || this.state.isUploadingIdBack;
   }
 
   selectIdFront(): Promise<void> {
@@ -337,25 +340,30 @@ export class LoginCubit extends ResetPasswordMixin {
     return this.uploadIdPicture('back');
   }
 
-  /** Only picked here; `uploadPendingDoc` sends it. */
+  /** Only picked here; `uploadPendingDoc` sends it. While a file is being sent, the pick waits for its answer. */
   async selectgeneric(): Promise<void> {
+    if (this.state.isUploadingGeneric) return;
     const path = await this.fileService.pickFile([
       PickerModes.camera,
       PickerModes.images,
       PickerModes.docs,
       PickerModes.any,
     ]);
-    if (path) this.emit(this.state.copyWith({ isUploadingGeneric: false, genericDoc: path }));
+    if (path && !this.state.isUploadingGeneric) this.emit(this.state.copyWith({ genericDoc: path }));
   }
 
-  /** A failure only clears the busy flags, all of them: the screen stays, the user may pick again. */
+  /**
+   * One upload at a time: a second call while the file is sent does nothing. A failure only clears
+   * the busy flags: the screen stays, the user may pick again.
+   */
   async uploadPendingDoc(id: string): Promise<void> {
+    if (this.state.isUploadingGeneric) return;
     this.emit(this.state.copyWith({ isUploadingGeneric: true }));
     const response = await this.repository.uploadPendingDoc(id, new FileFormField(this.state.genericDoc ?? ''));
     this.emit(
       response.isSuccess
         ? new UploadPendingDocSuccessLoginState(this.state, 'Document uploaded successfully')
-        : this.state.copyWith({ isVerifyingPhone: false }),
+        : this.state.copyWith({ isUploadingGeneric: false, isVerifyingPhone: false }),
     );
   }
 
@@ -371,7 +379,13 @@ export class LoginCubit extends ResetPasswordMixin {
     const response = await this.repository.uploadFile(new FileFormField(path));
     if (pick !== this.latestPick[side]) return;
     const location = response.isSuccess ? response.body?.location : undefined;
-    this.emit(this.state.copyWith(side === 'front' ? { idFront: location } : { idBack: location }));
+    this.emit(
+      this.state.copyWith(
+        side === 'front'
+          ? { isUploadingIdFront: false, idFront: location }
+          : { isUploadingIdBack: false, idBack: location },
+      ),
+    );
   }
 }
 

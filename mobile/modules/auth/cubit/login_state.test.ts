@@ -35,7 +35,7 @@ const filled = new LoginState({
 });
 
 describe('LoginState.copyWith', () => {
-  it('clears every busy flag it is not given, except the phone check, and keeps the form', () => {
+  it('clears every busy flag it is not given, except the phone check and the uploads, and keeps the form', () => {
     const next = filled.copyWith({ firstName: 'Ada' });
     expect([
       next.isLoading,
@@ -44,7 +44,8 @@ describe('LoginState.copyWith', () => {
       next.isUploadingIdBack,
       next.isUploadingGeneric,
       next.isVerifyingPhone,
-    ]).toEqual([false, false, false, false, false, true]);
+    ]).toEqual([false, false, true, true, true, true]);
+    expect(next.copyWith({ isUploadingIdFront: false }).isUploadingIdFront).toBe(false);
     expect(next.form).toEqual({ ...filled.form, firstName: 'Ada' });
   });
 

@@ -113,7 +113,9 @@ export class LoginState {
 
   /**
    * Always a plain state. A form field not given keeps its value; the busy flags not given are
-   * cleared, except `isVerifyingPhone`, which keeps its value; a new state of origin clears `lga`.
+   * cleared, except `isVerifyingPhone` and the upload flags, which keep their value: an upload
+   * still runs whatever else the screen does, and only its own end clears its spinner. A new state
+   * of origin clears `lga`.
    */
   copyWith(changes: LoginStateChanges = {}): LoginState {
     const next: Record<string, unknown> = {};
@@ -124,9 +126,9 @@ export class LoginState {
       isLoading: changes.isLoading ?? false,
       isSendingOtp: changes.isSendingOtp ?? false,
       isVerifyingPhone: changes.isVerifyingPhone ?? this.isVerifyingPhone,
-      isUploadingIdFront: changes.isUploadingIdFront ?? false,
-      isUploadingIdBack: changes.isUploadingIdBack ?? false,
-      isUploadingGeneric: changes.isUploadingGeneric ?? false,
+      isUploadingIdFront: changes.isUploadingIdFront ?? this.isUploadingIdFront,
+      isUploadingIdBack: changes.isUploadingIdBack ?? this.isUploadingIdBack,
+      isUploadingGeneric: changes.isUploadingGeneric ?? this.isUploadingGeneric,
     });
   }
 

@@ -2,12 +2,16 @@ import React, { useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MultiProvider, provideValue } from '../../../core/bloc/provider';
+import { Cubit } from '../../../core/bloc/bloc';
+import { MultiProvider, provideValue, useBlocListener } from '../../../core/bloc/provider';
 import { PAGE_ROUTE_SCREEN, PageRoute, pushRoute } from '../../../core/router/fade_route';
 import { registerRoad, ScriptedProvider, type Road } from '../../../data/remote/road_test_support';
 import { renderWithApp } from '../../../test_utils/render';
 import { BaseDialog } from '../../common/widgets/base_dialog';
+import { ApiError } from '../../../../data_repository/models/api_error';
+import { AppDialog } from '../../common/widgets/app_dialog';
 import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
+import { showToast, toastController } from '../../common/widgets/toast';
 import { AuthBloc, Authenticated, LoggedIn, LogOut, UnAuthenticated } from '../cubit/auth_bloc';
 import { AuthStatus, AuthStatusCubit } from '../cubit/auth_status_cubit';
 import { GestureNotifier } from '../cubit/gesture_notifier';
@@ -154,10 +158,10 @@ describe("the lock's own navigator", () => {
 
   afterEach(() => jest.restoreAllMocks());
 
-  async function lockOverTwoScreens() {
+  async function lockOverTwoScreens(first: React.ReactElement = <Beneath />) {
     const status = new AuthStatusCubit();
     let lock: LockNavigatorRef | undefined;
-    const view = renderWithApp(<Beneath />, {
+    const view = renderWithApp(first, {
       providers: [provideValue(AuthStatusCubit, status), provideValue(AuthBloc, road.session)],
       frame: (navigator) => <AuthBuilder child={navigator} onLockNavigator={(ref) => (lock = ref)} />,
     });
@@ -206,5 +210,28 @@ describe("the lock's own navigator", () => {
     expect(screen.queryByTestId('lock-overlay')).toBeNull();
     await act(async () => void BaseDialog.option(undefined, 'Note', 'On the root', (dialog) => dialog.pop(), 'Close'));
     expect(rootRoutes()).toEqual(['/', PAGE_ROUTE_SCREEN, dialogRouteName]);
+  });
+
+  it('keeps what a locked screen opens under the lock: its dialog on the root, its toast not at all', async () => {
+    // A request of the locked screen that ends only now, after the lock came up.
+    const outcome = new Cubit<string>('idle');
+    function LockedScreen() {
+      useBlocListener(outcome, () => {
+        AppDialog.buildErrorDialog(undefined, new ApiError('Unauthorized', 401));
+        void showToast('Unauthorized', { type: 'error' });
+      });
+      return <Text>locked screen</Text>;
+    }
+    const { rootRoutes, lockRoutes } = await lockOverTwoScreens(<LockedScreen />);
+    const toasts = toastController().entries.length;
+    act(() => outcome.emit('failed'));
+    expect(rootRoutes()).toEqual(['/', PAGE_ROUTE_SCREEN, dialogRouteName]);
+    expect(lockRoutes()).toEqual([LOCK_LOGIN_SCREEN]);
+    expect(toastController().entries).toHaveLength(toasts);
+
+    // Code outside any screen (the session's expiry) still reaches the top.
+    act(() => void showToast('Session expired'));
+    expect(toastController().entries).toHaveLength(toasts + 1);
+    expect(screen.getByText('Session expired')).toBeTruthy();
   });
 });

@@ -17,15 +17,11 @@ import { FADE_ROUTE_SCREEN, PAGE_ROUTE_SCREEN } from '../../../core/router/fade_
 import { NavigationObserverBridge } from '../../../core/router/navigator_observer';
 import { FadeRouteHost } from '../../../core/router/root_navigator';
 import { routeHost } from '../../../core/router/route_hosts';
+import { coverRootWhile, ViewLayerProvider, type ViewLayer } from '../../../core/router/view_layers';
 import { rootRouter } from '../../../core/router/root_router';
 import { fadeOptions, slideXOptions } from '../../../core/router/transitions';
 import { useAppTheme, type AppThemeData } from '../../../core/theme/app_theme';
-import {
-  dialogRouteName,
-  dialogScreenOptions,
-  hostSheetsOn,
-  ModalBottomSheetRoute,
-} from '../../common/widgets/dialog_sheet_route';
+import { dialogRouteName, dialogScreenOptions, ModalBottomSheetRoute } from '../../common/widgets/dialog_sheet_route';
 import { AuthBloc, Authenticated } from '../cubit/auth_bloc';
 import { AuthStatus, AuthStatusCubit } from '../cubit/auth_status_cubit';
 import { PhoneLoginView } from '../views/phone_login_view';
@@ -78,38 +74,45 @@ function LockNavigator({ phoneNumber, onRef }: { phoneNumber: string; onRef?: (n
   const theme = useAppTheme();
   const navTheme = useMemo(() => lockTheme(theme), [theme]);
   const [navigator] = useState(() => createNavigationContainerRef<LockParams>());
+  // The lock's screens open their dialogs and sheets on its navigator, above the locked ones.
+  const [layer] = useState<ViewLayer>(() => ({ sheetHost: navigator }));
   // Only releases the pages pushed directly once they leave; nobody observes these screens.
   const [bridge] = useState(() => new NavigationObserverBridge([]));
 
   useEffect(() => {
     onRef?.(navigator);
-    return hostSheetsOn(navigator);
   }, [navigator, onRef]);
 
   useEffect(() => holdBack(navigator), [navigator]);
 
   return (
-    <NavigationIndependentTree>
-      <NavigationContainer
-        ref={navigator}
-        theme={navTheme}
-        documentTitle={{ enabled: false }}
-        onStateChange={(state) => bridge.update(state)}
-      >
-        <Stack.Navigator initialRouteName={LOCK_LOGIN_SCREEN} screenOptions={slideXOptions}>
-          <Stack.Screen name={LOCK_LOGIN_SCREEN} component={LockLogin} initialParams={{ phoneNumber }} />
-          {rootRouter()
-            .screens()
-            .map(({ screen, entry }) => (
-              <Stack.Screen key={screen} name={screen} component={routeHost(entry)} />
-            ))}
-          <Stack.Screen name={FADE_ROUTE_SCREEN} component={FadeRouteHost} options={fadeOptions} />
-          <Stack.Screen name={PAGE_ROUTE_SCREEN} component={FadeRouteHost} />
-          <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={dialogScreenOptions} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>
+    <ViewLayerProvider value={layer}>
+      <NavigationIndependentTree>
+        <NavigationContainer
+          ref={navigator}
+          theme={navTheme}
+          documentTitle={{ enabled: false }}
+          onStateChange={(state) => bridge.update(state)}
+        >
+          <Stack.Navigator initialRouteName={LOCK_LOGIN_SCREEN} screenOptions={slideXOptions}>
+            <Stack.Screen name={LOCK_LOGIN_SCREEN} component={LockLogin} initialParams={{ phoneNumber }} />
+            {rootRouter()
+              .screens()
+              .map(({ screen, entry }) => (
+                <Stack.Screen key={screen} name={screen} component={routeHost(entry)} />
+              ))}
+            <Stack.Screen name={FADE_ROUTE_SCREEN} component={FadeRouteHost} options={fadeOptions} />
+            <Stack.Screen name={PAGE_ROUTE_SCREEN} component={FadeRouteHost} />
+            <Stack.Screen name={dialogRouteName} component={ModalBottomSheetRoute} options={dialogScreenOptions} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>
+    </ViewLayerProvider>
   );
+}
+
+function isLocked(status: AuthStatus, session: unknown): boolean {
+  return status === AuthStatus.active && !(session instanceof Authenticated);
 }
 
 /** Lays the phone-login view over the navigator while the lock applies and nobody is signed in. */
@@ -123,12 +126,16 @@ export function AuthBuilder({
   /** Hands out the lock's navigator each time the lock shows (for tests). */
   onLockNavigator?: (navigator: LockNavigatorRef) => void;
 }) {
-  const status = useBlocState(useBloc(AuthStatusCubit));
-  const session = useBlocState(useBloc(AuthBloc));
+  const statusCubit = useBloc(AuthStatusCubit);
+  const auth = useBloc(AuthBloc);
+  const status = useBlocState(statusCubit);
+  const session = useBlocState(auth);
   const read = useProvidedReader();
   // The navigator under this frame is the session holder's way to the lock status.
   useEffect(() => rootContext.attach(read), [read]);
-  const locked = status === AuthStatus.active && !(session instanceof Authenticated);
+  // Asked of the holders at once, not of the last render: a locked screen may react in between.
+  useEffect(() => coverRootWhile(() => isLocked(statusCubit.state, auth.state)), [statusCubit, auth]);
+  const locked = isLocked(status, session);
   return (
     <View style={styles.fill}>
       <View style={styles.fill} testID="lock-beneath" {...hiddenWhile(locked)}>

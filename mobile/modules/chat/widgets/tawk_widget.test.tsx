@@ -56,6 +56,14 @@ describe('TawkWidget', () => {
     expect(screen.queryByTestId('tawk-loading')).toBeTruthy();
   });
 
+  it('a chat page that cannot load says so in place of the spinner', () => {
+    show(false);
+    act(() => mockPage.props?.onLoadFailed?.());
+    expect(screen.queryByTestId('tawk-loading')).toBeNull();
+    expect(screen.getByText('This page could not be loaded')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
   it('sets the visitor 2 s after every finished page load', () => {
     show(false);
     act(() => mockPage.props?.onPageFinished?.('https://tawk.to/chat'));

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../core/theme/app_theme';
-import { WebPage } from '../../../platform/web_page/web_page';
+import { PageFrame } from '../../common/widgets/page_frame';
 import type { WebPageHandle } from '../../../platform/web_page/web_page_types';
 import type { TawkVisitor } from '../models/tawk_visitor';
 import { DARK_STYLE_SCRIPT, isChatAddress, visitorScript } from './tawk_scripts';
@@ -27,6 +27,7 @@ export function TawkWidget({ chatUrl, visitor }: { chatUrl: string; visitor: Taw
   }, []);
 
   const onPageStarted = useCallback(() => setLoading(true), []);
+  const onLoadFailed = useCallback(() => setLoading(false), []);
 
   const onPageFinished = useCallback(() => {
     if (state.current.isDark) page.current?.runJavaScript(DARK_STYLE_SCRIPT);
@@ -41,7 +42,7 @@ export function TawkWidget({ chatUrl, visitor }: { chatUrl: string; visitor: Taw
 
   return (
     <View style={styles.fill}>
-      <WebPage
+      <PageFrame
         ref={page}
         testID="tawk-page"
         url={chatUrl}
@@ -49,6 +50,7 @@ export function TawkWidget({ chatUrl, visitor }: { chatUrl: string; visitor: Taw
         shouldNavigate={isChatAddress}
         onPageStarted={onPageStarted}
         onPageFinished={onPageFinished}
+        onLoadFailed={onLoadFailed}
       />
       {isLoading && (
         <View style={styles.spinner} pointerEvents="none">

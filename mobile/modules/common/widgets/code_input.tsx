@@ -27,7 +27,8 @@ const useNativeDriver = Platform.OS !== 'web';
 /** Which code is typed; a `pin` is masked and cannot be tapped into. */
 export type OtpType = 'device' | 'email' | 'password' | 'phone' | 'pin';
 
-function onlyDigits(text: string): string {
+/** The code in a typed, pasted or autofilled text: "300 696" and "300-696" are the same six digits. */
+function codeDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
 }
 
@@ -153,7 +154,7 @@ export function CodeInput({
   useEffect(() => () => own.dispose(), [own]);
 
   const change = (typed: string) => {
-    const digits = onlyDigits(typed);
+    const digits = codeDigits(typed);
     // A rejected character changes nothing: the field keeps showing the digits.
     if (digits === text.text) return;
     text.setText(digits);
@@ -192,7 +193,7 @@ export function CodeInput({
         onBlur={() => setFocused(false)}
         keyboardType="number-pad"
         inputMode="numeric"
-        maxLength={CODE_LENGTH}
+        // No length limit on the field: it would cut a pasted "300 696" before the blank is dropped.
         autoComplete={Platform.select({ android: 'sms-otp', default: 'one-time-code' })}
         textContentType="oneTimeCode"
         caretHidden

@@ -67,6 +67,23 @@ describe('CodeInput', () => {
     dismiss.mockRestore();
   });
 
+  it.each([
+    ['blank-separated', '300 696', '300696'],
+    ['hyphenated', '300-696', '300696'],
+    ['with surrounding blanks', ' 300696 ', '300696'],
+    ['inside a message', 'Your code is 300696.', '300696'],
+    ['longer than a code', '3006961', '300696'],
+    ['only part of a code', '30 0', '300'],
+  ])('keeps every digit of a %s paste', (_name, pasted, code) => {
+    const changed = jest.fn();
+    render(<CodeInput otpType="email" onChanged={changed} />);
+    const field = screen.getByTestId('code-input-field');
+    // The platform cuts a paste to the field's length limit before the field sees it.
+    fireEvent.changeText(field, pasted.slice(0, field.props.maxLength ?? pasted.length));
+    expect(changed).toHaveBeenLastCalledWith(code);
+    expect(screen.getByTestId('code-input-field').props.value).toBe(code);
+  });
+
   it('masks a pin and takes no taps; a screen can fill and clear it through its controller', () => {
     const controller = new TextEditingController();
     render(<CodeInput otpType="pin" onChanged={jest.fn()} controller={controller} />);

@@ -1,10 +1,11 @@
-import { StackActions, type NavigationAction } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useCardAnimation, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themeAccessors } from '../../../core/extensions/context_ext';
+import { actingLayer, ROOT_LAYER } from '../../../core/router/view_layers';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { DependencyInjection } from '../../../dependency_injection';
 
@@ -53,29 +54,11 @@ let nextSheetId = 0;
 export const BARRIER_COLOR = 'rgba(0,0,0,0.54)';
 const decelerate = Easing.bezier(0, 0, 0.2, 1);
 
-/** A navigator that can carry the dialog route. */
-export interface SheetHost {
-  isReady(): boolean;
-  dispatch(action: NavigationAction): void;
-}
-
-let layerHost: SheetHost | undefined;
-
-/**
- * While a layer lies over the root navigator (the lock), its own navigator takes the sheets, so they
- * show above it rather than beneath. Returns the release.
- */
-export function hostSheetsOn(host: SheetHost): () => void {
-  layerHost = host;
-  return () => {
-    if (layerHost === host) layerHost = undefined;
-  };
-}
-
-/** Pushes a sheet on the root navigator (or the layer's over it); resolves with the value it is popped with, or nothing. */
+/** Pushes a sheet on the navigator of the reacting screen's layer (the root's unless it is a layer over it); resolves with the value it is popped with, or nothing. */
 export function pushSheet<T>(options: SheetOptions): Promise<T | undefined> {
-  // A layer whose navigator is not up yet leaves the sheet to the root.
-  const navigator = layerHost?.isReady() ? layerHost : DependencyInjection.navigator;
+  // Outside a screen's reaction, or from a layer whose navigator is not up yet, the sheet goes on the root.
+  const host = (actingLayer() ?? ROOT_LAYER).sheetHost;
+  const navigator = host?.isReady() ? host : DependencyInjection.navigator;
   if (!navigator.isReady()) return Promise.resolve(undefined);
   nextSheetId += 1;
   const id = `${nextSheetId}`;

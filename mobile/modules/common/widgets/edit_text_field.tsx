@@ -374,6 +374,8 @@ const styles = StyleSheet.create({
   // The browser's focus ring would double the field's own focused border.
   input: {
     flex: 1,
+    // A browser's text input is 20 characters wide by itself: it must shrink into a narrow field.
+    minWidth: 0,
     paddingVertical: 10,
     paddingHorizontal: 0,
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),

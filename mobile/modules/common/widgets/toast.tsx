@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { ChangeNotifier } from '../../../core/bloc/bloc';
+import { actingLayer, isCovered } from '../../../core/router/view_layers';
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { argb } from '../../../core/theme/colors';
 
@@ -84,6 +85,9 @@ function lightImpact(): void {
 
 /** Shows `view` as a toast; resolves when it has been removed, 4 seconds later. */
 export function showToastWidget(view: ReactElement): Promise<void> {
+  // Toasts lie above every layer: one from a screen that a layer covers (the lock) would be read out of place.
+  const origin = actingLayer();
+  if (origin !== undefined && isCovered(origin)) return Promise.resolve();
   nextEntryId += 1;
   const entry: OverlayEntry = { id: nextEntryId, builder: () => view };
   lightImpact();

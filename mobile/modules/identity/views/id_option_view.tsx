@@ -65,7 +65,15 @@ function IdOptionContent() {
       <OnboardingPage
         testID="id-option-view"
         title="Upload Valid ID"
-        bottom={<LargeButton testID="id-proceed" label="Proceed" loading={state.isLoading} onPressed={proceed} />}
+        bottom={
+          <LargeButton
+            testID="id-proceed"
+            label="Proceed"
+            // A picture still uploading is not yet the one the server would get.
+            loading={state.isLoading || state.isUploadingIdFront || state.isUploadingIdBack}
+            onPressed={proceed}
+          />
+        }
         bodyOverlay={
           state.isLoading && (
             <View testID="id-veil" style={styles.veil}>

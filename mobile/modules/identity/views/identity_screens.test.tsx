@@ -168,6 +168,34 @@ describe('IdOptionView', () => {
     expect(road.session.state.user?.profile?.idFront).toBe('https://files/front.jpg');
   });
 
+  it('keeps "Proceed" busy while a picture uploads, so the server gets the picture the screen shows', async () => {
+    signIn();
+    let uploaded: () => void = () => undefined;
+    provider.replyOnce('upload/image', upload('https://files/front-1.jpg'), {
+      ...upload('https://files/front-2.jpg'),
+      gate: new Promise<void>((resolve) => (uploaded = resolve)),
+    });
+    provider.reply('kyc/identity', {});
+    renderIdOption();
+    await chooseType('Passport');
+    picks.push('file:///front-1.jpg', 'file:///front-2.jpg');
+    await press('id-front');
+    await press('id-front');
+    await chooseType('National ID');
+    await press('id-proceed');
+    expect(screen.getByTestId('id-front-spinner')).toBeTruthy();
+    expect(screen.getByTestId('large-button-spinner')).toBeTruthy();
+    expect(provider.to('kyc/identity')).toEqual([]);
+
+    uploaded();
+    await settle();
+    expect(screen.queryByTestId('large-button-spinner')).toBeNull();
+    await press('id-proceed');
+    expect(provider.to('kyc/identity').map((request) => request.body)).toEqual([
+      { idType: 'national_id', idFront: 'https://files/front-2.jpg', idBack: '' },
+    ]);
+  });
+
   it('shows a refused submission in the error dialog and keeps the type and both pictures', async () => {
     signIn();
     provider.replyOnce('upload/image', upload('https://files/front.jpg'), upload('https://files/back.jpg'));
@@ -249,6 +277,29 @@ describe('UploadPendingDocumentView', () => {
     reload();
     await settle();
     expect(pendingDocs.state.pendingDocs).toEqual([]);
+  });
+
+  it('sends a document once: while it is sent "Proceed" stays busy and a new pick waits', async () => {
+    signIn();
+    let answered: () => void = () => undefined;
+    provider.reply('upload/pending-doc/doc_2', {
+      body: { data: {} },
+      gate: new Promise<void>((resolve) => (answered = resolve)),
+    });
+    renderPendingDoc(payslip);
+    picks.push('file:///docs/payslip.png', 'file:///docs/other.png');
+    await press('pending-doc-box');
+    await press('pending-doc-proceed');
+    await press('pending-doc-box');
+    await press('pending-doc-proceed');
+    expect(screen.getByTestId('large-button-spinner')).toBeTruthy();
+    expect(screen.getByText('payslip.png')).toBeTruthy();
+    expect(provider.to('upload/pending-doc/doc_2')).toHaveLength(1);
+
+    answered();
+    await settle();
+    expect(provider.to('upload/pending-doc/doc_2')).toHaveLength(1);
+    expect(screen.getByText('Document submitted successfully')).toBeTruthy();
   });
 
   it('keeps the picked file after a refused upload, silently, and can send it again', async () => {

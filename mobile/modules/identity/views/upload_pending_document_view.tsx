@@ -11,8 +11,7 @@ import { OnboardingPage } from '../../auth/widgets/onboarding_page';
 import { AppForm, useFormController } from '../../common/widgets/form';
 import { LargeButton } from '../../common/widgets/large_button';
 import { showToast } from '../../common/widgets/toast';
-import { PendingDocCubit } from '../../loan/cubit/pending_doc_cubit';
-import type { PendingDoc } from '../../loan/data/models/pending_doc/pending_doc';
+import { useRemovePendingDoc, type PendingDoc } from '../../loan/pending_docs';
 import { SuccessView } from '../../menu/views/success_view';
 import { Assets } from '../../../gen/assets.gen';
 import { UploadBox } from '../widgets/upload_id_widget';
@@ -27,14 +26,14 @@ function PendingDocumentContent({ doc }: { doc: PendingDoc }) {
   const b = useB();
   const navigation = useNavigation();
   const cubit = useBloc(LoginCubit);
-  const pendingDocs = useBloc(PendingDocCubit);
+  const removePendingDoc = useRemovePendingDoc();
   const state = useBlocState(cubit);
   const form = useFormController();
   const name = doc.name ?? '';
 
   useBlocListener(cubit, (result) => {
     if (!(result instanceof UploadPendingDocSuccessLoginState)) return;
-    pendingDocs.removePendingDoc(doc.id);
+    removePendingDoc(doc.id);
     navigation.dispatch(StackActions.popToTop());
     pushRoute(navigation, new PageRoute(<SuccessView title="Document submitted successfully" message="" />));
     refreshProfile();

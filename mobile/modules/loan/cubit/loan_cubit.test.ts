@@ -193,6 +193,29 @@ describe('operations', () => {
     expect(calls.applyLoan.mock.calls[0][1]).toBe(LoanKind.salary);
   });
 
+  it.each([
+    ['0123 456 789', '0123456789'],
+    [' 0123456789 ', '0123456789'],
+    ['0123456789', '0123456789'],
+  ])('applyLoan sends the account number %j, which its check passed, as %j', async (typed, sent) => {
+    expect(cubit.accountNoValidator(typed, { allowEmpty: false })).toBeUndefined();
+    cubit.setAccountNumber(typed);
+    cubit.setBank(gtb);
+    await cubit.applyLoan(LoanKind.personal);
+    expect(bodyOf<AccountNumberDto>('applyLoan').accountNumber).toBe(sent);
+  });
+
+  it('sends the work and next-of-kin e-mail without the blanks a keyboard leaves around it', async () => {
+    cubit.setEmail(' ada@work.com ');
+    cubit.setOtp('123456');
+    await cubit.sendEmailOtp();
+    await cubit.verifyEmailOtp();
+    await cubit.saveNok();
+    expect(calls.sendWorkEmailOtp).toHaveBeenCalledWith('ada@work.com');
+    expect(calls.verifyWorkEmail).toHaveBeenCalledWith('ada@work.com', '123456');
+    expect(bodyOf<NextOfKinDto>('saveNextOfKin').toJson().email).toBe('ada@work.com');
+  });
+
   it('sends the empty text, never "null", for texts left unset', async () => {
     await cubit.sendEmailOtp();
     await cubit.verifyEmailOtp();

@@ -2,7 +2,7 @@ import { ApiError } from '../../../../data_repository/models/api_error';
 import type { ApiResponse } from '../../../../data_repository/remote/api_response';
 import { Cubit } from '../../../core/bloc/bloc';
 import { AmountFormatter } from '../../../core/utils/input_formatters/amount_formatter';
-import { realText, ValidatorMixin } from '../../../core/utils/validator_mixin';
+import { realText, trimmed, ValidatorMixin, withoutBlanks } from '../../../core/utils/validator_mixin';
 import type { Bank } from '../../../models/bank';
 import { NextOfKinDto } from '../../auth/data/dto/next_of_kin_dto';
 import { AuthRepository } from '../../auth/repositories/auth_repository';
@@ -170,7 +170,7 @@ export class LoanCubit extends Cubit<LoanState> {
     return this.run({
       operation: 'sendEmailOtp',
       flag: 'isSendingOtp',
-      request: (state) => this.authRepository.sendWorkEmailOtp(state.email ?? ''),
+      request: (state) => this.authRepository.sendWorkEmailOtp(trimmed(state.email)),
       success: (state) => new EmailOtpSuccessState(state),
     });
   }
@@ -178,7 +178,7 @@ export class LoanCubit extends Cubit<LoanState> {
   verifyEmailOtp(): Promise<void> {
     return this.run({
       operation: 'verifyEmailOtp',
-      request: (state) => this.authRepository.verifyWorkEmail(state.email ?? '', state.otp ?? ''),
+      request: (state) => this.authRepository.verifyWorkEmail(trimmed(state.email), state.otp ?? ''),
       success: (state) => new EmailOtpVerificationSuccessState(state),
     });
   }
@@ -229,7 +229,7 @@ export class LoanCubit extends Cubit<LoanState> {
             firstName: state.firstName ?? '',
             lastName: state.lastName ?? '',
             address: state.address ?? '',
-            email: state.email ?? '',
+            email: trimmed(state.email),
             phoneNumber: state.phone ?? '',
             relationship: state.relationship ?? '',
           }),
@@ -243,7 +243,7 @@ export class LoanCubit extends Cubit<LoanState> {
       operation: 'applyLoan',
       request: (state) =>
         this.repository.applyLoan(
-          new AccountNumberDto(state.accountNumber ?? '', state.bank?.code ?? '', state.loanAmount ?? 0),
+          new AccountNumberDto(withoutBlanks(state.accountNumber), state.bank?.code ?? '', state.loanAmount ?? 0),
           kind,
         ),
       success: (state) => new LoanApplicationSuccessState(state),

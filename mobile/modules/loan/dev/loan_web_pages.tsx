@@ -16,7 +16,7 @@ import { LoanRepository } from '../repository/loan_repository';
 import { BankStatementView } from '../views/bank_statement_view';
 import { showDeclineLoanPopup } from '../widgets/decline_loan_popup';
 import { showMandatePopup } from '../widgets/mandate_popup';
-import { showMandateWebview } from '../widgets/mandate_webview';
+import { showMandateWebview } from '../../common/widgets/mandate_webview';
 
 export const BANK_STATEMENT_DEV_SCREEN = '/dev/bank-statement';
 export const LOAN_OFFER_DEV_SCREEN = '/dev/loan-offer';

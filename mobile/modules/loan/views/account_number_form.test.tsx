@@ -70,7 +70,8 @@ describe('AccountNumberForm', () => {
     await press('account-number-form-continue');
     await flush();
     expect(screens.provider.to('loan/apply').map((request) => request.body)).toEqual([
-      { loanType: 'business', accountNumber: '01234 56789', bankCode: '50211', amount: 75000 },
+      // The check ignores blanks, and so does what is sent: the server takes ten digits only.
+      { loanType: 'business', accountNumber: '0123456789', bankCode: '50211', amount: 75000 },
     ]);
     expect(onNext).toHaveBeenCalledTimes(1);
   });

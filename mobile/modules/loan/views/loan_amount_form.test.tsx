@@ -73,6 +73,19 @@ describe('LoanAmountForm', () => {
     expect(screens.provider.sent).toHaveLength(0);
   });
 
+  it.each<[string, string, number | undefined]>([
+    ['5,000.75', '5,000.75', 5000.75],
+    ['₦250,000', '250,000', 250000],
+    ['-500', '', undefined],
+    ['1e5', '', undefined],
+    ['5,000.755', '', undefined],
+  ])('a pasted %j shows %j and stores what it shows', async (pasted, shown, stored) => {
+    const { cubit } = show(LoanKind.personal);
+    await type('loan-amount', pasted);
+    expect(screen.getByTestId('loan-amount').props.value).toBe(shown);
+    expect(cubit.state.loanAmount).toBe(stored);
+  });
+
   it('without products only the empty check applies, and no line shows', async () => {
     offer(screens.loans, {});
     const { onNext, cubit } = show(LoanKind.salary);

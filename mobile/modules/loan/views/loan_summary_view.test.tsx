@@ -15,7 +15,7 @@ import { LoanType } from '../data/models/loan_type';
 import { Mandate } from '../data/models/mandate/mandate';
 import { Repayment, RepaymentStatus } from '../data/models/repayment/repayment';
 import { LoanRepository } from '../repository/loan_repository';
-import { openLoanSummary } from './loan_summary_view';
+import { MANDATE_PROCESSING, openLoanSummary } from './loan_summary_view';
 
 jest.mock('../../../platform/web_page/web_page', () => require('../../../platform/web_page/web_page_double'));
 
@@ -366,22 +366,34 @@ describe('accepting an offer', () => {
     expect(screen.getByText('Mandate is still processing')).toBeTruthy();
   });
 
-  it('completing the consent page shows the processing page and leaves the late verification unheard', async () => {
-    loanSpy('createMandate').mockResolvedValue(ok(mandate));
-    verify.mockResolvedValue(ok(loanWith({ status: LoanStatus.accepted })));
-    await show(loanWith({ status: LoanStatus.approved }));
-    await press('summary-accept');
-    await press('mandate-popup-continue');
-    await act(async () => {
-      webPageDouble.navigate('https://consent.example.com/7/approved?order_payment_reference=MND-7');
-      await settle();
-    });
-    expect(successTitle()).toBe('Wallet funding successful');
-    expect(screen.getByTestId('success-message').props.children).toBe('Your topup is currently processing');
-    expect(routeNames()).toEqual(['/', 'page-route']);
-    expect(screen.queryByText('Loan Accepted', hidden)).toBeNull();
-    expect(verify.mock.calls).toEqual([['loan_1']]);
-  });
+  it.each<[string, string, 'accepted' | 'approved' | 'refused', string | undefined, string | undefined]>([
+    ['accepted', 'https://consent.example.com/7/approved', 'accepted', 'Loan Accepted', undefined],
+    ['still approved', 'https://consent.example.com/7/approved', 'approved', undefined, MANDATE_PROCESSING],
+    ['failing', 'https://consent.example.com/7/approved', 'refused', undefined, 'The mandate could not be verified'],
+    ['on a foreign host, still approved', 'https://elsewhere.example.net/x', 'approved', undefined, MANDATE_PROCESSING],
+  ])(
+    'completing the consent page closes it and lets the server decide: %s',
+    async (_label, host, answer, page, message) => {
+      const approved = loanWith({ status: LoanStatus.approved });
+      const verified = answer === 'accepted' ? loanWith({ status: LoanStatus.accepted }) : approved;
+      loanSpy('createMandate').mockResolvedValue(ok(mandate));
+      verify.mockResolvedValue(answer === 'refused' ? failed('The mandate could not be verified') : ok(verified));
+      await show(approved);
+      getLoan.mockResolvedValue(ok(verified));
+      await press('summary-accept');
+      await press('mandate-popup-continue');
+      await act(async () => {
+        webPageDouble.navigate(`${host}?order_payment_reference=MND-7`);
+        await settle();
+      });
+      expect(screen.queryByTestId('mandate-webview-dialog')).toBeNull();
+      expect(verify.mock.calls).toEqual([['loan_1']]);
+      expect(screen.queryByText('Wallet funding successful', hidden)).toBeNull();
+      expect(successTitle()).toBe(page);
+      if (message) expect(screen.getByText(message)).toBeTruthy();
+      if (!page) expect(screen.getByTestId('loan-summary-view', hidden)).toBeTruthy();
+    },
+  );
 });
 
 describe('declining and reapplying', () => {

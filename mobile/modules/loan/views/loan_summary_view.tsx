@@ -14,9 +14,7 @@ import { CustomAppbar } from '../../common/widgets/custom_appbar';
 import { LargeButton } from '../../common/widgets/large_button';
 import { showToast, ToastType } from '../../common/widgets/toast';
 import { SuccessView } from '../../menu/views/success_view';
-import { WalletCubit } from '../../wallet/cubit/wallet_cubit';
-import { FundWalletAmountScreen } from '../../wallet/views/fund_wallet_amount_screen';
-import { parseAmount, PriceWidget } from '../../wallet/widgets/price_widget';
+import { PriceWidget, useWalletAccess } from '../../wallet/wallet_access';
 import { LoanCubit } from '../cubit/loan_cubit';
 import { LoanListCubit } from '../cubit/loan_list_cubit';
 import { ErrorLoanState, LoanVericationSuccessState, SuccessLoanState, type LoanState } from '../cubit/loan_state';
@@ -25,7 +23,7 @@ import type { Loan } from '../data/models/loan/loan';
 import { LoanStatus } from '../data/models/loan_status';
 import { showDeclineLoanPopup } from '../widgets/decline_loan_popup';
 import { showMandatePopup } from '../widgets/mandate_popup';
-import { showMandateWebview } from '../widgets/mandate_webview';
+import { showMandateWebview } from '../../common/widgets/mandate_webview';
 import { firstUnpaid, loanRows, repaymentConfirmText, repaymentRows, type SummaryRow } from './loan_summary_rows';
 
 export const NO_PENDING_REPAYMENT = 'No pending repayments found';
@@ -89,12 +87,11 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
   const [loanListCubit] = useState(() => new LoanListCubit());
   const [repaymentCubit] = useState(() => new RepaymentCubit(loan.id));
   const loans = useBloc(LoanListCubit);
-  const wallet = useBloc(WalletCubit);
+  const wallet = useWalletAccess();
 
   const details = useBlocState(loanListCubit);
   const schedule = useBlocState(repaymentCubit);
   const busy = useBlocState(loanCubit).isLoading;
-  const walletState = useBlocState(wallet);
   const shown = details.loan ?? loan;
   const id = loan.id;
 
@@ -124,7 +121,7 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
     if (state instanceof SuccessLoanState) {
       void loanListCubit.getLoan(id);
       void loans.getLoans();
-      void wallet.getWallet();
+      wallet.refresh();
       replace('Repayment Processing', 'Your repayment is currently processing, please wait for it to complete.');
     } else if (state instanceof LoanVericationSuccessState) {
       const before = shown;
@@ -144,7 +141,7 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
   });
 
   const makeRepayment = () => {
-    const balance = parseAmount(wallet.state.wallet?.balance);
+    const balance = wallet.currentBalance();
     const due = firstUnpaid(repaymentCubit.state.repayments);
     if (!due) {
       void showToast(NO_PENDING_REPAYMENT, { type: ToastType.error });
@@ -169,9 +166,10 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
 
   const accept = () => {
     void showMandatePopup(shown, (mandate) => {
-      void showMandateWebview(mandate.consentApprovalUrl ?? '', () =>
-        replace('Wallet funding successful', 'Your topup is currently processing'),
-      ).then(() => loanCubit.validateMandate(id));
+      // Reaching the page's end proves nothing by itself: the server's check of the mandate decides.
+      void showMandateWebview(mandate.consentApprovalUrl ?? '', () => undefined).then(() =>
+        loanCubit.validateMandate(id),
+      );
     });
   };
 
@@ -246,19 +244,14 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
               <View testID="wallet-balance-card" style={[styles.balance, { borderColor: b.borderColor }]}>
                 <View style={styles.fill}>
                   <Text style={[b.bodySmall, styles.muted, { color: b.textColor }]}>Wallet Balance</Text>
-                  <PriceWidget
-                    amount={parseAmount(walletState.wallet?.balance)}
-                    fontSize={18}
-                    color={b.textColor}
-                    fontWeight="600"
-                  />
+                  <PriceWidget amount={wallet.balance} fontSize={18} color={b.textColor} fontWeight="600" />
                 </View>
                 <Pressable
                   testID="summary-fund-wallet"
                   accessibilityRole="button"
                   accessibilityLabel="Fund Wallet"
                   hitSlop={8}
-                  onPress={() => FundWalletAmountScreen.open()}
+                  onPress={wallet.openFunding}
                 >
                   <Text style={[b.bodyMedium, styles.link, { color: accent }]}>Fund Wallet</Text>
                 </Pressable>

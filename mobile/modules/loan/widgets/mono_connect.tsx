@@ -1,8 +1,8 @@
 import React, { useCallback, useRef, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WebPage } from '../../../platform/web_page/web_page';
-import { useDragsStayInPage } from './page_dialog_gestures';
+import { PageFrame } from '../../common/widgets/page_frame';
+import { useDragsStayInPage } from '../../common/widgets/page_dialog_gestures';
 import type { WebPageHandle, WebPageMessage } from '../../../platform/web_page/web_page_types';
 
 export const MONO_VERSION = '2023-12-14';
@@ -113,7 +113,7 @@ export function MonoConnect({
 
   return (
     <View style={styles.fill}>
-      <WebPage ref={page} testID="mono-connect-page" url={url} style={styles.fill} onMessage={onMessage} />
+      <PageFrame ref={page} testID="mono-connect-page" url={url} style={styles.fill} onMessage={onMessage} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import React from 'react';
 import { DateTime } from '../../../../data_repository/models/date_time';
 import type { ApiResponse } from '../../../../data_repository/remote/api_response';
 import { provideValue } from '../../../core/bloc/provider';
+import { registerRoad, ScriptedProvider } from '../../../data/remote/road_test_support';
 import { ApiPagination } from '../../../models/api_pagination';
 import { renderWithApp } from '../../../test_utils/render';
 import { NotificationModel } from '../../auth/data/models/notification_model';
@@ -80,6 +81,35 @@ describe('NotificationList', () => {
     const repository = show();
     await repository.answer(success(rows(3)));
     expect(screen.getByTestId('notification-list').props.onEndReached).toBeUndefined();
+  });
+});
+
+describe('a page from the server', () => {
+  it('shows a row whose date cannot be read with an empty date, and every other row as it came', async () => {
+    const provider = new ScriptedProvider();
+    registerRoad({ baseUrl: 'https://api.example.com', provider });
+    const row = (id: string, createdAt: unknown) => ({ id, title: `Notice ${id}`, createdAt });
+    provider.reply('notifications', {
+      body: {
+        data: [
+          row('n1', '2025-03-07T12:05:00.000Z'),
+          row('n2', 'yesterday'),
+          row('n3', 1741349100000),
+          row('n4', null),
+          ...Array.from({ length: 16 }, (_, i) => row(`m${i}`, '2025-03-07T12:05:00.000Z')),
+        ],
+      },
+    });
+    const cubit = new NotificationsCubit();
+    renderWithApp(<NotificationList />, { providers: [provideValue(NotificationsCubit, cubit)] });
+    await act(async () => {
+      for (let turn = 0; turn < 30; turn++) await Promise.resolve();
+    });
+    expect(screen.queryByTestId('transaction-empty')).toBeNull();
+    expect(cubit.state.notifications).toHaveLength(20);
+    const dates = screen.getAllByTestId('notification-date').map((date) => date.props.children as string);
+    expect(dates.slice(0, 5)).toEqual(['March 7 2025 1:05 PM', '', '', '', 'March 7 2025 1:05 PM']);
+    expect(screen.getByText('Notice n2')).toBeTruthy();
   });
 });
 

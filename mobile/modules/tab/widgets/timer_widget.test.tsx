@@ -38,13 +38,17 @@ describe('TimerWidgetState', () => {
     expect(logOuts).toBe(1);
   });
 
-  it('keeps the session when the app comes back within 300 s', () => {
+  it('keeps the session when the app comes back within 300 s, and counts the return as activity', () => {
+    const returns = jest.fn();
+    timer = new TimerWidgetState(FIVE_MINUTES, () => (logOuts += 1), returns);
     timer.didChangeAppLifecycleState('paused');
     jest.advanceTimersByTime(299_000);
+    expect(returns).not.toHaveBeenCalled();
     timer.didChangeAppLifecycleState('resumed');
     jest.advanceTimersByTime(FIVE_MINUTES);
     expect(logOuts).toBe(0);
     expect(timer.isRunning).toBe(false);
+    expect(returns).toHaveBeenCalledTimes(1);
   });
 
   it('logs out at once when detached', () => {

@@ -10,7 +10,7 @@ import { Env } from '../../../core/env';
 import { registerRoad, ScriptedProvider } from '../../../data/remote/road_test_support';
 import { ErrorModel } from '../../../models/error_model';
 import { renderWithApp } from '../../../test_utils/render';
-import { Authenticated } from '../../auth/cubit/auth_bloc';
+import { AuthBloc, Authenticated, UnAuthenticated } from '../../auth/cubit/auth_bloc';
 import { User } from '../../auth/data/models/user';
 import { WalletCubit } from '../cubit/wallet_cubit';
 import { CardPaymentInit } from '../models/card_payment_init';
@@ -94,6 +94,20 @@ describe('the amount sheet', () => {
     await reference.answer(success(new PaymentReference({ reference: 'YVX-7' })));
     expect(screen.queryByTestId('fund-wallet-sheet')).toBeNull();
     expect(screen.getByTestId('card-form-sheet')).toBeTruthy();
+  });
+
+  it.each<[string, string, number[][]]>([
+    ['5,000.75', '5,000.75', [[5000.75]]],
+    ['-500', '', []],
+    ['1e5', '', []],
+  ])('sends what a pasted %j shows (%j), nothing when it is no amount', async (pasted, shown, calls) => {
+    const reference = scripted('initPayment');
+    show();
+    await act(async () => FundWalletAmountScreen.open());
+    await type('fund-wallet-amount', pasted);
+    expect(screen.getByTestId('fund-wallet-amount').props.value).toBe(shown);
+    await press('fund-wallet-continue');
+    expect(reference.calls).toEqual(calls);
   });
 
   it('shows a refusal in the error dialog and keeps the amount', async () => {
@@ -387,5 +401,59 @@ describe('completing a payment', () => {
     await done();
     expect(screen.queryByTestId('success-view')).toBeNull();
     expect(screen.getByTestId('dialog-title').props.children).toBe('Error Occured!');
+  });
+});
+
+describe('a payment interrupted by the lock', () => {
+  const OTP = new CardPaymentInit({
+    orderPayment: new OrderPayment({ orderPaymentReference: 'OPR-1', orderPaymentResponseMessage: 'Enter the OTP' }),
+  });
+  const ISSUER = new CardPaymentInit({ redirectUrl: 'https://issuer.example.com/3ds/9' });
+
+  /** The card form charged, answered with `answer`; the payment check waits for the test. */
+  async function chargeFor(answer: CardPaymentInit) {
+    const charge = scripted('payWithCard');
+    scripted('getWallet');
+    const check = scripted('verifyTransaction');
+    show();
+    await openCardForm();
+    await press('atm-form-test-details');
+    await press('card-form-continue');
+    await charge.answer(success(answer));
+    return { check, session: locator.get(AuthBloc) };
+  }
+
+  it.each<[string, string, CardPaymentInit, string, string, string | undefined]>([
+    ['code sheet', 'the same account', OTP, 'card-otp-sheet', 'usr_1', 'Payment Success '],
+    ['issuer page', 'the same account', ISSUER, 'mandate-webview', 'usr_1', 'Payment Success '],
+    ['code sheet', 'another account', OTP, 'card-otp-sheet', 'usr_2', undefined],
+    ['issuer page', 'another account', ISSUER, 'mandate-webview', 'usr_2', undefined],
+  ])(
+    'closes the %s; %s signing in again has it verified once, or not at all',
+    async (...[, , answer, step, account, title]) => {
+      const { check, session } = await chargeFor(answer);
+      expect(screen.getByTestId(step)).toBeTruthy();
+
+      await act(async () => session.emit(new UnAuthenticated(new User({ id: 'usr_1' }))));
+      expect(screen.queryByTestId(step, hidden)).toBeNull();
+      expect(check.calls).toEqual([]);
+
+      await act(async () => session.emit(new Authenticated('token-2', new User({ id: account }))));
+      await act(async () => session.emit(new Authenticated('token-3', new User({ id: account }))));
+      expect(check.calls).toEqual(title ? [['YVX-1']] : []);
+      if (!title) return;
+      await check.answer(success({ status: 'success' }));
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.queryByTestId('card-form-sheet')).toBeNull();
+    },
+  );
+
+  it('lets go of a step the customer closed before the lock', async () => {
+    const { check, session } = await chargeFor(OTP);
+    await press('card-otp-close');
+    await act(async () => session.emit(new UnAuthenticated(new User({ id: 'usr_1' }))));
+    await act(async () => session.emit(new Authenticated('token-2', new User({ id: 'usr_1' }))));
+    expect(check.calls).toEqual([]);
+    expect(screen.getByTestId('card-form-sheet')).toBeTruthy();
   });
 });

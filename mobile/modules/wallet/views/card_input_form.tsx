@@ -9,7 +9,6 @@ import { useB } from '../../../core/extensions/context_ext';
 import { AppDialog } from '../../common/widgets/app_dialog';
 import type { DialogContext } from '../../common/widgets/dialog_sheet_route';
 import { LargeButton } from '../../common/widgets/large_button';
-import { showMandateWebview } from '../../loan/widgets/mandate_webview';
 import { WalletActionCubit } from '../cubit/wallet_action_cubit';
 import {
   ConfirmPaymenWalletActionState,
@@ -23,7 +22,7 @@ import { openKeyboardSheet, SheetCloseButton } from '../widgets/keyboard_sheet';
 import { AtmForm } from './atm_form/atm_form';
 import { AtmFormCubit } from './atm_form/cubit/atm_form_cubit';
 import { CardOtpScreen } from './card_otp_screen';
-import { completePayment } from './payment_completion';
+import { completePayment, showCardIssuerPage } from './payment_completion';
 
 /** Between a failed charge and its dialog. */
 export const CHARGE_ERROR_DELAY_MS = 500;
@@ -84,7 +83,7 @@ function CardInputPopup({ amount, reference, context }: CardInputFormProps) {
       void wallet.getWallet();
       const step = nextStepOf(next.data);
       if (step.kind === 'otp') CardOtpScreen.open(step.orderPaymentReference, step.message, onPaymentComplete(next));
-      else if (step.kind === 'redirect') void showMandateWebview(step.url, onPaymentComplete(next));
+      else if (step.kind === 'redirect') void showCardIssuerPage(step.url, onPaymentComplete(next));
       else AppDialog.buildErrorDialog(b, new ApiError(step.message, 0));
     }
   });

@@ -13,6 +13,7 @@ import { WalletActionCubit } from '../cubit/wallet_action_cubit';
 import { ErrorWalletActionState, LoadingWalletActionState, SuccessOtpState } from '../cubit/wallet_action_state';
 import { FadeInUp } from '../widgets/fade_in_up';
 import { openKeyboardSheet, SheetCloseButton } from '../widgets/keyboard_sheet';
+import { holdThroughLock } from './payment_lock_hold';
 
 /** Between the sixth digit and the code's submission. */
 export const OTP_SEND_DELAY_MS = 300;
@@ -100,20 +101,26 @@ export function CardOtpScreen(props: CardOtpScreenProps & { context: DialogConte
   );
 }
 
+/** A lock closes the sheet and holds the payment for its account: `onSuccess` runs when it signs in again. */
 CardOtpScreen.open = (orderPaymentReference: string, message: string, onSuccess: () => void): void => {
+  let sheet: DialogContext | undefined;
+  const hold = holdThroughLock({ close: () => sheet?.pop(), complete: onSuccess });
   void openKeyboardSheet({
     height: 370,
     radius: 24,
     testID: 'card-otp-sheet',
-    builder: (context) => (
-      <CardOtpScreen
-        orderPaymentReference={orderPaymentReference}
-        message={message}
-        onSuccess={onSuccess}
-        context={context}
-      />
-    ),
-  });
+    builder: (context) => {
+      sheet = context;
+      return (
+        <CardOtpScreen
+          orderPaymentReference={orderPaymentReference}
+          message={message}
+          onSuccess={onSuccess}
+          context={context}
+        />
+      );
+    },
+  }).then(() => hold.release());
 };
 
 const styles = StyleSheet.create({

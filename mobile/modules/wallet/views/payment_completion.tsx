@@ -5,9 +5,12 @@ import { rootContext } from '../../../core/bloc/root_context';
 import { FadeRoute, pushReplacementRoute, pushRoute } from '../../../core/router/fade_route';
 import { DependencyInjection } from '../../../dependency_injection';
 import { AppDialog } from '../../common/widgets/app_dialog';
+import type { DialogContext } from '../../common/widgets/dialog_sheet_route';
+import { showMandateWebview } from '../../common/widgets/mandate_webview';
 import { SuccessView } from '../../menu/views/success_view';
 import { WalletCubit } from '../cubit/wallet_cubit';
 import { WalletRepository } from '../repository/wallet_repository';
+import { holdThroughLock } from './payment_lock_hold';
 
 export const WALLET_REFRESH_DELAY_MS = 2000;
 export const PAYMENT_SUCCESS_TITLE = 'Payment Success ';
@@ -54,4 +57,14 @@ export async function completePayment(reference: string, hooks: CompletionHooks)
     undefined,
     answer.error instanceof ApiError ? answer.error : new ApiError(undefined, answer.statusCode),
   );
+}
+
+/**
+ * The card issuer's page for a charge that asks for no code. A lock closes it and holds the payment
+ * for its account (see `holdThroughLock`); `onComplete` then runs when that account signs in again.
+ */
+export function showCardIssuerPage(url: string, onComplete: (reference: string) => void): Promise<void> {
+  const dialog: { context?: DialogContext } = {};
+  const hold = holdThroughLock({ close: () => dialog.context?.pop(), complete: () => onComplete('') });
+  return showMandateWebview(url, onComplete, dialog).then(() => hold.release());
 }

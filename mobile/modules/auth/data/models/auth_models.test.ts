@@ -65,7 +65,7 @@ describe('NotificationModel', () => {
     expect(String(model)).toMatch(/^NotificationModel\(id: n1, /);
   });
 
-  it('leaves a page with one unreadable notification without any body', () => {
+  it('leaves a page with one unreadable notification without any body, but reads an odd date as none', () => {
     const request = new ApiRequest<NotificationModel[], NotificationModel>(
       'https://x.test/api',
       'items',
@@ -82,7 +82,12 @@ describe('NotificationModel', () => {
         bodyString: JSON.stringify({ data: { items, meta: { page: 1 } } }),
       }).resolve();
     expect(answer([notification, null]).body).toHaveLength(1);
-    expect(answer([notification, { ...notification, createdAt: 'yesterday' }]).body).toBeUndefined();
+    expect(answer([notification, { ...notification, title: 7 }]).body).toBeUndefined();
+    const odd = answer([notification, { ...notification, createdAt: 'yesterday', updatedAt: 17 }]).body;
+    expect(odd?.map((row) => [row.title, row.createdAt, row.updatedAt])).toEqual([
+      ['Hi', NotificationModel.fromJson(notification).createdAt, undefined],
+      ['Hi', undefined, undefined],
+    ]);
   });
 });
 

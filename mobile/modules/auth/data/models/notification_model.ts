@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../../../data_repository/models/date_time';
+import { DateTime } from '../../../../../data_repository/models/date_time';
 import type { JsonMap } from '../../../../../data_repository/models/type_key';
 import { FieldRecord, readFields, type FieldList } from '../../../../models/record_fields';
 
@@ -37,6 +37,21 @@ const fields: FieldList = [
   ['userId', 'text'],
 ];
 
+/**
+ * A date that cannot be read is left out, as a missing one is: the row shows without it, and one odd
+ * row does not cost the whole page.
+ */
+function withReadableDates(json: JsonMap): JsonMap {
+  const readable = (value: unknown) =>
+    value === undefined || value === null || (typeof value === 'string' && DateTime.tryParse(value) !== undefined);
+  if (readable(json.createdAt) && readable(json.updatedAt)) return json;
+  return {
+    ...json,
+    createdAt: readable(json.createdAt) ? json.createdAt : null,
+    updatedAt: readable(json.updatedAt) ? json.updatedAt : null,
+  };
+}
+
 /** One entry of the notifications list. */
 export interface NotificationModel extends Readonly<NotificationFields> {}
 export class NotificationModel extends FieldRecord<NotificationFields> {
@@ -45,6 +60,6 @@ export class NotificationModel extends FieldRecord<NotificationFields> {
   }
 
   static fromJson(json: JsonMap): NotificationModel {
-    return new NotificationModel(readFields<NotificationFields>(json, fields));
+    return new NotificationModel(readFields<NotificationFields>(withReadableDates(json), fields));
   }
 }

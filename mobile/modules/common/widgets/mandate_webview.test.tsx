@@ -4,7 +4,7 @@ import React from 'react';
 import { CannedProvider, registerRoad } from '../../../data/remote/road_test_support';
 import { webPageDouble } from '../../../platform/web_page/web_page_double';
 import { renderWithApp, testNavigator } from '../../../test_utils/render';
-import { dialogRouteName } from '../../common/widgets/dialog_sheet_route';
+import { dialogRouteName } from './dialog_sheet_route';
 import { showMandateWebview } from './mandate_webview';
 
 jest.mock('../../../platform/web_page/web_page', () => require('../../../platform/web_page/web_page_double'));

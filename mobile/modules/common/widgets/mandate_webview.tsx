@@ -4,9 +4,9 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { Env } from '../../../core/env';
 import { useB } from '../../../core/extensions/context_ext';
-import { pushSheet } from '../../common/widgets/dialog_sheet_route';
-import { CloseIcon } from '../../common/widgets/icons';
-import { WebPage } from '../../../platform/web_page/web_page';
+import { pushSheet, type DialogContext } from './dialog_sheet_route';
+import { CloseIcon } from './icons';
+import { PageFrame } from './page_frame';
 import { useDragsStayInPage } from './page_dialog_gestures';
 import { originOf, parseAddress, type WebPageHandle } from '../../../platform/web_page/web_page_types';
 
@@ -53,8 +53,9 @@ export interface MandateWebviewProps {
 /**
  * A dialog on a consent or card-issuer page that ends at the first navigation carrying
  * "order_payment_reference": the dialog closes, then `onComplete` gets the value; that page is never loaded.
- * The page gets no way to message the app. (The system's light or dark setting needs no handing back
- * afterwards: the web view never takes the app's appearance listener.)
+ * The page gets no way to message the app beyond telling of the customer's activity. (The system's
+ * light or dark setting needs no handing back afterwards: the web view never takes the app's
+ * appearance listener.)
  */
 export function MandateWebview({ url, onComplete }: MandateWebviewProps) {
   const b = useB();
@@ -90,7 +91,7 @@ export function MandateWebview({ url, onComplete }: MandateWebviewProps) {
 
   return (
     <View testID="mandate-webview" style={[styles.fill, { backgroundColor: b.cardColor }]}>
-      <WebPage
+      <PageFrame
         ref={controller}
         testID="mandate-webview-page"
         url={url}
@@ -112,15 +113,25 @@ export function MandateWebview({ url, onComplete }: MandateWebviewProps) {
   );
 }
 
-/** Shows the page as a dialog; resolves when the dialog has closed, however it closed. */
-export function showMandateWebview(url: string, onComplete: (reference: string) => void): Promise<void> {
+/**
+ * Shows the page as a dialog; resolves when the dialog has closed, however it closed. `dialog`, when
+ * given, receives the dialog's own context, through which its opener may close it.
+ */
+export function showMandateWebview(
+  url: string,
+  onComplete: (reference: string) => void,
+  dialog?: { context?: DialogContext },
+): Promise<void> {
   const { width, height } = Dimensions.get('window');
   return pushSheet<unknown>({
     testID: 'mandate-webview-dialog',
     width: width - 30,
     height: Math.round(height * 0.85),
     radius: 20,
-    builder: () => <MandateWebview url={url} onComplete={onComplete} />,
+    builder: (context) => {
+      if (dialog) dialog.context = context;
+      return <MandateWebview url={url} onComplete={onComplete} />;
+    },
   }).then(() => undefined);
 }
 
