@@ -4,7 +4,7 @@ import path from 'path';
 
 import type { Store, UserRecord } from './store';
 
-export type CodePurpose = 'phone' | 'reset' | 'email' | 'work-email' | 'delete';
+export type CodePurpose = 'phone' | 'reset' | 'email' | 'work-email' | 'delete' | 'card';
 
 interface CodeEntry {
   code: string;

@@ -216,8 +216,8 @@ export function authRoutes(router: Router): void {
     });
     if ('reply' in checked) return checked.reply;
     const user = signedIn(ctx);
-    if (user.password !== checked.value.oldPassword)
-      return fail(400, 'Old password is incorrect', { oldPassword: ['Old password is incorrect'] });
+    // The message alone: the app's dialog adds every field error below it, so naming the field too shows it twice.
+    if (user.password !== checked.value.oldPassword) return fail(400, 'Old password is incorrect');
     user.password = checked.value.password as string;
     touch(user);
     return ok({ message: 'Password changed successfully' });

@@ -1,9 +1,11 @@
-import { createDecipheriv, createHash, randomBytes, randomInt } from 'crypto';
+import { createDecipheriv, createHash, randomBytes } from 'crypto';
 import { parse } from 'dotenv';
 import fs from 'fs';
 import path from 'path';
 
+import { CodeStore } from './account_store';
 import { fail, ok, type Reply } from './envelope';
+import { koboOf, nairaText } from './money';
 import type { RequestContext, Router } from './router';
 import type { Store, UserRecord } from './store';
 import { validate } from './validate';
@@ -19,7 +21,7 @@ export interface CardOrder {
   orderId: number;
   reference: string;
   userId: string;
-  /** The code the customer's phone would get. */
+  /** The code the customer's phone would get; void after five misses, like the phone codes. */
   otp: string;
   step: 'otp' | 'redirect';
   isAuthorised: boolean;
@@ -30,17 +32,19 @@ export class CardStore {
   readonly orders = new Map<string, CardOrder>();
   readonly paid = new Set<string>();
   readonly refusals = new Map<string, Set<Refusable>>();
+  readonly codes = new CodeStore();
   /** Told of every card code issued; the demo server prints them (never the card). */
   onIssue?: (order: CardOrder) => void;
   private nextOrderId = 1000;
 
   order(userId: string, reference: string, step: CardOrder['step']): CardOrder {
+    const orderPaymentReference = `OPR-${randomBytes(8).toString('hex')}`;
     const order: CardOrder = {
-      orderPaymentReference: `OPR-${randomBytes(8).toString('hex')}`,
+      orderPaymentReference,
       orderId: this.nextOrderId++,
       reference,
       userId,
-      otp: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      otp: this.codes.issue('card', orderPaymentReference),
       step,
       isAuthorised: false,
     };
@@ -200,9 +204,9 @@ export function cardRoutes(router: Router): void {
     if (!record || record.userId !== me.id)
       return fail(422, 'Unknown payment reference', { reference: ['reference was not generated for this user'] });
     if (cards.paid.has(record.reference)) return fail(422, 'This payment reference has already been paid');
-    if (record.amount !== body.amount)
+    if (typeof body.amount !== 'number' || koboOf(body.amount) !== record.amountKobo)
       return fail(422, 'The amount does not match the payment reference', {
-        amount: [`amount must be ${record.amount}`],
+        amount: [`amount must be ${nairaText(record.amountKobo)}`],
       });
     const card = decipherDetails(body.details, me.id);
     if (card === undefined) return fail(422, 'The card details could not be read');
@@ -233,7 +237,11 @@ export function cardRoutes(router: Router): void {
       return fail(404, 'Unknown order payment reference');
     if (!/^\d{6}$/.test(body.otp)) return fail(422, 'The OTP must be six digits', { otp: ['otp must be six digits'] });
     if (cards.refuses(order.userId, 'otp')) return fail(422, 'The OTP could not be verified, please try again');
-    if (body.otp !== order.otp) return fail(422, 'Invalid OTP');
+    // Once taken the code is spent in the store, but the same code sent again still confirms.
+    const isRight = order.isAuthorised
+      ? body.otp === order.otp
+      : cards.codes.redeem('card', order.orderPaymentReference, body.otp);
+    if (!isRight) return fail(422, 'Invalid OTP');
     order.isAuthorised = true;
     return ok({ orderPaymentReference: order.orderPaymentReference, status: 'authorised' });
   });
@@ -255,12 +263,11 @@ export function cardRoutes(router: Router): void {
     if (!cards.paid.has(reference)) {
       cards.paid.add(reference);
       const wallet = wallets.walletOf(me.id);
-      wallet.prevBalance = wallet.balance;
-      wallet.balance = (Number(wallet.balance) + record.amount).toFixed(2);
+      wallets.credit(wallet, record.amountKobo);
       const at = new Date().toISOString();
       wallet.transactions.push({
         id: ctx.store.newId('trx'),
-        amount: String(record.amount),
+        amount: nairaText(record.amountKobo),
         status: 'success',
         currency: 'NGN',
         type: 'credit',
@@ -273,7 +280,7 @@ export function cardRoutes(router: Router): void {
         updatedAt: at,
       });
     }
-    return ok({ reference, status: 'success', amount: record.amount });
+    return ok({ reference, status: 'success', amount: record.amountKobo / 100 });
   });
 
   router.publicGet('/card-issuer/:order', (ctx) => issuerPage(cardStoreOf(ctx.store).orders.get(ctx.params.order)));

@@ -247,8 +247,10 @@ describe('mandate consent and repayment', () => {
       };
     expect(await check()).toMatchObject({ status: 'approved', mandateActivated: false });
     const page = await (await fetch(mandate.consentApprovalUrl)).text();
-    expect(page).toContain("location.pathname+'/consent'");
-    await fetch(`${new URL(mandate.consentApprovalUrl).origin}/mandate-consent/${mandate.id}/consent`);
+    expect(page).toContain("location.pathname+'/consent?token='");
+    const token = /consentToken="([0-9a-f]+)"/.exec(page)?.[1];
+    const origin = new URL(mandate.consentApprovalUrl).origin;
+    await fetch(`${origin}/mandate-consent/${mandate.id}/consent?token=${token}`, { method: 'POST' });
     expect(await check()).toMatchObject({ status: 'accepted', mandateActivated: true });
   });
 
@@ -267,7 +269,7 @@ describe('mandate consent and repayment', () => {
       const [first] = await scheduleOf(DISBURSED, loan.id);
       const user = server.store.userByPhone(DISBURSED)!;
       const wallet = walletStoreOf(server.store).walletOf(user.id);
-      wallet.balance = (first.outstandingAmount + extra).toFixed(2);
+      wallet.balanceKobo = Math.round((first.outstandingAmount + extra) * 100);
       const before = wallet.transactions.length;
       const reply = await call('POST', '/loan/process-repayment', DISBURSED, { loanId: loan.id });
       expect(reply.status).toBe(status);

@@ -2,6 +2,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { fail, ok, type Reply } from './envelope';
+import { koboOf, nairaText } from './money';
 import {
   LOAN_KINDS,
   LOAN_STATUSES,
@@ -231,14 +232,13 @@ export function loanRoutes(router: Router): void {
     const due = data.repaymentsOf(loan.id).find((item) => item.status !== 'paid');
     if (!due) return fail(400, 'Nothing is due on this loan');
     const wallet = walletStoreOf(ctx.store).walletOf(ctx.user!.id);
-    const balance = Number(wallet.balance);
-    if (!(balance >= due.outstandingAmount)) return fail(400, 'Insufficient wallet balance for this repayment');
+    const owed = koboOf(due.outstandingAmount);
+    if (wallet.balanceKobo < owed) return fail(400, 'Insufficient wallet balance for this repayment');
     const now = data.stamp();
-    wallet.prevBalance = wallet.balance;
-    wallet.balance = (Math.round((balance - due.outstandingAmount) * 100) / 100).toFixed(2);
+    walletStoreOf(ctx.store).credit(wallet, -owed);
     wallet.transactions.unshift({
       id: ctx.store.newId('trx'),
-      amount: due.outstandingAmount.toFixed(2),
+      amount: nairaText(owed),
       status: 'success',
       currency: 'NGN',
       type: 'debit',

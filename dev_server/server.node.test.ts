@@ -72,6 +72,19 @@ describe('stand-in server', () => {
     expect(data.meta).toMatchObject({ page: 3, total: 25, totalPages: 3, limit: 10 });
   });
 
+  it('refuses a wrong old password with its message once, naming no field', async () => {
+    const user = [...server.store.users.values()].find((candidate) => candidate.password !== undefined)!;
+    const { status, body } = await call('/auth/change-password', {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${server.store.issueToken(user.id)}` },
+      body: JSON.stringify({ oldPassword: `not-${user.password}`, password: 'New-pass-1' }),
+    });
+    expect({ status, body }).toEqual({
+      status: 400,
+      body: { error: { message: 'Old password is incorrect', code: 400, errors: {} } },
+    });
+  });
+
   it('answers unknown paths and verbs with the error object', async () => {
     expect(await call('/nothing/here')).toEqual({
       status: 404,
@@ -131,13 +144,20 @@ describe('stand-in server under bad input', () => {
     });
   });
 
-  it('drops a client that leaves in the middle of its body', async () => {
-    await raw(
+  it('drops a client that leaves in the middle of its body, and answers the next one', async () => {
+    const answer = await raw(
       port(),
       'POST /api/demo/public-echo HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"a":',
       { abortAfterWrite: true },
     );
-    await new Promise((done) => setTimeout(done, 50));
+    expect(answer).toBe('');
+    const echoed = await fetch(`${base}/demo/public-echo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"a":1}',
+    });
+    expect(echoed.status).toBe(200);
+    expect((await fetch(`${base}/health`)).status).toBe(200);
   });
 });
 

@@ -1,6 +1,8 @@
 import type { AddressInfo } from 'net';
 
+import { loanData } from './loan_store';
 import { createServer } from './server';
+import { REFERENCE } from './stand_in_pages';
 
 let server: ReturnType<typeof createServer>;
 let origin: string;
@@ -83,5 +85,34 @@ describe('stand-in outside pages', () => {
     expect(shown.status).toBe(200);
     expect(/id="approve" href="([^"]+)"/.exec(shown.html)?.[1]?.replace(/&#38;/g, '&')).toBe(next);
     expect((await page(next)).html).toContain('id="reference"');
+  });
+
+  describe('consent to a mandate', () => {
+    const tokenOn = (html: string) => /consentToken="([0-9a-f]+)"/.exec(html)?.[1];
+    const consent = (id: number, token?: string, method = 'POST') =>
+      fetch(`${origin}/mandate-consent/${id}/consent${token === undefined ? '' : `?token=${token}`}`, { method });
+
+    it.each<[string, (own: string, other: string) => Promise<Response>, number, boolean]>([
+      ["the page's own token", (own) => consent(12, own), 200, true],
+      ['no token', () => consent(12), 403, false],
+      ['an unknown token', () => consent(12, '00ff00ff00ff00ff00ff00ff'), 403, false],
+      ["another mandate's token", (_own, other) => consent(12, other), 403, false],
+      ['a plain visit', (own) => consent(12, own, 'GET'), 405, false],
+      ['the completion address', () => fetch(`${origin}/mandate-consent/12/approved?${REFERENCE}=MND-12`), 200, false],
+    ])('with %s answers %i', async (_label, send, status, consented) => {
+      const own = tokenOn((await page(`/mandate-consent/12?${REFERENCE}=MND-12`)).html)!;
+      const other = tokenOn((await page('/mandate-consent/13')).html)!;
+      expect(own).not.toBe(other);
+      expect((await send(own, other)).status).toBe(status);
+      expect(loanData(server.store).consented.has(12)).toBe(consented);
+    });
+
+    it('takes each token once', async () => {
+      const own = tokenOn((await page('/mandate-consent/12')).html)!;
+      expect((await consent(12, own)).status).toBe(200);
+      loanData(server.store).consented.clear();
+      expect((await consent(12, own)).status).toBe(403);
+      expect(loanData(server.store).consented.has(12)).toBe(false);
+    });
   });
 });

@@ -102,8 +102,33 @@ function consentStylePage(
 
 // The app stops the page at the address with the reference, so the approval is told to the server
 // on its own address first, in the capture phase, before the app's own watch on the page's links.
-const TELL_APPROVAL = `window.addEventListener('click',function(e){if(e.target&&e.target.closest&&e.target.closest('#approve')){
-fetch(location.pathname+'/consent',{keepalive:true,cache:'no-store'}).catch(function(){});}},true);`;
+// It carries the page's own one-time token: knowing a mandate's id is not enough to consent to it.
+function tellApproval(token: string): string {
+  return `var consentToken=${JSON.stringify(token)};
+window.addEventListener('click',function(e){if(e.target&&e.target.closest&&e.target.closest('#approve')){
+fetch(location.pathname+'/consent?token='+encodeURIComponent(consentToken),{method:'POST',keepalive:true,cache:'no-store'}).catch(function(){});}},true);`;
+}
+
+// Tokens the consent pages handed out, by token, with the mandate each one is for, per server.
+const consentTokens = new WeakMap<Store, Map<string, number>>();
+
+function consentTokensOf(store: Store): Map<string, number> {
+  let tokens = consentTokens.get(store);
+  if (tokens === undefined) {
+    tokens = new Map();
+    consentTokens.set(store, tokens);
+  }
+  return tokens;
+}
+
+/** Records the consent when `token` is one the mandate's page handed out; each is good once. */
+function takeConsent(store: Store, mandateId: number, token: string | null): boolean {
+  const tokens = consentTokensOf(store);
+  if (token === null || tokens.get(token) !== mandateId) return false;
+  tokens.delete(token);
+  loanData(store).consented.add(mandateId);
+  return true;
+}
 
 function donePage(reference: string): Reply {
   return html(
@@ -125,25 +150,32 @@ const STAND_IN_PATH = /^\/(stand-in|mandate-consent|card-issuer)\//;
 
 /** The outside pages the app opens, stood in for on the server's own origin; nothing when the path is none of them. */
 export function standInPage(method: string, url: URL, store: Store): Reply | undefined {
-  if (method !== 'GET' && method !== 'HEAD') return undefined;
   const path = url.pathname;
   if (refusing.has(store) && STAND_IN_PATH.test(path)) {
     return { ...html('Service unavailable', '<h1>Service unavailable</h1>'), status: 503 };
   }
+  const consent = /^\/mandate-consent\/([\w-]+)(\/approved|\/consent)?$/.exec(path);
+  if (consent?.[2] === '/consent') {
+    if (method !== 'POST')
+      return { ...html('Not allowed', '<p>Consent is given from the consent page.</p>'), status: 405 };
+    return takeConsent(store, Number(consent[1]), url.searchParams.get('token'))
+      ? html('Consent recorded', '<p>Consent recorded.</p>')
+      : { ...html('Consent refused', '<p>This consent page has expired. Open it again.</p>'), status: 403 };
+  }
+  if (method !== 'GET' && method !== 'HEAD') return undefined;
   if (path === LINKING_PAGE) return linkingPage(store, url.searchParams);
   const reference = url.searchParams.get(REFERENCE) ?? '';
-  const consent = /^\/mandate-consent\/([\w-]+)(\/approved|\/consent)?$/.exec(path);
   if (consent) {
-    if (consent[2]) loanData(store).consented.add(Number(consent[1]));
-    if (consent[2] === '/consent') return html('Consent recorded', '<p>Consent recorded.</p>');
     if (consent[2]) return donePage(reference);
+    const token = randomBytes(12).toString('hex');
+    consentTokensOf(store).set(token, Number(consent[1]));
     return consentStylePage(
       'Direct debit consent',
       'Approve the direct debit mandate on your linked account.',
       'Approve mandate',
       `/mandate-consent/${consent[1]}/approved`,
       reference === '' ? `MND-${consent[1]}` : reference,
-      TELL_APPROVAL,
+      tellApproval(token),
     );
   }
   const issuer = /^\/card-issuer\/([\w-]+)(\/complete)?$/.exec(path);

@@ -1,4 +1,5 @@
 import { fail, ok, type Reply } from './envelope';
+import { koboOf, koboOfText, paymentAmountProblem } from './money';
 import type { RequestContext, Router } from './router';
 import type { UserRecord } from './store';
 import { validate } from './validate';
@@ -79,13 +80,10 @@ export function walletRoutes(router: Router): void {
 
   router.post('/wallet/generate-reference', (ctx) => {
     const checked = validate(ctx.body, {
-      amount: {
-        kind: 'number',
-        check: (amount: number) => (Number.isFinite(amount) && amount > 0 ? undefined : 'amount must be above 0'),
-      },
+      amount: { kind: 'number', check: paymentAmountProblem },
     });
     if ('reply' in checked) return checked.reply;
-    const record = walletStoreOf(ctx.store).remember(user(ctx).id, checked.value.amount as number);
+    const record = walletStoreOf(ctx.store).remember(user(ctx).id, koboOf(checked.value.amount as number));
     const link = `https://checkout.invalid/pay/${record.reference}`;
     return ok({ link, authorization_url: link, reference: record.reference });
   });
@@ -102,7 +100,12 @@ export function walletRoutes(router: Router): void {
 function control(ctx: RequestContext): Reply {
   const checked = validate(ctx.body, {
     phoneNumber: 'string',
-    balance: { kind: 'string', optional: true },
+    balance: {
+      kind: 'string',
+      optional: true,
+      check: (text: string) =>
+        koboOfText(text) === undefined ? 'balance must be naira with at most two decimals' : undefined,
+    },
     account: { kind: 'boolean', optional: true },
     transactions: {
       kind: 'number',
@@ -116,7 +119,7 @@ function control(ctx: RequestContext): Reply {
   if (!target) return fail(404, 'No such user');
   const wallets = walletStoreOf(ctx.store);
   const wallet = wallets.walletOf(target.id);
-  if (typeof body.balance === 'string') wallet.balance = body.balance;
+  if (typeof body.balance === 'string') wallet.balanceKobo = koboOfText(body.balance) as number;
   if (body.account === false) wallet.account = undefined;
   if (body.account === true && !wallet.account)
     wallet.account = wallets.accountFor(`${target.firstName ?? ''} ${target.lastName ?? ''}`.trim());

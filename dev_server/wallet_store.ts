@@ -1,5 +1,6 @@
 import { randomBytes } from 'crypto';
 
+import { nairaText } from './money';
 import type { Store } from './store';
 
 export interface VirtualAccountRecord {
@@ -32,7 +33,7 @@ export interface TransactionRecord {
 
 export interface PaymentReferenceRecord {
   reference: string;
-  amount: number;
+  amountKobo: number;
   userId: string;
 }
 
@@ -42,9 +43,11 @@ export type FailableRead = (typeof FAILABLE_READS)[number];
 
 export interface WalletRecordOfUser {
   id: string;
-  /** Money travels as text. */
-  balance: string;
-  prevBalance: string;
+  balanceKobo: number;
+  prevBalanceKobo: number;
+  /** The balances as they travel, in naira text. */
+  readonly balance: string;
+  readonly prevBalance: string;
   account?: VirtualAccountRecord;
   transactions: TransactionRecord[];
   failing: Set<FailableRead>;
@@ -66,8 +69,14 @@ export class WalletStore {
       const name = [user?.firstName, user?.lastName].filter(Boolean).join(' ') || 'Yarvex Customer';
       wallet = {
         id: this.store.newId('wal'),
-        balance: '25000.50',
-        prevBalance: '20000.00',
+        balanceKobo: 2_500_050,
+        prevBalanceKobo: 2_000_000,
+        get balance() {
+          return nairaText(this.balanceKobo);
+        },
+        get prevBalance() {
+          return nairaText(this.prevBalanceKobo);
+        },
         account: this.accountFor(name),
         transactions: this.sampleTransactions(12, Date.parse('2026-12-01T09:00:00.000Z')),
         failing: new Set(),
@@ -96,6 +105,12 @@ export class WalletStore {
     };
   }
 
+  /** Moves money in (or out, when negative) and keeps the balance it had before. */
+  credit(wallet: WalletRecordOfUser, kobo: number): void {
+    wallet.prevBalanceKobo = wallet.balanceKobo;
+    wallet.balanceKobo += kobo;
+  }
+
   /** `count` rows, one hour apart going back from `newest`, alternating funding and repayment. */
   sampleTransactions(count: number, newest: number): TransactionRecord[] {
     const rows: TransactionRecord[] = [];
@@ -120,8 +135,8 @@ export class WalletStore {
     return rows;
   }
 
-  remember(userId: string, amount: number): PaymentReferenceRecord {
-    const record = { reference: `YVX-${randomBytes(8).toString('hex')}`, amount, userId };
+  remember(userId: string, amountKobo: number): PaymentReferenceRecord {
+    const record = { reference: `YVX-${randomBytes(8).toString('hex')}`, amountKobo, userId };
     this.references.set(record.reference, record);
     return record;
   }

@@ -146,6 +146,37 @@ test('a wallet without a virtual account shows no account block, and its balance
   await wallet(NO_LOAN, { account: true, balance: '25000.50' });
 });
 
+test('a wallet the server cannot read: the balance held stays, and none held is said, not shown as 0', async () => {
+  const DISBURSED = LOANS[3][0];
+  await wallet(DISBURSED, { balance: '45000.75', failing: [] });
+  for (const dark of [false, true]) {
+    const theme = dark ? 'dark' : 'light';
+    const page = await signedIn(DISBURSED, dark);
+    await home(page).getByTestId('wallet-card-balance').getByText('₦ 45,000.75').waitFor();
+    await wallet(DISBURSED, { failing: ['wallet'] });
+    // A tap on the home tab reads the wallet again; its 500 leaves the balance on the card.
+    const refused = page.waitForResponse((answer) => answer.url().endsWith('/api/wallet') && answer.status() === 500);
+    await page.getByTestId('tab-home').click();
+    await refused;
+    await page.waitForTimeout(300);
+    await home(page).getByTestId('wallet-card-balance').getByText('₦ 45,000.75').waitFor();
+    assert.equal(await home(page).getByTestId('wallet-card-unread').count(), 0);
+    await home(page).getByTestId('active-loan').getByText('View Active loan').waitFor();
+    await page.context().close();
+
+    const fresh = await signedIn(DISBURSED, dark);
+    const unread = home(fresh).getByTestId('wallet-card-unread');
+    await unread.getByText("We couldn't load your balance.").waitFor();
+    assert.equal(await home(fresh).getByText('₦ 0.00').count(), 0);
+    await home(fresh).getByTestId('active-loan').getByText('View Active loan').waitFor();
+    await shot(fresh, `home_wallet_unread_${theme}`);
+    await wallet(DISBURSED, { failing: [] });
+    await unread.getByRole('button', { name: 'Try again' }).click();
+    await home(fresh).getByTestId('wallet-card-balance').getByText('₦ 45,000.75').waitFor();
+    await fresh.context().close();
+  }
+});
+
 test('the tabs switch with the indicator; a page pushed in the loans tab survives a switch', async () => {
   const page = await signedIn(NO_LOAN);
   const width = VIEWPORT.width / 4;

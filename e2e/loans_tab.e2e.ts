@@ -141,7 +141,10 @@ test('the consent dialog closed by its button: still processing without consent,
 
   // Consent given outside the dialog (as on another device); closing it again verifies and accepts.
   const mandate = loanData(app.server.store).mandates.find((item) => item.loanId === id)!;
-  await fetch(`${app.url}/mandate-consent/${mandate.id}/consent`);
+  const consentPage = await (await fetch(`${app.url}/mandate-consent/${mandate.id}`)).text();
+  const token = /consentToken="([0-9a-f]+)"/.exec(consentPage)?.[1] ?? '';
+  const given = await fetch(`${app.url}/mandate-consent/${mandate.id}/consent?token=${token}`, { method: 'POST' });
+  assert.equal(given.status, 200);
   await closeConsent();
   await leaveSuccessPage(
     page,
@@ -170,7 +173,7 @@ test('another offer declined with a reason', async () => {
 test('a disbursed loan refused for a low balance, then repaid once "Fund Wallet" funded the wallet', async () => {
   const [id] = await setLoans(DISBURSED, [{ status: 'disbursed', loanType: 'salary', amount: 200000 }]);
   const wallet = walletStoreOf(app.server.store).walletOf(userOf(DISBURSED).id);
-  wallet.balance = '25000.50';
+  wallet.balanceKobo = 2_500_050;
   const schedule = () => loanData(app.server.store).repaymentsOf(id);
   const owed = schedule()[0].outstandingAmount;
   assert.ok(owed > 25000.5);

@@ -160,13 +160,28 @@ test('a customer without transactions sees the empty text', async () => {
   }
 });
 
-test('a failing read shows the empty text, and the card page opens from the list', async () => {
+test('a failing read says so instead of the empty text; a pull-down reads again, and so does "Try again"', async () => {
   await control({ transactions: 5, failing: ['wallet/transaction'] });
   const { page } = await signedInPage();
-  await view(page).getByTestId('transaction-empty').waitFor();
-  await control({ failing: [] });
+  const unread = view(page).getByTestId('transaction-unread');
+  await unread.getByText("We couldn't load your transactions.").waitFor();
+  assert.equal(await view(page).getByTestId('transaction-empty').count(), 0);
+  await app.screenshot(page, 'transactions_unread');
   await pullDown(page);
+  await unread.waitFor();
+  await control({ failing: [] });
+  await unread.getByRole('button', { name: 'Try again' }).click();
   await view(page).getByTestId(`transaction-tile-${expectedIds()[0]}`).waitFor();
+  await control({ failing: ['wallet/transaction'] });
+  const refused = page.waitForResponse(
+    (answer) => new URL(answer.url()).pathname === '/api/wallet/transaction' && answer.status() === 500,
+  );
+  await pullDown(page);
+  await refused;
+  await page.waitForTimeout(300);
+  await view(page).getByTestId(`transaction-tile-${expectedIds()[0]}`).waitFor();
+  assert.equal(await unread.count(), 0);
+  await control({ failing: [] });
   // The card page's own address; the menu's way to it is not built.
   await page.goto(`${app.url}/card-payment`);
   await page.getByTestId('card-payment-view').waitFor();

@@ -1,6 +1,9 @@
 // Test support: the home screen's holders over a scripted road, rendered as the frame provides them.
 import type { ReactElement } from 'react';
 
+import type { ApiRequest } from '../../../data_repository/remote/api_request';
+import { ApiResponse } from '../../../data_repository/remote/api_response';
+
 import { provideValue } from '../../core/bloc/provider';
 import { registerRoad, ScriptedProvider } from '../../data/remote/road_test_support';
 import { renderWithApp } from '../../test_utils/render';
@@ -25,9 +28,21 @@ export interface HomeHolders {
   menu: MenuActionsCubit;
 }
 
+/** Also answers paths with a text as the transport hands it over: an empty one, one that is no JSON. */
+export class TextReplyProvider extends ScriptedProvider {
+  readonly texts = new Map<string, { status: number; text: string }>();
+
+  override async send<T, E>(request: ApiRequest<T, E>): Promise<ApiResponse<T, E>> {
+    const built = request.build();
+    const reply = this.texts.get(built.path);
+    if (reply === undefined) return super.send(request);
+    this.sent.push(built as ApiRequest);
+    return new ApiResponse<T, E>(reply.status, {}, built, { bodyString: reply.text }).resolve();
+  }
+}
+
 /** The holders, with the session signed in as `user` (or nobody). */
-export function homeHolders(user?: JsonMap): HomeHolders {
-  const provider = new ScriptedProvider();
+export function homeHolders(user?: JsonMap, provider = new ScriptedProvider()): HomeHolders {
   const { session } = registerRoad({ baseUrl: 'https://api.example.com', provider });
   if (user) session.emit(new Authenticated('token-1', User.fromJson({ id: 'usr_1', ...user })));
   return {

@@ -474,7 +474,7 @@ describe('refused requests', () => {
     [
       'a wrong old password',
       (r: AuthRepository) => r.changePassword(new ChangePasswordDto('nope', 'x1')),
-      new ErrorModel('Old password is incorrect', 400, { oldPassword: ['Old password is incorrect'] }),
+      new ErrorModel('Old password is incorrect', 400, {}),
     ],
     [
       'a profile under 18 with a short name',

@@ -35,7 +35,7 @@ export function showActiveLoan(loan: Loan): void {
 export function ActiveLoan() {
   const loans = useBloc(LoanListCubit);
   useBlocState(loans);
-  const loan = loans.activeLoan;
+  const loan = loans.heldActiveLoan;
   if (loan === undefined) return <View testID="active-loan-none" />;
   const { title, subtitle } = activeLoanTexts(loan.status);
   return <LoanBanner testID="active-loan" title={title} subtitle={subtitle} onPress={() => showActiveLoan(loan)} />;

@@ -6,6 +6,7 @@ import { AuthBloc } from '../../auth/cubit/auth_bloc';
 import type { User } from '../../auth/data/models/user';
 import { LoanListCubit } from '../../loan/cubit/loan_list_cubit';
 import { ActiveLoan } from './active_loan';
+import { LoansUnread } from '../../loan/views/loan_history_view';
 import { ApplyForLoan } from '../../loan/widget/apply_for_loan';
 import { pushOnRoot } from './root_navigation';
 import { TodoList } from './todo_list';
@@ -20,14 +21,25 @@ export function kycRoute(user: User | undefined): string {
   return user?.bvnVerifiedAt === undefined ? '/bvn' : '/identity-verification-options';
 }
 
-/** The active loan, else the loan offer for a verified customer, else the KYC item. */
+/**
+ * The active loan, else the loan offer for a verified customer, else the KYC item; while no loans
+ * could ever be read, a line that says so, since an open loan would win over both.
+ */
 export function TodoWidget() {
   const loans = useBloc(LoanListCubit);
-  useBlocState(loans);
+  const state = useBlocState(loans);
   // Read without listening: the home screen builds its cards anew on every session state.
   const session = useBloc(AuthBloc);
-  if (loans.activeLoan !== undefined || isVerified(session.state.user)) {
-    return <View style={styles.banner}>{loans.activeLoan !== undefined ? <ActiveLoan /> : <ApplyForLoan />}</View>;
+  const active = loans.heldActiveLoan;
+  if (active === undefined && state.isUnread) {
+    return (
+      <View style={styles.banner}>
+        <LoansUnread testID="todo-loans-unread" />
+      </View>
+    );
+  }
+  if (active !== undefined || isVerified(session.state.user)) {
+    return <View style={styles.banner}>{active !== undefined ? <ActiveLoan /> : <ApplyForLoan />}</View>;
   }
   return (
     <TodoList

@@ -7,16 +7,19 @@ import { AppColors } from '../../../core/theme/colors';
 import { Assets } from '../../../gen/assets.gen';
 import { CopyIcon } from '../../common/widgets/icons';
 import { PriceWidget } from '../../common/widgets/price_widget';
+import { ReadFailure } from '../../common/widgets/read_failure';
 import { showToast } from '../../common/widgets/toast';
 import { WalletCubit } from '../../wallet/cubit/wallet_cubit';
 import { parseAmount } from '../../wallet/widgets/price_widget';
 
 export const COPIED = 'Copied to clipboard';
+export const BALANCE_UNREAD = "We couldn't load your balance.";
 
 /** The balance, and the virtual account to transfer to once it has a number. */
 export function WalletCard() {
   const b = useB();
-  const { wallet, account } = useBlocState(useBloc(WalletCubit));
+  const cubit = useBloc(WalletCubit);
+  const { wallet, account, hasWalletFailed, isLoading } = useBlocState(cubit);
   const number = account?.accountNumber;
   const copy = async () => {
     if (number === undefined) return;
@@ -54,14 +57,24 @@ export function WalletCard() {
       </View>
       <View>
         <Text style={[b.bodySmall, styles.label]}>Available Balance</Text>
-        <View testID="wallet-card-balance">
-          <PriceWidget
-            amount={parseAmount(wallet?.balance)}
-            fontSize={22}
-            currency="₦"
-            style={{ ...b.headlineMedium, ...styles.balance }}
+        {wallet === undefined && hasWalletFailed ? (
+          <ReadFailure
+            testID="wallet-card-unread"
+            message={BALANCE_UNREAD}
+            onRetry={() => void cubit.getWallet()}
+            isRetrying={isLoading}
+            color={AppColors.white}
           />
-        </View>
+        ) : (
+          <View testID="wallet-card-balance">
+            <PriceWidget
+              amount={parseAmount(wallet?.balance)}
+              fontSize={22}
+              currency="₦"
+              style={{ ...b.headlineMedium, ...styles.balance }}
+            />
+          </View>
+        )}
       </View>
     </View>
   );

@@ -42,20 +42,37 @@ describe('LoanListCubit', () => {
     expect(cubit.activeLoan?.id).toBe(expected);
   });
 
-  it('asks newest first, keeps the list while loading, and empties it after a failed load', async () => {
+  it('asks newest first and keeps the list while loading', async () => {
     const states = record(cubit);
     await cubit.getLoans();
     expect(getLoans).toHaveBeenCalledWith({ sort: '-createdAt' });
-    getLoans.mockResolvedValue(failed());
+    getLoans.mockResolvedValue(ok([loan('b', LoanStatus.paid)]));
     await cubit.getLoans();
-    expect(states.map((state) => [state.isLoading, ids(state.loans)])).toEqual([
-      [true, undefined],
-      [false, ['a']],
-      [true, ['a']],
-      [false, undefined],
+    expect(states.map((state) => [state.isLoading, ids(state.loans), state.hasLoansFailed])).toEqual([
+      [true, undefined, false],
+      [false, ['a'], false],
+      [true, ['a'], false],
+      [false, ['b'], false],
     ]);
-    expect(cubit.activeLoan).toBeUndefined();
   });
+
+  it.each<[string, () => Answer]>([
+    ['a 500', () => failed('Down', 500)],
+    ['an answer without a readable list', () => ok(undefined)],
+  ])(
+    'after %s keeps the list read before for the home card, while the gate sees no active loan',
+    async (_label, bad) => {
+      getLoans.mockResolvedValueOnce(bad());
+      await cubit.getLoans();
+      expect([cubit.state.loans, cubit.state.hasLoansFailed, cubit.activeLoan]).toEqual([undefined, true, undefined]);
+      await cubit.getLoans();
+      expect([ids(cubit.state.loans), cubit.state.hasLoansFailed, cubit.activeLoan?.id]).toEqual([['a'], false, 'a']);
+      getLoans.mockResolvedValueOnce(bad());
+      await cubit.getLoans();
+      expect([ids(cubit.state.loans), cubit.state.hasLoansFailed, cubit.state.isLoading]).toEqual([['a'], true, false]);
+      expect([cubit.activeLoan, cubit.heldActiveLoan?.id]).toEqual([undefined, 'a']);
+    },
+  );
 
   it('lets the last answer of overlapping loads win', async () => {
     const slow = pending<Answer>();

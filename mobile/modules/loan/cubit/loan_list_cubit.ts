@@ -15,16 +15,29 @@ export class LoanListCubit extends Cubit<LoanListState> {
     super(new LoanListState());
   }
 
-  /** The first loan, in list order, that is pending, accepted, approved or disbursed. */
+  /**
+   * The first loan, in list order, that is pending, accepted, approved or disbursed; none after a
+   * failed load, so the gate lets an application start and the server refuses a second open loan.
+   */
   get activeLoan(): Loan | undefined {
+    return this.state.hasLoansFailed ? undefined : this.heldActiveLoan;
+  }
+
+  /** The open loan among the loans held, also after a failed refresh: what the home card keeps showing. */
+  get heldActiveLoan(): Loan | undefined {
     return this.state.loans?.find((loan) => loan.status !== undefined && ACTIVE.includes(loan.status));
   }
 
-  /** A failed load empties the list: the server refuses what the gate cannot see. */
+  /** A failed or unreadable answer keeps the list read before and marks the load failed. */
   async getLoans(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
     const answer = await this.repository.getLoans({ sort: '-createdAt' });
-    this.emit(this.state.copyWith({ isLoading: false, loans: answer.isSuccess ? answer.body : undefined }));
+    const loans = answer.isSuccess ? answer.body : undefined;
+    this.emit(
+      loans === undefined
+        ? this.state.copyWith({ isLoading: false, hasLoansFailed: true })
+        : this.state.copyWith({ isLoading: false, loans, hasLoansFailed: false }),
+    );
   }
 
   /** The stored products first, then the server's. */

@@ -213,7 +213,10 @@ describe('writes', () => {
     expect(created.body!.customerId).toBe(userId('8030000005'));
     expect(created.body!.consentApprovalUrl).toContain('order_payment_reference=');
     // The customer approves on the consent page, which tells the server before it moves on.
-    await fetch(`${new URL(created.body!.consentApprovalUrl!).origin}/mandate-consent/${created.body!.id}/consent`);
+    const page = await (await fetch(created.body!.consentApprovalUrl!)).text();
+    const token = /consentToken="([0-9a-f]+)"/.exec(page)?.[1];
+    const origin = new URL(created.body!.consentApprovalUrl!).origin;
+    await fetch(`${origin}/mandate-consent/${created.body!.id}/consent?token=${token}`, { method: 'POST' });
     const verified = await repository.verifyLoadMandate(id);
     expect(last()).toMatchObject({ method: 'GET', path: `/api/loan/verify-mandate/${id}` });
     expect(verified.body).toMatchObject({ id, mandateActivated: true });

@@ -5,17 +5,34 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '../../../core/bloc/provider';
 import { useB } from '../../../core/extensions/context_ext';
 import { useRefresher } from '../../common/mixins/refresher_mixin';
+import { ReadFailure } from '../../common/widgets/read_failure';
 import { LoanListCubit } from '../cubit/loan_list_cubit';
 import type { Loan } from '../data/models/loan/loan';
 import { LoanStatus } from '../data/models/loan_status';
 import { ApplyForLoan } from '../widget/apply_for_loan';
 import { LoanTile } from '../widgets/loan_tile';
 
+export const LOAN_LIST_UNREAD = "We couldn't load your loans.";
+
 const CLOSED = [LoanStatus.paid, LoanStatus.declined, LoanStatus.rejected];
 
 /** Open unless paid, declined or rejected; a loan without a status counts as open. */
 export function isOpenLoan(loan: Loan): boolean {
   return loan.status === undefined || !CLOSED.includes(loan.status);
+}
+
+/** In place of loans that could never be read; "Try again" loads them again. */
+export function LoansUnread({ testID }: { testID: string }) {
+  const loans = useBloc(LoanListCubit);
+  const state = useBlocState(loans);
+  return (
+    <ReadFailure
+      testID={testID}
+      message={LOAN_LIST_UNREAD}
+      onRetry={() => void loans.getLoans()}
+      isRetrying={state.isLoading}
+    />
+  );
 }
 
 const keyOf = (loan: Loan) => loan.id;
@@ -39,7 +56,8 @@ export function LoanHistoryView() {
   }, [loans, onRefresh]);
 
   const list = state.loans ?? [];
-  const showBanner = !list.some(isOpenLoan);
+  // Loans never read are no proof that none is open: no offer to apply then.
+  const showBanner = !state.isUnread && !list.some(isOpenLoan);
   return (
     <SafeAreaView
       testID="loan-history-view"
@@ -58,15 +76,21 @@ export function LoanHistoryView() {
       </View>
       <View style={styles.fill}>
         {refresher(
-          <FlatList
-            testID="loan-history-list"
-            data={list}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            contentContainerStyle={styles.rows}
-            initialNumToRender={10}
-            windowSize={7}
-          />,
+          state.isUnread ? (
+            <View style={styles.rows}>
+              <LoansUnread testID="loan-history-unread" />
+            </View>
+          ) : (
+            <FlatList
+              testID="loan-history-list"
+              data={list}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              contentContainerStyle={styles.rows}
+              initialNumToRender={10}
+              windowSize={7}
+            />
+          ),
         )}
       </View>
     </SafeAreaView>

@@ -12,7 +12,8 @@ import { LoanStatus } from '../data/models/loan_status';
 import { LoanType } from '../data/models/loan_type';
 import { LoanRepository } from '../repository/loan_repository';
 import { APPLY_SUBTITLE, APPLY_TITLE } from '../widget/apply_for_loan';
-import { LoansViews } from './loans_views';
+import { LOAN_LIST_UNREAD } from './loan_history_view';
+import { EMPTY_LOANS_TITLE, LoansViews } from './loans_views';
 
 const loan = (id: string, status?: LoanStatus) =>
   new Loan({ id, status, amount: 20000, loanType: LoanType.salary, createdAt: new Date('2025-01-02T08:05:00Z') });
@@ -62,7 +63,7 @@ describe('LoansViews', () => {
   });
 
   it('switches between the empty state and the history as the list changes', async () => {
-    await show(failed());
+    await show();
     // The history, new each time, loads again; that load stays unanswered here.
     getLoans.mockReturnValue(new Promise(() => undefined));
     const shown = () =>
@@ -84,6 +85,31 @@ describe('LoansViews', () => {
       seen.push(shown());
     }
     expect(seen).toEqual(states.map(([, expected]) => expected));
+  });
+
+  const unreadable: [string, () => ReturnType<typeof ok>][] = [
+    ['a 500', () => failed('Down', 500)],
+    ['an answer without a readable list', () => ok(undefined)],
+  ];
+
+  it.each(unreadable)('after %s with nothing read before, says so instead of the invitation', async (_, answer) => {
+    await show(answer());
+    expect(screen.getByText(LOAN_LIST_UNREAD)).toBeTruthy();
+    expect(screen.queryByText(EMPTY_LOANS_TITLE)).toBeNull();
+    expect(screen.queryByTestId('loans-apply')).toBeNull();
+    getLoans.mockResolvedValue(ok([loan('a', LoanStatus.pending)]));
+    await press('loans-unread-retry');
+    await act(settle);
+    expect(screen.getByTestId('loan-tile-a')).toBeTruthy();
+  });
+
+  it.each(unreadable)('after %s on a refresh, keeps the history read before', async (_, answer) => {
+    await show(ok([loan('a', LoanStatus.pending)]));
+    getLoans.mockResolvedValue(answer());
+    await act(async () => void appLoans.getLoans());
+    expect(screen.getByTestId('loan-tile-a')).toBeTruthy();
+    expect(screen.queryByText(LOAN_LIST_UNREAD)).toBeNull();
+    expect(screen.queryByTestId('apply-for-loan')).toBeNull();
   });
 
   it('shows the invitation texts and opens the loan products inside its own navigator', async () => {

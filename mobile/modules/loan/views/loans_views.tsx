@@ -10,12 +10,15 @@ import { useRefresher } from '../../common/mixins/refresher_mixin';
 import { LargeButton } from '../../common/widgets/large_button';
 import { LoanListCubit } from '../cubit/loan_list_cubit';
 import { EmptyStateView } from '../widgets/empty_state_view';
-import { LoanHistoryView } from './loan_history_view';
+import { LoanHistoryView, LoansUnread } from './loan_history_view';
 
 export const EMPTY_LOANS_TITLE = 'You Do Not Have Any Available Loan';
 export const EMPTY_LOANS_SUBTITLE = 'You do not have any loan available please apply for a loan now.';
 
-/** Route "/loans", the loans tab: the history once there are loans, else an invitation to apply. */
+/**
+ * Route "/loans", the loans tab: the history once there are loans, else an invitation to apply; while
+ * no loans could ever be read, a line that says so instead of the invitation.
+ */
 export function LoansViews() {
   const b = useB();
   const loans = useBloc(LoanListCubit);
@@ -45,19 +48,25 @@ export function LoansViews() {
     <SafeAreaView testID="loans-views" edges={['top']} style={[styles.page, { backgroundColor: b.backgroundColor }]}>
       <View style={styles.fill}>
         {refresher(
-          <EmptyStateView
-            title={EMPTY_LOANS_TITLE}
-            subtitle={EMPTY_LOANS_SUBTITLE}
-            image={Assets.images.emptyLoan.image({ width: 160, height: 160, fit: 'contain' })}
-            button={
-              <LargeButton
-                testID="loans-apply"
-                accessibilityLabel="Apply for a loan"
-                label="Apply for a loan"
-                onPressed={() => void b.pushNamed('/loan-options')}
-              />
-            }
-          />,
+          state.isUnread ? (
+            <View style={styles.unread}>
+              <LoansUnread testID="loans-unread" />
+            </View>
+          ) : (
+            <EmptyStateView
+              title={EMPTY_LOANS_TITLE}
+              subtitle={EMPTY_LOANS_SUBTITLE}
+              image={Assets.images.emptyLoan.image({ width: 160, height: 160, fit: 'contain' })}
+              button={
+                <LargeButton
+                  testID="loans-apply"
+                  accessibilityLabel="Apply for a loan"
+                  label="Apply for a loan"
+                  onPressed={() => void b.pushNamed('/loan-options')}
+                />
+              }
+            />
+          ),
         )}
       </View>
     </SafeAreaView>
@@ -67,4 +76,5 @@ export function LoansViews() {
 const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   fill: { flex: 1 },
+  unread: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
 });

@@ -7,8 +7,8 @@ import { TransactionShimmer } from './transaction_shimmer';
 const SHIMMER_ROWS = Array.from({ length: 10 }, (_, index) => index);
 
 /**
- * A paged list's body: ten placeholder rows while the first read runs, then the empty view or the
- * virtualised rows, both under the pull-to-refresh wrapper.
+ * A paged list's body: ten placeholder rows while the first read runs, then the empty view (or, when
+ * the read failed, `failure`) or the virtualised rows, all under the pull-to-refresh wrapper.
  */
 export function PagedRows<T>({
   rows,
@@ -18,6 +18,7 @@ export function PagedRows<T>({
   keyExtractor,
   renderItem,
   refresher,
+  failure,
 }: {
   rows: readonly T[];
   isLoading: boolean;
@@ -27,6 +28,8 @@ export function PagedRows<T>({
   keyExtractor: (item: T, index: number) => string;
   renderItem: ListRenderItem<T>;
   refresher: (child: ReactElement) => ReactElement;
+  /** Shown instead of the empty view when there are no rows because the read failed. */
+  failure?: ReactElement;
 }) {
   if (rows.length === 0 && isLoading) {
     return (
@@ -39,9 +42,7 @@ export function PagedRows<T>({
   }
   if (rows.length === 0) {
     return refresher(
-      <View style={styles.fullEmpty}>
-        <TransactionEmptyView message={emptyMessage} />
-      </View>,
+      <View style={styles.fullEmpty}>{failure ?? <TransactionEmptyView message={emptyMessage} />}</View>,
     );
   }
   return refresher(

@@ -11,7 +11,7 @@ import type { WalletRepository } from '../../wallet/repository/wallet_repository
 import { failure, rows, ScriptedRepository, success } from '../../wallet/wallet_test_support';
 import { CardPaymentView } from '../../menu/views/card_payment_view';
 import { TransactionView } from '../views/transaction_view';
-import { EMPTY_TRANSACTIONS, TransactionList } from './transaction_list';
+import { EMPTY_TRANSACTIONS, TransactionList, TRANSACTIONS_UNREAD } from './transaction_list';
 import { TransactionMini } from './transaction_mini';
 import { FAILED_COLOR, statusColor, SUCCESS_COLOR, TransactionTile, transactionTitle } from './transaction_tile';
 
@@ -79,12 +79,21 @@ describe('TransactionList, full', () => {
     expect(refreshControl('transaction-list').refreshing).toBe(false);
   });
 
-  it('shows the empty text after a failed first read, and a pull-down reads again', async () => {
+  it.each([
+    ['a failed', failure<Transaction[]>()],
+    ['an unreadable', success<Transaction[]>(undefined, pages(1, 1))],
+  ])('after %s first read says so, not the empty text; "Try again" and a pull-down read again', async (_, bad) => {
     const { repository, answer } = mount(<TransactionList />);
-    await answer(failure());
-    expect(screen.getByText(EMPTY_TRANSACTIONS)).toBeTruthy();
+    await answer(bad);
+    expect(within(screen.getByTestId('refresher-scroll')).getByText(TRANSACTIONS_UNREAD)).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TRANSACTIONS)).toBeNull();
     await act(async () => refreshControl('refresher-scroll').onRefresh());
-    expect(repository.calls).toHaveLength(2);
+    await answer(bad);
+    await act(async () => fireEvent.press(screen.getByTestId('transaction-unread-retry')));
+    expect(repository.calls).toHaveLength(3);
+    await answer(success(rows(0, 2), pages(1, 1)));
+    expect(list().props.data).toHaveLength(2);
+    expect(screen.queryByText(TRANSACTIONS_UNREAD)).toBeNull();
   });
 });
 
@@ -100,6 +109,16 @@ describe('TransactionList, short', () => {
     expect(screen.queryByTestId('refresher-scroll')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('transaction-see-more')));
     expect(tabs.value).toBe(2);
+  });
+
+  it('after a failed first read says so with "Try again" instead of the empty text', async () => {
+    const { repository, answer } = mount(<TransactionMini />);
+    await answer(failure());
+    expect(screen.queryByText(EMPTY_TRANSACTIONS)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('transaction-mini-unread-retry')));
+    expect(repository.calls).toHaveLength(2);
+    await answer(success<Transaction[]>([]));
+    expect(screen.getByText(EMPTY_TRANSACTIONS)).toBeTruthy();
   });
 
   it('shows the empty text with no rows, and the home block\'s "See all" selects the tab too', async () => {

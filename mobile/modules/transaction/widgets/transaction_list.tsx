@@ -4,6 +4,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useBloc, useBlocState } from '../../../core/bloc/provider';
 import { useRefresher } from '../../common/mixins/refresher_mixin';
 import { LargeButton } from '../../common/widgets/large_button';
+import { ReadFailure } from '../../common/widgets/read_failure';
 import { TabBarController } from '../../tab/cubit/tab_bar_controller';
 import { WalletTransactionCubit } from '../../wallet/cubit/wallet_transaction_cubit';
 import type { Transaction } from '../../wallet/models/transaction';
@@ -12,6 +13,7 @@ import { PagedRows } from './paged_rows';
 import { TransactionTile } from './transaction_tile';
 
 export const EMPTY_TRANSACTIONS = 'You have no transaction\nrecord yet';
+export const TRANSACTIONS_UNREAD = "We couldn't load your transactions.";
 const MINI_ROWS = 4;
 export const TRANSACTIONS_TAB = 2;
 
@@ -57,14 +59,19 @@ export function TransactionList({ isMini = false }: { isMini?: boolean }) {
   );
 
   const rows = state.data ?? [];
+  // Only a list never read is told as failed: rows read before stay on screen through a failed refresh.
+  const failure =
+    state.data === undefined && state.hasFailed ? (
+      <ReadFailure
+        testID={isMini ? 'transaction-mini-unread' : 'transaction-unread'}
+        message={TRANSACTIONS_UNREAD}
+        onRetry={() => void read(false)}
+      />
+    ) : undefined;
   if (isMini) {
     if (rows.length === 0) {
       if (state.isLoading) return <View testID="transaction-mini-loading" />;
-      return (
-        <View style={styles.miniEmpty}>
-          <TransactionEmptyView message={EMPTY_TRANSACTIONS} />
-        </View>
-      );
+      return <View style={styles.miniEmpty}>{failure ?? <TransactionEmptyView message={EMPTY_TRANSACTIONS} />}</View>;
     }
     return (
       <View testID="transaction-mini-list">
@@ -95,12 +102,14 @@ export function TransactionList({ isMini = false }: { isMini?: boolean }) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       refresher={refresher}
+      failure={failure === undefined ? undefined : <View style={styles.fullUnread}>{failure}</View>}
     />
   );
 }
 
 const styles = StyleSheet.create({
   sides: { paddingHorizontal: 20 },
+  fullUnread: { paddingHorizontal: 20, alignItems: 'center' },
   miniEmpty: { paddingHorizontal: 20, paddingVertical: 10 },
   miniRow: { paddingHorizontal: 20, paddingBottom: 8 },
   beforeButton: { height: 10 },

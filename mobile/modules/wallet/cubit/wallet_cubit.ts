@@ -15,6 +15,7 @@ export interface WalletStateChanges {
   wallet?: Wallet | undefined;
   account?: VirtualAccount | undefined;
   isLoadingAccount?: boolean;
+  hasWalletFailed?: boolean;
 }
 
 export class WalletState {
@@ -24,6 +25,8 @@ export class WalletState {
     readonly wallet?: Wallet,
     readonly account?: VirtualAccount,
     readonly isLoadingAccount = false,
+    /** The last wallet read failed; `wallet` is what an earlier read gave, if any. */
+    readonly hasWalletFailed = false,
   ) {}
 
   copyWith(changes: WalletStateChanges): WalletState {
@@ -33,6 +36,7 @@ export class WalletState {
       'wallet' in changes ? changes.wallet : this.wallet,
       'account' in changes ? changes.account : this.account,
       changes.isLoadingAccount ?? this.isLoadingAccount,
+      changes.hasWalletFailed ?? this.hasWalletFailed,
     );
   }
 
@@ -43,12 +47,16 @@ export class WalletState {
       other.currency === this.currency &&
       same(this.wallet, other.wallet) &&
       same(this.account, other.account) &&
-      other.isLoadingAccount === this.isLoadingAccount
+      other.isLoadingAccount === this.isLoadingAccount &&
+      other.hasWalletFailed === this.hasWalletFailed
     );
   }
 }
 
-/** The wallet and its virtual account, shared by every screen; failures keep what was there. */
+/**
+ * The wallet and its virtual account, shared by every screen. A read that fails, or answers without a
+ * readable record, keeps what was there: a balance the server did not give is not a balance of 0.
+ */
 export class WalletCubit extends Cubit<WalletState> {
   constructor(private readonly repository: WalletRepository = new WalletRepository()) {
     super(new WalletState());
@@ -58,9 +66,12 @@ export class WalletCubit extends Cubit<WalletState> {
   async getWallet(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
     const answer = await this.repository.getWallet();
+    const wallet = answer.isSuccess ? answer.body : undefined;
     const now = this.state;
     this.emit(
-      answer.isSuccess ? now.copyWith({ isLoading: false, wallet: answer.body }) : now.copyWith({ isLoading: false }),
+      wallet === undefined
+        ? now.copyWith({ isLoading: false, hasWalletFailed: true })
+        : now.copyWith({ isLoading: false, wallet, hasWalletFailed: false }),
     );
     void this.getVirtualAccount();
   }
@@ -68,11 +79,12 @@ export class WalletCubit extends Cubit<WalletState> {
   async getVirtualAccount(): Promise<void> {
     this.emit(this.state.copyWith({ isLoadingAccount: true }));
     const answer = await this.repository.getVirtualAccount();
+    const account = answer.isSuccess ? answer.body : undefined;
     const now = this.state;
     this.emit(
-      answer.isSuccess
-        ? now.copyWith({ isLoadingAccount: false, account: answer.body })
-        : now.copyWith({ isLoadingAccount: false }),
+      account === undefined
+        ? now.copyWith({ isLoadingAccount: false })
+        : now.copyWith({ isLoadingAccount: false, account }),
     );
   }
 }

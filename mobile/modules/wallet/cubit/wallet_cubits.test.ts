@@ -86,13 +86,24 @@ describe('WalletTransactionCubit', () => {
     ]);
   });
 
-  it('clears the rows for an unreadable first page', async () => {
+  it.each([
+    ['a failed', failure<Transaction[]>()],
+    ['an unreadable', success<Transaction[]>(undefined, new ApiPagination(1, 3, 1, 30))],
+  ])('keeps the rows of an earlier read through %s first page, and says the read failed', async (_label, bad) => {
     const { repository, cubit } = transactions();
     void cubit.getTransactions({}, false);
-    await repository.answer(success(rows(0, 3), new ApiPagination(1, 3, 1, 30)));
+    await repository.answer(bad);
+    expect([cubit.state.data, cubit.state.hasFailed]).toEqual([undefined, true]);
     void cubit.getTransactions({}, false);
-    await repository.answer(success<Transaction[]>(undefined, new ApiPagination(1, 3, 1, 30)));
-    expect([cubit.state.data, cubit.state.pagination?.page]).toEqual([undefined, 1]);
+    await repository.answer(success(rows(0, 3), new ApiPagination(1, 3, 1, 30)));
+    expect([ids(cubit.state), cubit.state.hasFailed]).toEqual([['t0', 't1', 't2'], false]);
+    void cubit.getTransactions({}, false);
+    await repository.answer(bad);
+    expect([ids(cubit.state), cubit.state.pagination?.page, cubit.state.hasFailed]).toEqual([
+      ['t0', 't1', 't2'],
+      1,
+      true,
+    ]);
   });
 
   it('keeps rows and pagination for an unreadable further page, so that page is asked for again', async () => {
@@ -171,17 +182,22 @@ describe('WalletCubit', () => {
   });
 
   it.each([
-    ['a failed read keeps it', failure<Wallet>(), held],
-    ['an unreadable answer clears it', success<Wallet>(undefined), undefined],
-  ])('for the wallet, %s, and the account is still read', async (_label, answer, expected) => {
+    ['a failed read', failure<Wallet>()],
+    ['an unreadable answer', success<Wallet>(undefined)],
+  ])('%s keeps the wallet read before, marks the read failed, and still reads the account', async (_label, bad) => {
     const { repository, cubit } = wallet();
     void cubit.getWallet();
-    await repository.answer(success(held));
+    await repository.answer(bad);
     await repository.answer(success(account));
+    expect([cubit.state.wallet, cubit.state.hasWalletFailed]).toEqual([undefined, true]);
     void cubit.getWallet();
-    await repository.answer(answer);
-    expect(cubit.state.wallet).toEqual(expected);
-    expect(repository.calls).toEqual(['getWallet', 'getVirtualAccount', 'getWallet', 'getVirtualAccount']);
+    await repository.answer(success(held));
+    await repository.answer(bad as never);
+    expect([cubit.state.wallet, cubit.state.hasWalletFailed, cubit.state.account]).toEqual([held, false, account]);
+    void cubit.getWallet();
+    await repository.answer(bad);
+    expect([cubit.state.wallet, cubit.state.hasWalletFailed, cubit.state.isLoading]).toEqual([held, true, false]);
+    expect(repository.calls.filter((call) => call === 'getVirtualAccount')).toHaveLength(3);
   });
 
   it('keeps the account when its read fails with 500, and leaves the wallet flag alone', async () => {

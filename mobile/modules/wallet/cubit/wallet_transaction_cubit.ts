@@ -11,6 +11,7 @@ export interface WalletTransactionStateChanges {
   pagination?: ApiPagination | undefined;
   data?: readonly Transaction[] | undefined;
   isLoading?: boolean;
+  hasFailed?: boolean;
 }
 
 function sameRows(a: readonly Transaction[] | undefined, b: readonly Transaction[] | undefined): boolean {
@@ -26,6 +27,8 @@ export class WalletTransactionState {
     readonly pagination?: ApiPagination,
     data?: readonly Transaction[],
     readonly isLoading = false,
+    /** The last page read failed; `data` holds what earlier reads gave, if anything. */
+    readonly hasFailed = false,
   ) {
     this.data = data === undefined || Object.isFrozen(data) ? data : Object.freeze([...data]);
   }
@@ -35,6 +38,7 @@ export class WalletTransactionState {
       'pagination' in changes ? changes.pagination : this.pagination,
       'data' in changes ? changes.data : this.data,
       changes.isLoading ?? this.isLoading,
+      changes.hasFailed ?? this.hasFailed,
     );
   }
 
@@ -43,7 +47,8 @@ export class WalletTransactionState {
       other instanceof WalletTransactionState &&
       (this.pagination === undefined ? other.pagination === undefined : this.pagination.equals(other.pagination)) &&
       sameRows(this.data, other.data) &&
-      other.isLoading === this.isLoading
+      other.isLoading === this.isLoading &&
+      other.hasFailed === this.hasFailed
     );
   }
 }
@@ -97,20 +102,17 @@ export class WalletTransactionCubit extends Cubit<WalletTransactionState> {
       this.readsInFlight -= 1;
     }
     if (loadMore && generation !== this.firstPageReads) return;
-    this.emit(this.state.copyWith({ isLoading: false }));
-    if (!answer.isSuccess) return;
+    // A page that failed or could not be read keeps the rows and the counter, so the same page is
+    // asked for again and a list read before stays on screen.
+    const rows = answer.isSuccess ? answer.body : undefined;
+    this.emit(this.state.copyWith({ isLoading: false, hasFailed: rows === undefined }));
+    if (rows === undefined) return;
     const now = this.state;
-    if (loadMore) {
-      // A page that could not be read keeps the counter, so the same page is asked for again.
-      if (answer.body === undefined) return;
-      this.emit(
-        now.copyWith({
-          data: [...(now.data ?? []), ...answer.body],
-          pagination: answer.pagination as ApiPagination | undefined,
-        }),
-      );
-      return;
-    }
-    this.emit(now.copyWith({ data: answer.body, pagination: answer.pagination as ApiPagination | undefined }));
+    this.emit(
+      now.copyWith({
+        data: loadMore ? [...(now.data ?? []), ...rows] : rows,
+        pagination: answer.pagination as ApiPagination | undefined,
+      }),
+    );
   }
 }

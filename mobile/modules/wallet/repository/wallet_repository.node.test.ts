@@ -202,7 +202,7 @@ describe('what each answer decodes into', () => {
     expect(reference?.authorizationUrl).toBe(reference?.link);
     expect(walletStoreOf(server.store).references.get(reference!.reference!)).toEqual({
       reference: reference!.reference,
-      amount: 1500.25,
+      amountKobo: 150025,
       userId,
     });
     const charge = (await repository.payWithCard({ toJson: () => ({}) })).body;
