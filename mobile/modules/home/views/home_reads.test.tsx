@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { TRY_AGAIN } from '../../common/widgets/read_failure';
 import { LOAN_LIST_UNREAD } from '../../loan/views/loan_history_view';
