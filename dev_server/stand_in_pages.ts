@@ -101,12 +101,16 @@ function consentStylePage(
 }
 
 // The app stops the page at the address with the reference, so the approval is told to the server
-// on its own address first, in the capture phase, before the app's own watch on the page's links.
+// on its own address first: the first tap is held in the capture phase, before the app's own watch on
+// the page's links, and the link is tapped again once the server has the consent, as a real consent
+// service records it before sending the customer back.
 // It carries the page's own one-time token: knowing a mandate's id is not enough to consent to it.
 function tellApproval(token: string): string {
   return `var consentToken=${JSON.stringify(token)};
-window.addEventListener('click',function(e){if(e.target&&e.target.closest&&e.target.closest('#approve')){
-fetch(location.pathname+'/consent?token='+encodeURIComponent(consentToken),{method:'POST',keepalive:true,cache:'no-store'}).catch(function(){});}},true);`;
+window.addEventListener('click',function(e){var a=e.target&&e.target.closest&&e.target.closest('#approve');
+if(!a||a.getAttribute('data-told')==='1')return;e.preventDefault();e.stopImmediatePropagation();
+var again=function(){a.setAttribute('data-told','1');a.click();};
+fetch(location.pathname+'/consent?token='+encodeURIComponent(consentToken),{method:'POST',cache:'no-store'}).then(again,again);},true);`;
 }
 
 // Tokens the consent pages handed out, by token, with the mandate each one is for, per server.
