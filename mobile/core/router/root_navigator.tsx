@@ -1,6 +1,6 @@
-import React, { useState } from 'react';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import React from 'react';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { LinkingOptions } from '@react-navigation/native';
 
 import { locator } from '../../../data_repository/utils/service_locator';
 import { ComponentGallery } from '../../modules/common/dev/component_gallery';
@@ -17,9 +17,9 @@ import {
 } from '../../modules/common/widgets/dialog_sheet_route';
 import { SplashScreen } from '../../modules/splash/views/splash_screen';
 import { DEFAULT_ROUTE_SCREEN, type AppRouter } from './app_router';
-import { FADE_ROUTE_SCREEN, fadeRouteFor, PAGE_ROUTE_SCREEN, type FadeRouteParams } from './fade_route';
+import { FADE_ROUTE_SCREEN, PAGE_ROUTE_SCREEN } from './fade_route';
 import { rootRouter } from './root_router';
-import { routeHost } from './route_hosts';
+import { FadeRouteHost, routeHost } from './route_hosts';
 import { registerModalScreen } from './navigator_observer';
 import { routeScreenLayout } from './route_error_boundary';
 import { fadeOptions, slideXOptions } from './transitions';
@@ -39,12 +39,6 @@ export const GALLERY_SCREEN = '/dev/components';
 function isGalleryShown(): boolean {
   const name = locator.maybeGet(Env)?.name;
   return name === 'Development' || name === 'Test';
-}
-
-/** Shows a fade route's screen; one that outlived its screen (a reloaded page) falls back to the splash. */
-export function FadeRouteHost({ route }: StackScreenProps<ParamListBase>) {
-  const [fade] = useState(() => fadeRouteFor((route.params as FadeRouteParams | undefined)?.routeKey));
-  return fade ? fade.screen : <SplashScreen />;
 }
 
 /** Browser addresses: "/" is the first screen, table routes by their path, anything else the fallback. */

@@ -22,9 +22,11 @@ import { LegalView } from '../../modules/menu/views/legal_view';
 import { MenuViews } from '../../modules/menu/views/menu_views';
 import { NotificationView } from '../../modules/menu/views/notification_view';
 import { ProfileView } from '../../modules/menu/views/profile_view';
+import { SplashScreen } from '../../modules/splash/views/splash_screen';
 import { BottomNavBar } from '../../modules/tab/views/bottom_nav_bar';
 import { TransactionView } from '../../modules/transaction/views/transaction_view';
 import { AppRoute } from './app_router';
+import { installRootRouter } from './root_router';
 import { registerRouteTable } from './route_table';
 
 let table: readonly AppRoute[] | undefined;
@@ -64,4 +66,8 @@ export const Routes = {
   },
 };
 
-registerRouteTable(() => Routes.all);
+/** Hands the table to the helpers that resolve route names; the frame calls it once, before any navigator is drawn. */
+export function installRoutes(): void {
+  registerRouteTable(() => Routes.all);
+  installRootRouter(new AppRoute('', SplashScreen, 'SplashScreen'));
+}

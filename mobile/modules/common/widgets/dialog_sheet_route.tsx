@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themeAccessors } from '../../../core/extensions/context_ext';
 import { useAppTheme } from '../../../core/theme/app_theme';
-import { DependencyInjection } from '../../../dependency_injection';
+import { rootNavigator } from '../../../core/router/root_navigator_ref';
 
 /** The root stack's screen that carries every dialog and sheet. */
 export const dialogRouteName = '/dialog-sheet';
@@ -22,7 +22,7 @@ export function closeSheet(context: DialogContext | undefined): void {
     context.pop();
     return;
   }
-  const navigator = DependencyInjection.navigator;
+  const navigator = rootNavigator();
   if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
 }
 
@@ -75,7 +75,7 @@ export function hostSheetsOn(host: SheetHost): () => void {
 /** Pushes a sheet on the root navigator (or the layer's over it); resolves with the value it is popped with, or nothing. */
 export function pushSheet<T>(options: SheetOptions): Promise<T | undefined> {
   // A layer whose navigator is not up yet leaves the sheet to the root.
-  const navigator = layerHost?.isReady() ? layerHost : DependencyInjection.navigator;
+  const navigator = layerHost?.isReady() ? layerHost : rootNavigator();
   if (!navigator.isReady()) return Promise.resolve(undefined);
   nextSheetId += 1;
   const id = `${nextSheetId}`;

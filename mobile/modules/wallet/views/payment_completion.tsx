@@ -3,7 +3,7 @@ import React from 'react';
 import { ApiError } from '../../../../data_repository/models/api_error';
 import { rootContext } from '../../../core/bloc/root_context';
 import { FadeRoute, pushReplacementRoute, pushRoute } from '../../../core/router/fade_route';
-import { DependencyInjection } from '../../../dependency_injection';
+import { rootNavigator } from '../../../core/router/root_navigator_ref';
 import { AppDialog } from '../../common/widgets/app_dialog';
 import { SuccessView } from '../../menu/views/success_view';
 import { WalletCubit } from '../cubit/wallet_cubit';
@@ -41,7 +41,7 @@ export async function completePayment(reference: string, hooks: CompletionHooks)
   } finally {
     hooks.setBusy(false);
   }
-  const navigator = DependencyInjection.navigator;
+  const navigator = rootNavigator();
   if (!navigator.isReady()) return;
   const isPopupOnTop = hooks.popupRouteKey !== undefined && navigator.getCurrentRoute()?.key === hooks.popupRouteKey;
   if (answer.isSuccess) {
