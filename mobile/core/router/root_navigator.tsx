@@ -3,13 +3,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { locator } from '../../../data_repository/utils/service_locator';
-import { ComponentGallery } from '../../modules/common/dev/component_gallery';
-import {
-  BANK_STATEMENT_DEV_SCREEN,
-  BankStatementDevPage,
-  LOAN_OFFER_DEV_SCREEN,
-  LoanOfferDevPage,
-} from '../../modules/loan/dev/loan_web_pages';
 import {
   dialogRouteName,
   dialogScreenOptions,
@@ -23,6 +16,7 @@ import { FadeRouteHost, routeHost } from './route_hosts';
 import { registerModalScreen } from './navigator_observer';
 import { routeScreenLayout } from './route_error_boundary';
 import { fadeOptions, slideXOptions } from './transitions';
+import { lazyComponent } from './lazy_screen';
 import { Env } from '../env';
 
 registerModalScreen(dialogRouteName);
@@ -35,6 +29,22 @@ export const FIRST_SCREEN = '/';
 
 /** The shared components on one page, for development and test builds only. */
 export const GALLERY_SCREEN = '/dev/components';
+
+/** Stand-in pages of the loan flow's web steps, for development and test builds only. */
+export const BANK_STATEMENT_DEV_SCREEN = '/dev/bank-statement';
+export const LOAN_OFFER_DEV_SCREEN = '/dev/loan-offer';
+
+// Pages no customer opens: their code loads only when one is opened.
+const ComponentGallery = lazyComponent(() =>
+  import('../../modules/common/dev/component_gallery').then((module) => module.ComponentGallery),
+);
+// They share their code with the loan application's screens, and load with them.
+const BankStatementDevPage = lazyComponent(() =>
+  import('../../modules/loan/views/loan_screens').then((module) => module.BankStatementDevPage),
+);
+const LoanOfferDevPage = lazyComponent(() =>
+  import('../../modules/loan/views/loan_screens').then((module) => module.LoanOfferDevPage),
+);
 
 function isGalleryShown(): boolean {
   const name = locator.maybeGet(Env)?.name;

@@ -3,6 +3,7 @@ import { createDecipheriv, createHash } from 'crypto';
 import { registerRoad } from '../../../../data/remote/road_test_support';
 import { AuthBloc, Authenticated } from '../../../auth/cubit/auth_bloc';
 import { User } from '../../../auth/data/models/user';
+import { EncryptionService } from '../../../../service/encryption_service';
 import { CardPaymentDto, type CardPaymentFields } from './card_payment_dto';
 
 const IV = '000102030405060708090a0b0c0d0e0f';
@@ -31,6 +32,8 @@ function signIn(id: string | undefined): AuthBloc {
 }
 
 describe('CardPaymentDto.toJson', () => {
+  beforeAll(() => EncryptionService.load());
+
   it.each([
     [
       'one-digit month padded, blanks dropped, empty PIN kept',
