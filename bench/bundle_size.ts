@@ -30,35 +30,11 @@ const MAIN_LIMIT = 1_800_000;
 const OPEN_LIMIT_MS = 300;
 const RUNS = 5;
 
-// Table routes, each reached by its browser address; those marked load their screen on first use.
+// The table's routes, each reached by its browser address: read from the table's source, since the
+// table itself needs React Native to load.
 const ROUTES = [
-  '/phone-verification',
-  '/bottom-nav-bar',
-  '/create-password',
-  '/create-profile',
-  '/transaction',
-  '/loans',
-  '/home',
-  '/menu',
-  '/profile',
-  '/address-form',
-  '/card-payment',
-  '/legal',
-  '/about',
-  '/notification',
-  '/change-password',
-  '/loan-options',
-  '/chat',
-  '/bvn',
-  '/identity-verification-options',
-  '/selfie-info',
-  '/id-option',
-  '/nin',
-  '/quick-loan',
-  '/salary-loan',
-  '/business-loan',
-  '/loan-history',
-];
+  ...fs.readFileSync(path.join(root, 'mobile/core/router/routes.ts'), 'utf8').matchAll(/new AppRoute\('(\/[^']*)'/g),
+].map((match) => match[1]);
 
 // Screens timed when opened for the first time: until their view is drawn, and for the about page
 // also until its text, which waits for the HTML renderer.
