@@ -55,7 +55,7 @@ test('a screen whose code cannot be fetched shows the error page, and opens on r
   );
 });
 
-test('the about page shows its header at once and its text once the HTML renderer is there', async () => {
+test("the about page's text comes with the HTML renderer, each from a file of its own, in both themes", async () => {
   for (const dark of [false, true]) {
     const context = await app.browser.newContext({
       viewport: { width: 414, height: 897 },
@@ -66,7 +66,7 @@ test('the about page shows its header at once and its text once the HTML rendere
     const fetched = scriptsFetched(page);
     await page.goto(`${app.url}/about`);
     await page.getByText('Your Trusted Lending Partner').waitFor({ timeout: 20000 });
-    assert.ok(fetched.includes('about_view'), `the about page's code came from its own file: ${fetched.join(', ')}`);
+    assert.deepEqual(fetched, ['index', 'about_view', 'html_renderer']);
     await app.screenshot(page, `lazy_about_${dark ? 'dark' : 'light'}`);
     await context.close();
   }
