@@ -6,6 +6,9 @@ const product = '^(mobile|data_repository)/';
 const testFile = '\\.test\\.[jt]sx?$';
 // Test helpers kept beside the code they serve are named *_test_support.
 const testSupport = `^mobile/test_utils/|_test_support\\.tsx?$|${testFile}|^jest\\.[^/]*$`;
+// The frame's part of the router: the route table and the navigators it builds name the screens
+// they show. Nothing else under core/ may, so views' navigation helpers stay free of screens.
+const frame = '^mobile/core/router/(routes|root_navigator|route_error_boundary)\\.tsx?$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -28,7 +31,7 @@ module.exports = {
       name: 'core-and-platform-below-features',
       severity: 'error',
       comment: 'Shared machinery and platform adapters are used by the features, never the other way.',
-      from: { path: '^mobile/(core|platform)/', pathNot: testSupport },
+      from: { path: '^mobile/(core|platform)/', pathNot: [testSupport, frame] },
       to: { path: '^mobile/modules/' },
     },
     {

@@ -150,7 +150,10 @@ test('a refused payment check shows its dialog and no success page', async () =>
   await post('test/card', { phoneNumber: PHONE, refuseNext: 'verify' });
   await toCardForm(page, '1500', VISA);
   await page.getByTestId('card-form-continue').click();
-  await page.getByTestId('card-otp-code-field').pressSequentially(lastOrder().otp);
+  // The code sheet opens once the server has the order; only then is its code known.
+  const otpField = page.getByTestId('card-otp-code-field');
+  await otpField.waitFor();
+  await otpField.pressSequentially(lastOrder().otp);
   await page.getByText('The payment could not be verified').waitFor();
   await app.screenshot(page, 'card-refused-check');
   assert.equal(await page.getByTestId('success-view').count(), 0);

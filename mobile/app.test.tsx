@@ -15,7 +15,7 @@ import { RemoteRepository } from '../data_repository/remote/remote_repository';
 import { Env } from './core/env';
 import { HivePreferenceStore, PreferenceStore } from './data/local/preference_store';
 import { SecureStore } from './data/local/secure_store';
-import { RootNavigatorKey } from './dependency_injection';
+import { RootNavigatorKey } from './core/router/root_navigator_ref';
 import { registerAccountRoad } from './data/remote/road_test_support';
 import { AppStarted, AuthBloc, Authenticated, LoggedIn, UnAuthenticated } from './modules/auth/cubit/auth_bloc';
 import { AuthStatusCubit } from './modules/auth/cubit/auth_status_cubit';

@@ -20,12 +20,13 @@ import {
   analyticsRouteObserver,
 } from './core/router/navigator_observer';
 import { RootNavigator, linkingFor } from './core/router/root_navigator';
+import { rootNavigator } from './core/router/root_navigator_ref';
 import { rootRouter } from './core/router/root_router';
+import { installRoutes } from './core/router/routes';
 import { AppTheme, AppThemeContext, type AppThemeData } from './core/theme/app_theme';
 import { resolvesDark, ThemeCubit } from './core/theme/theme_cubit';
 import { sp, w } from './core/utils/screen_util';
 import { disableFontScaling } from './core/utils/text_scaling';
-import { DependencyInjection } from './dependency_injection';
 import { GestureNotifier } from './modules/auth/cubit/gesture_notifier';
 import { AuthBuilder } from './modules/auth/widgets/auth_builder';
 import { ToastOverlay } from './modules/common/widgets/toast';
@@ -43,6 +44,8 @@ const useTestSession: () => void =
 
 // Set once for all text, before the frame draws any.
 disableFontScaling();
+// The navigators and the helpers that open routes by name read the table through this.
+installRoutes();
 
 // Movement past this many pixels makes a touch a drag rather than a tap.
 const TAP_SLOP = 10;
@@ -195,7 +198,7 @@ export function App({ integrity = deviceIntegrity }: { integrity?: DeviceIntegri
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const status = useDeviceIntegrity(integrity);
   const linking = useMemo(() => linkingFor(rootRouter()), []);
-  const [navigator] = useState(() => DependencyInjection.navigator);
+  const [navigator] = useState(() => rootNavigator());
   const [bridge] = useState(
     () => new NavigationObserverBridge([new YarvexNavigatorObserver(), analyticsRouteObserver()]),
   );

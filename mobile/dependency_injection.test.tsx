@@ -8,7 +8,8 @@ import { locator } from '../data_repository/utils/service_locator';
 import { useBloc } from './core/bloc/provider';
 import * as envModule from './core/env';
 import { HivePreferenceStore } from './data/local/preference_store';
-import { DependencyInjection, RootNavigatorKey } from './dependency_injection';
+import { RootNavigatorKey } from './core/router/root_navigator_ref';
+import { DependencyInjection } from './dependency_injection';
 import { CameraList } from './models/camera_list';
 import { AppStarted, AuthBloc } from './modules/auth/cubit/auth_bloc';
 import { WalletCubit } from './modules/wallet/cubit/wallet_cubit';
@@ -166,9 +167,9 @@ describe('DependencyInjection', () => {
     expect(created).toEqual([]);
   });
 
-  it('wraps the frame when given no child', async () => {
+  it("wraps the frame in the app's root view", async () => {
     await DependencyInjection.bootstrap();
-    render(DependencyInjection.providers());
+    render(appRoot());
     expect(screen.getByTestId('probe')).toHaveTextContent('loading:false');
   });
 

@@ -1,13 +1,17 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import React, { type ComponentType, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 
 import { BoxStore } from '../data_repository/local/box_store';
 import { HiveRepository, LocalRepository } from '../data_repository/local/local_repository';
 import { HttpApiProvider } from '../data_repository/remote/provider/providers/http_api_provider';
 import { RemoteRepository } from '../data_repository/remote/remote_repository';
-import { locator, ServiceToken } from '../data_repository/utils/service_locator';
+import { locator } from '../data_repository/utils/service_locator';
 import { MultiProvider, provide, provideValue } from './core/bloc/provider';
-import { createRootNavigatorRef } from './core/router/root_navigator_ref';
+import {
+  createRootNavigatorRef,
+  rootNavigator,
+  RootNavigatorKey,
+  type RootNavigator,
+} from './core/router/root_navigator_ref';
 import { Env, loadEnvAsset } from './core/env';
 import { ThemeCubit } from './core/theme/theme_cubit';
 import { HivePreferenceStore, PreferenceStore } from './data/local/preference_store';
@@ -33,26 +37,12 @@ import { firebaseMessagingBackgroundHandler, PushService } from './service/push_
 import { RemoteconfigService } from './service/remote_config_service';
 import { VersionsManager } from './service/versions_manager';
 
-export type RootNavigator = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
-
-export const RootNavigatorKey = new ServiceToken<RootNavigator>('RootNavigatorKey');
-
-let navigatorKey: RootNavigator | undefined;
-
-/** The frame, loaded only when the root view is built: the frame reads this registry itself. */
-function frame(): ReactElement {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would be a cycle
-  const { App } = require('./app') as { App: ComponentType };
-  return React.createElement(App);
-}
-
 export const DependencyInjection = {
   locator,
 
   /** The root navigator: dialogs, sheets and code without a view reach screens through it. Valid after `bootstrap`. */
   get navigator(): RootNavigator {
-    navigatorKey ??= locator.get(RootNavigatorKey);
-    return navigatorKey;
+    return rootNavigator();
   },
 
   /** Start-up, in order; failures reach the caller. */
@@ -89,11 +79,8 @@ export const DependencyInjection = {
     void locator.get(AuthBloc).add(new AppStarted());
   },
 
-  /**
-   * The app-wide holders around `child` (by default the frame, `App`), each created on first read.
-   * Call after `bootstrap`.
-   */
-  providers(child: ReactElement = frame()): ReactElement {
+  /** The app-wide holders around `child` (the frame, `App`), each created on first read. Call after `bootstrap`. */
+  providers(child: ReactElement): ReactElement {
     return React.createElement(
       MultiProvider,
       {

@@ -14,6 +14,7 @@ function nodeEncrypt(plainText: string, passPhrase: string, ivHex: string): stri
 }
 
 describe('EncryptionService', () => {
+  beforeAll(() => EncryptionService.load());
   afterEach(() => locator.reset());
 
   const card = JSON.stringify({ number: '5399838383838381', cvv: '470', expiry: '10/31', pin: '3310' });

@@ -13,18 +13,19 @@ import { MenuActionsCubit } from '../modules/menu/cubit/menu_actions_cubit';
 import { TabBarController } from '../modules/tab/cubit/tab_bar_controller';
 import { WalletCubit } from '../modules/wallet/cubit/wallet_cubit';
 import { WalletTransactionCubit } from '../modules/wallet/cubit/wallet_transaction_cubit';
-import { createRootNavigatorRef } from '../core/router/root_navigator_ref';
-// The route table, which the tab shell's navigators read, as the app's root router loads it.
-import '../core/router/routes';
+import { createRootNavigatorRef, RootNavigatorKey, type RootNavigator } from '../core/router/root_navigator_ref';
+import { installRoutes } from '../core/router/routes';
 import { FADE_ROUTE_SCREEN, fadeRouteFor, PAGE_ROUTE_SCREEN, type FadeRouteParams } from '../core/router/fade_route';
 import { AppThemeContext, darkTheme, lightTheme } from '../core/theme/app_theme';
-import { RootNavigatorKey, type RootNavigator } from '../dependency_injection';
 import {
   dialogRouteName,
   dialogScreenOptions,
   ModalBottomSheetRoute,
 } from '../modules/common/widgets/dialog_sheet_route';
 import { ToastOverlay } from '../modules/common/widgets/toast';
+
+// The route table, which the tab shell's navigators read, as the frame installs it.
+installRoutes();
 
 type ProviderEntries = Parameters<typeof MultiProvider>[0]['providers'];
 

@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 
-import { DependencyInjection } from '../../dependency_injection';
 import type { AppRouter } from './app_router';
 import type { NavigatorTarget } from './fade_route';
+import { rootNavigator } from './root_navigator_ref';
 import { rootRouter } from './root_router';
 
 /** Params of a screen opened through a route table. */
@@ -17,7 +17,7 @@ export interface TableRouteParams {
 export function pushNamed(
   name: string,
   args?: unknown,
-  navigator: NavigatorTarget = DependencyInjection.navigator,
+  navigator: NavigatorTarget = rootNavigator(),
   router: AppRouter = rootRouter(),
 ): void {
   const { screen } = router.onGenerateRoute({ name, arguments: args });

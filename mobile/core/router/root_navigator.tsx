@@ -1,15 +1,7 @@
-import { useState } from 'react';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { LinkingOptions } from '@react-navigation/native';
 
 import { locator } from '../../../data_repository/utils/service_locator';
-import { ComponentGallery } from '../../modules/common/dev/component_gallery';
-import {
-  BANK_STATEMENT_DEV_SCREEN,
-  BankStatementDevPage,
-  LOAN_OFFER_DEV_SCREEN,
-  LoanOfferDevPage,
-} from '../../modules/loan/dev/loan_web_pages';
 import {
   dialogRouteName,
   dialogScreenOptions,
@@ -17,12 +9,13 @@ import {
 } from '../../modules/common/widgets/dialog_sheet_route';
 import { SplashScreen } from '../../modules/splash/views/splash_screen';
 import { DEFAULT_ROUTE_SCREEN, type AppRouter } from './app_router';
-import { FADE_ROUTE_SCREEN, fadeRouteFor, PAGE_ROUTE_SCREEN, type FadeRouteParams } from './fade_route';
+import { FADE_ROUTE_SCREEN, PAGE_ROUTE_SCREEN } from './fade_route';
 import { rootRouter } from './root_router';
-import { routeHost } from './route_hosts';
+import { FadeRouteHost, routeHost } from './route_hosts';
 import { registerModalScreen } from './navigator_observer';
 import { routeScreenLayout } from './route_error_boundary';
 import { fadeOptions, slideXOptions } from './transitions';
+import { lazyComponent } from './lazy_screen';
 import { Env } from '../env';
 
 registerModalScreen(dialogRouteName);
@@ -36,15 +29,25 @@ export const FIRST_SCREEN = '/';
 /** The shared components on one page, for development and test builds only. */
 export const GALLERY_SCREEN = '/dev/components';
 
+/** Stand-in pages of the loan flow's web steps, for development and test builds only. */
+export const BANK_STATEMENT_DEV_SCREEN = '/dev/bank-statement';
+export const LOAN_OFFER_DEV_SCREEN = '/dev/loan-offer';
+
+// Pages no customer opens: their code loads only when one is opened.
+const ComponentGallery = lazyComponent(() =>
+  import('../../modules/common/dev/component_gallery').then((module) => module.ComponentGallery),
+);
+// They share their code with the loan application's screens, and load with them.
+const BankStatementDevPage = lazyComponent(() =>
+  import('../../modules/loan/views/loan_screens').then((module) => module.BankStatementDevPage),
+);
+const LoanOfferDevPage = lazyComponent(() =>
+  import('../../modules/loan/views/loan_screens').then((module) => module.LoanOfferDevPage),
+);
+
 function isGalleryShown(): boolean {
   const name = locator.maybeGet(Env)?.name;
   return name === 'Development' || name === 'Test';
-}
-
-/** Shows a fade route's screen; one that outlived its screen (a reloaded page) falls back to the splash. */
-export function FadeRouteHost({ route }: StackScreenProps<ParamListBase>) {
-  const [fade] = useState(() => fadeRouteFor((route.params as FadeRouteParams | undefined)?.routeKey));
-  return fade ? fade.screen : <SplashScreen />;
 }
 
 /** Browser addresses: "/" is the first screen, table routes by their path, anything else the fallback. */

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { pushNamed } from './app_navigation';
 import { createRootNavigatorRef } from './root_navigator_ref';
+import { installRoutes } from './routes';
 
 describe('createRootNavigatorRef', () => {
   it.each([
@@ -16,9 +17,25 @@ describe('createRootNavigatorRef', () => {
   });
 
   it('lets a named push through the route table do nothing before the navigator exists', () => {
+    installRoutes();
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     pushNamed('/bvn', undefined, createRootNavigatorRef());
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+
+  it('loads no route table or screen with the helpers views call', () => {
+    jest.isolateModules(() => {
+      jest.doMock('./routes', () => {
+        throw new Error('a helper loaded the route table');
+      });
+      expect(() => {
+        require('./app_navigation');
+        require('./use_navigator');
+        require('./root_router');
+        require('./route_hosts');
+      }).not.toThrow();
+    });
+    jest.dontMock('./routes');
   });
 });

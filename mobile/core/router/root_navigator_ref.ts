@@ -4,7 +4,19 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
+import { locator, ServiceToken } from '../../../data_repository/utils/service_locator';
+
 type RootParams = Record<string, object | undefined>;
+
+export type RootNavigator = NavigationContainerRefWithCurrent<RootParams>;
+
+/** The root navigator in the locator: dialogs, sheets and code without a view reach screens through it. */
+export const RootNavigatorKey = new ServiceToken<RootNavigator>('RootNavigatorKey');
+
+/** The registered root navigator; valid once start-up has registered it. */
+export function rootNavigator(): RootNavigator {
+  return locator.get(RootNavigatorKey);
+}
 
 /**
  * The root navigator's key. The container alone would hand an action to its focused navigator, a
@@ -12,7 +24,7 @@ type RootParams = Record<string, object | undefined>;
  * that what code pushes there lies above the whole shell. An action naming its own target keeps it.
  * While no navigator is mounted an action does nothing (the library would only complain).
  */
-export function createRootNavigatorRef(): NavigationContainerRefWithCurrent<RootParams> {
+export function createRootNavigatorRef(): RootNavigator {
   const ref = createNavigationContainerRef<RootParams>();
   const dispatch = ref.dispatch;
   ref.dispatch = (action: NavigationAction | ((state: never) => NavigationAction)) => {

@@ -1,9 +1,11 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import type { TableRouteParams } from './app_navigation';
 import type { AppRoute } from './app_router';
+import { fadeRouteFor, type FadeRouteParams } from './fade_route';
+import { rootRouter } from './root_router';
 
 const hosts = new WeakMap<AppRoute, ComponentType<StackScreenProps<ParamListBase>>>();
 
@@ -17,4 +19,10 @@ export function routeHost(entry: AppRoute): ComponentType<StackScreenProps<Param
     hosts.set(entry, host);
   }
   return host;
+}
+
+/** Shows a fade route's screen; one that outlived its screen (a reloaded page) falls back to the root router's default. */
+export function FadeRouteHost({ route }: StackScreenProps<ParamListBase>) {
+  const [fade] = useState(() => fadeRouteFor((route.params as FadeRouteParams | undefined)?.routeKey));
+  return fade ? fade.screen : rootRouter().defaultRoute.builder(undefined);
 }

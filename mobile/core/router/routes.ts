@@ -5,27 +5,41 @@ import { CreateProfileView } from '../../modules/auth/views/create_profile_view'
 import { PhoneVerificationView } from '../../modules/auth/views/phone_verification_view';
 import { ChatScreen } from '../../modules/chat/views/chat_screen';
 import { HomeView } from '../../modules/home/views/home_view';
-import { BvnView } from '../../modules/identity/views/bvn_view';
-import { IdOptionView } from '../../modules/identity/views/id_option_view';
-import { IdentityVerificationOptons } from '../../modules/identity/views/identity_verification_optons';
-import { NinView } from '../../modules/identity/views/nin_view';
-import { SelfieInfoView } from '../../modules/identity/views/selfie_info_view';
-import { BusinessLoanView } from '../../modules/loan/views/business_loan_view';
 import { LoanHistoryView } from '../../modules/loan/views/loan_history_view';
-import { LoanOptionsView } from '../../modules/loan/views/loan_options_view';
 import { LoansViews } from '../../modules/loan/views/loans_views';
-import { QuickLoanView } from '../../modules/loan/views/quick_loan_view';
-import { SalaryLoanView } from '../../modules/loan/views/salary_loan_view';
-import { AboutView } from '../../modules/menu/views/about_view';
-import { CardPaymentView } from '../../modules/menu/views/card_payment_view';
-import { LegalView } from '../../modules/menu/views/legal_view';
 import { MenuViews } from '../../modules/menu/views/menu_views';
-import { NotificationView } from '../../modules/menu/views/notification_view';
 import { ProfileView } from '../../modules/menu/views/profile_view';
+import { SplashScreen } from '../../modules/splash/views/splash_screen';
 import { BottomNavBar } from '../../modules/tab/views/bottom_nav_bar';
 import { TransactionView } from '../../modules/transaction/views/transaction_view';
 import { AppRoute } from './app_router';
+import { lazyComponent } from './lazy_screen';
+import { installRootRouter } from './root_router';
 import { registerRouteTable } from './route_table';
+
+// Screens most visits never open: each loads when first opened, in the browser from its own part of
+// the build (the loan application's screens together, and the identity steps together).
+const loanScreens = () => import('../../modules/loan/views/loan_screens');
+const identityScreens = () => import('../../modules/identity/views/identity_screens');
+const BvnView = lazyComponent(() => identityScreens().then((module) => module.BvnView));
+const IdOptionView = lazyComponent(() => identityScreens().then((module) => module.IdOptionView));
+const IdentityVerificationOptons = lazyComponent(() =>
+  identityScreens().then((module) => module.IdentityVerificationOptons),
+);
+const NinView = lazyComponent(() => identityScreens().then((module) => module.NinView));
+const SelfieInfoView = lazyComponent(() => identityScreens().then((module) => module.SelfieInfoView));
+const BusinessLoanView = lazyComponent(() => loanScreens().then((module) => module.BusinessLoanView));
+const LoanOptionsView = lazyComponent(() => loanScreens().then((module) => module.LoanOptionsView));
+const QuickLoanView = lazyComponent(() => loanScreens().then((module) => module.QuickLoanView));
+const SalaryLoanView = lazyComponent(() => loanScreens().then((module) => module.SalaryLoanView));
+const AboutView = lazyComponent(() => import('../../modules/menu/views/about_view').then((module) => module.AboutView));
+const CardPaymentView = lazyComponent(() =>
+  import('../../modules/menu/views/card_payment_view').then((module) => module.CardPaymentView),
+);
+const LegalView = lazyComponent(() => import('../../modules/menu/views/legal_view').then((module) => module.LegalView));
+const NotificationView = lazyComponent(() =>
+  import('../../modules/menu/views/notification_view').then((module) => module.NotificationView),
+);
 
 let table: readonly AppRoute[] | undefined;
 
@@ -64,4 +78,8 @@ export const Routes = {
   },
 };
 
-registerRouteTable(() => Routes.all);
+/** Hands the table to the helpers that resolve route names; the frame calls it once, before any navigator is drawn. */
+export function installRoutes(): void {
+  registerRouteTable(() => Routes.all);
+  installRootRouter(new AppRoute('', SplashScreen, 'SplashScreen'));
+}

@@ -1,11 +1,11 @@
 import { NavigationContainerRefContext, NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 
-import { DependencyInjection } from '../../dependency_injection';
 import type { NavigatorTarget } from './fade_route';
+import { rootNavigator } from './root_navigator_ref';
 
 // Read when used, not when the view renders: a view may render before the root navigator exists.
-const root: NavigatorTarget = { dispatch: (action) => DependencyInjection.navigator.dispatch(action) };
+const root: NavigatorTarget = { dispatch: (action) => rootNavigator().dispatch(action) };
 
 /** The navigator holding the asking view; a view laid over the navigator (the lock) gets the root. */
 export function useNavigatorTarget(): NavigatorTarget {

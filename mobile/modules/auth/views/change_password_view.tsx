@@ -2,7 +2,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../c
 import { useB } from '../../../core/extensions/context_ext';
 import { FadeRoute, pushReplacementRoute } from '../../../core/router/fade_route';
 import { passwordValidator } from '../../../core/utils/validator_mixin';
-import { DependencyInjection } from '../../../dependency_injection';
+import { rootNavigator } from '../../../core/router/root_navigator_ref';
 import { AppForm, useFormController } from '../../common/widgets/form';
 import { LargeButton } from '../../common/widgets/large_button';
 import { SuccessView } from '../../menu/views/success_view';
@@ -14,7 +14,7 @@ import { PasswordField } from '../widgets/password_field';
 
 function showChanged(): void {
   pushReplacementRoute(
-    DependencyInjection.navigator,
+    rootNavigator(),
     new FadeRoute(
       <SuccessView title="Password changed successfully" message="Your password has been changed successfully" />,
       { name: 'SuccessView' },

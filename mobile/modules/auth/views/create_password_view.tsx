@@ -1,7 +1,7 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
 import { FadeRoute, pushAndRemoveAll } from '../../../core/router/fade_route';
 import { confirmPasswordValidator, passwordValidator } from '../../../core/utils/validator_mixin';
-import { DependencyInjection } from '../../../dependency_injection';
+import { rootNavigator } from '../../../core/router/root_navigator_ref';
 import { AppForm, useFormController } from '../../common/widgets/form';
 import { LargeButton } from '../../common/widgets/large_button';
 import { BottomNavBar } from '../../tab/views/bottom_nav_bar';
@@ -14,7 +14,7 @@ import { PasswordField } from '../widgets/password_field';
 
 /** Into the tab bar as the only screen, biometric login offered over it, the user refreshed. */
 function enterTabBar(): void {
-  pushAndRemoveAll(DependencyInjection.navigator, new FadeRoute(<BottomNavBar />, { name: '/bottom-nav-bar' }));
+  pushAndRemoveAll(rootNavigator(), new FadeRoute(<BottomNavBar />, { name: '/bottom-nav-bar' }));
   BiometricsPopup.show();
   void new LoginCubit().profile();
 }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
-import { DependencyInjection } from '../../../dependency_injection';
+import { rootNavigator } from '../../../core/router/root_navigator_ref';
 import { FadeRoute, pushAndRemoveAll, pushRoute, type NavigatorTarget } from '../../../core/router/fade_route';
 import { AuthBloc } from '../cubit/auth_bloc';
 import { sessionEventFor } from '../cubit/login_cubit';
@@ -31,7 +31,7 @@ export function nextOnboardingStep(user: User): OnboardingStep {
 }
 
 /** Opens the next step on the root navigator; the tab bar replaces the whole stack. */
-export function navigateOnboarding(user: User, navigator: NavigatorTarget = DependencyInjection.navigator): void {
+export function navigateOnboarding(user: User, navigator: NavigatorTarget = rootNavigator()): void {
   if (screens === undefined) throw new Error('The onboarding screens are not installed');
   const step = nextOnboardingStep(user);
   const route = new FadeRoute(screens[step](), { name: `/${step}` });

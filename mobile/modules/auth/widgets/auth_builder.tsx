@@ -15,8 +15,7 @@ import { useBloc, useBlocState, useProvidedReader } from '../../../core/bloc/pro
 import { rootContext } from '../../../core/bloc/root_context';
 import { FADE_ROUTE_SCREEN, PAGE_ROUTE_SCREEN } from '../../../core/router/fade_route';
 import { NavigationObserverBridge } from '../../../core/router/navigator_observer';
-import { FadeRouteHost } from '../../../core/router/root_navigator';
-import { routeHost } from '../../../core/router/route_hosts';
+import { FadeRouteHost, routeHost } from '../../../core/router/route_hosts';
 import { coverRootWhile, ViewLayerProvider, type ViewLayer } from '../../../core/router/view_layers';
 import { rootRouter } from '../../../core/router/root_router';
 import { fadeOptions, slideXOptions } from '../../../core/router/transitions';

@@ -3,7 +3,7 @@ import { Dimensions, Pressable, StyleSheet, useWindowDimensions, View } from 're
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
 import { containerNavigation, useB } from '../../../core/extensions/context_ext';
 import { PageRoute, pushAndRemoveAll } from '../../../core/router/fade_route';
-import { DependencyInjection } from '../../../dependency_injection';
+import { rootNavigator } from '../../../core/router/root_navigator_ref';
 import { BaseDialog } from '../../common/widgets/base_dialog';
 import { CODE_LENGTH } from '../../common/widgets/code_input';
 import { closeSheet, pushSheet, type DialogContext } from '../../common/widgets/dialog_sheet_route';
@@ -24,7 +24,7 @@ const SHEET_SHARE = 0.8;
 
 /** After a deletion the welcome pages lead to registration, as at a first start. */
 function startOver(): void {
-  void containerNavigation(DependencyInjection.navigator).pushNamed('/phone-verification');
+  void containerNavigation(rootNavigator()).pushNamed('/phone-verification');
 }
 
 function DeleteAccountSheet({ phoneNumber, context }: { phoneNumber: string; context?: DialogContext }) {
@@ -40,7 +40,7 @@ function DeleteAccountSheet({ phoneNumber, context }: { phoneNumber: string; con
     else if (next instanceof DeleteSuccessLoginState) {
       closeSheet(context);
       void session.add(new LogOut(true));
-      pushAndRemoveAll(DependencyInjection.navigator, new PageRoute(<WelcomeScreen onDone={startOver} />));
+      pushAndRemoveAll(rootNavigator(), new PageRoute(<WelcomeScreen onDone={startOver} />));
       setTimeout(() => {
         void BaseDialog.option(
           undefined,

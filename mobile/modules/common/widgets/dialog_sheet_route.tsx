@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { themeAccessors } from '../../../core/extensions/context_ext';
 import { actingLayer, ROOT_LAYER } from '../../../core/router/view_layers';
 import { useAppTheme } from '../../../core/theme/app_theme';
-import { DependencyInjection } from '../../../dependency_injection';
+import { rootNavigator } from '../../../core/router/root_navigator_ref';
 
 /** The root stack's screen that carries every dialog and sheet. */
 export const dialogRouteName = '/dialog-sheet';
@@ -23,7 +23,7 @@ export function closeSheet(context: DialogContext | undefined): void {
     context.pop();
     return;
   }
-  const navigator = DependencyInjection.navigator;
+  const navigator = rootNavigator();
   if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
 }
 
@@ -58,7 +58,7 @@ const decelerate = Easing.bezier(0, 0, 0.2, 1);
 export function pushSheet<T>(options: SheetOptions): Promise<T | undefined> {
   // Outside a screen's reaction, or from a layer whose navigator is not up yet, the sheet goes on the root.
   const host = (actingLayer() ?? ROOT_LAYER).sheetHost;
-  const navigator = host?.isReady() ? host : DependencyInjection.navigator;
+  const navigator = host?.isReady() ? host : rootNavigator();
   if (!navigator.isReady()) return Promise.resolve(undefined);
   nextSheetId += 1;
   const id = `${nextSheetId}`;

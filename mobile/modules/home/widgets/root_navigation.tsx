@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { containerNavigation } from '../../../core/extensions/context_ext';
 import { PageRoute, pushRoute, type NavigatorTarget } from '../../../core/router/fade_route';
-import { RootNavigatorKey, type RootNavigator } from '../../../dependency_injection';
+import { RootNavigatorKey, type RootNavigator } from '../../../core/router/root_navigator_ref';
 
 /** The root navigator when it is there and ready; pushes without one do nothing. */
 export function readyRootNavigator(): RootNavigator | undefined {

@@ -24,17 +24,17 @@ describe('encodePng', () => {
         data: new Uint8Array([255, 255, 255, 0, 0, 0, 1, 2, 3, 250, 0, 7, 7, 0, 250, 128, 128, 128]),
       },
     ],
-  ])('decodes back to %s, pixel for pixel', (_case, picture) => {
-    const decoded = decodeRgbPng(encodePng(picture));
+  ])('decodes back to %s, pixel for pixel', async (_case, picture) => {
+    const decoded = decodeRgbPng(await encodePng(picture));
     expect([decoded.width, decoded.height]).toEqual([picture.width, picture.height]);
     expect(
       Buffer.from(decoded.data).equals(Buffer.from(picture.data.subarray(0, picture.width * picture.height * 3))),
     ).toBe(true);
   });
 
-  it('refuses a picture without pixels or with a short buffer', () => {
-    expect(() => encodePng({ width: 0, height: 0, data: new Uint8Array(0) })).toThrow(RangeError);
-    expect(() => encodePng({ width: 2, height: 2, data: new Uint8Array(11) })).toThrow(RangeError);
+  it('refuses a picture without pixels or with a short buffer', async () => {
+    await expect(encodePng({ width: 0, height: 0, data: new Uint8Array(0) })).rejects.toThrow(RangeError);
+    await expect(encodePng({ width: 2, height: 2, data: new Uint8Array(11) })).rejects.toThrow(RangeError);
   });
 });
 
@@ -59,5 +59,21 @@ describe('encodeImageToPng', () => {
   ])('gives none when %s, reporting nothing further', async (_case, files, picture) => {
     await expect(encodeImageToPng(picture, files, () => 1)).resolves.toBeUndefined();
     expect(await files.read('/cache/1.png').catch(() => 'absent')).toBe('absent');
+  });
+
+  it('gives none while the deflater cannot load, and a file once it can', async () => {
+    let reachable = false;
+    jest.doMock('fflate', () => {
+      if (!reachable) throw new Error('chunk not found');
+      return jest.requireActual('fflate');
+    });
+    const files = new MemoryFiles('/data/cache');
+    await jest.isolateModulesAsync(async () => {
+      const { encodeImageToPng: encode } = require('./png_encoder') as typeof import('./png_encoder');
+      await expect(encode(rotatedPicture(), files, () => 1)).resolves.toBeUndefined();
+      reachable = true;
+      await expect(encode(rotatedPicture(), files, () => 2)).resolves.toEqual({ path: '/data/cache/2.png' });
+    });
+    jest.dontMock('fflate');
   });
 });

@@ -1,5 +1,4 @@
-import { zlibSync } from 'fflate';
-
+import { loadOnce } from '../../../core/utils/load_once';
 import type { AppFiles } from '../../../platform/files/files_types';
 import type { RgbImage } from './yuv_conversion';
 
@@ -7,6 +6,9 @@ import type { RgbImage } from './yuv_conversion';
 export interface PictureFile {
   readonly path: string;
 }
+
+// The deflater loads with the first capture: nothing before the selfie needs it.
+const deflater = loadOnce(() => import('fflate'));
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -39,12 +41,16 @@ function writeChunk(out: Uint8Array, view: DataView, offset: number, type: strin
  * An 8-bit RGB PNG. Each row uses the Sub filter (a camera picture's neighbouring pixels are
  * close), deflated at a level that keeps the capture fast on a phone.
  */
-export function encodePng(picture: RgbImage, level: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 = 4): Uint8Array {
+export async function encodePng(
+  picture: RgbImage,
+  level: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 = 4,
+): Promise<Uint8Array> {
   const { width, height, data } = picture;
   if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0)
     throw new RangeError(`Bad picture size ${width} x ${height}`);
   const rowBytes = width * 3;
   if (data.length < rowBytes * height) throw new RangeError('Picture buffer shorter than its size');
+  const { zlibSync } = await deflater();
   const raw = new Uint8Array((rowBytes + 1) * height);
   for (let r = 0; r < height; r++) {
     const s = r * rowBytes;
@@ -86,7 +92,7 @@ export async function encodeImageToPng(
   try {
     const directory = await files.cacheDirectory();
     const path = `${directory}/${now()}.png`;
-    await files.write(path, encodePng(picture));
+    await files.write(path, await encodePng(picture));
     return { path };
   } catch {
     return undefined;

@@ -18,9 +18,6 @@ import { showDeclineLoanPopup } from '../widgets/decline_loan_popup';
 import { showMandatePopup } from '../widgets/mandate_popup';
 import { showMandateWebview } from '../../common/widgets/mandate_webview';
 
-export const BANK_STATEMENT_DEV_SCREEN = '/dev/bank-statement';
-export const LOAN_OFFER_DEV_SCREEN = '/dev/loan-offer';
-
 /** The step inside a stand-in flow: the flow's error dialog, and a note where the next page would be. */
 function BankStatementFlow() {
   const b = useB();

@@ -6,7 +6,7 @@ import { useBloc, useBlocState } from '../../../core/bloc/provider';
 import { containerNavigation, useB, type ContextAccessors } from '../../../core/extensions/context_ext';
 import { AmountFormatter } from '../../../core/utils/input_formatters/amount_formatter';
 import { realText } from '../../../core/utils/validator_mixin';
-import { DependencyInjection } from '../../../dependency_injection';
+import { rootNavigator } from '../../../core/router/root_navigator_ref';
 import { Assets } from '../../../gen/assets.gen';
 import { AuthBloc } from '../../auth/cubit/auth_bloc';
 import type { User } from '../../auth/data/models/user';
@@ -88,7 +88,7 @@ export function runLoanGate(outcome: GateOutcome, b: ContextAccessors): void {
       outcome.message,
       (dialog) => {
         dialog.pop();
-        void containerNavigation(DependencyInjection.navigator).pushNamed(outcome.route);
+        void containerNavigation(rootNavigator()).pushNamed(outcome.route);
       },
       'Continue',
       { buttonLabelAlt: 'Cancel', buttonAlt: (dialog) => dialog.pop() },

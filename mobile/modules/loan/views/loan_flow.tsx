@@ -6,7 +6,7 @@ import { MultiProvider, provide, useBloc, useBlocListener } from '../../../core/
 import { rootContext } from '../../../core/bloc/root_context';
 import { useB } from '../../../core/extensions/context_ext';
 import { PageRoute, pushRoute } from '../../../core/router/fade_route';
-import { DependencyInjection } from '../../../dependency_injection';
+import { rootNavigator } from '../../../core/router/root_navigator_ref';
 import { AuthBloc } from '../../auth/cubit/auth_bloc';
 import { BankCubit } from '../../auth/cubit/bank_cubit';
 import { AppDialog } from '../../common/widgets/app_dialog';
@@ -34,7 +34,7 @@ export interface FlowMoves {
 
 /** Pops the root navigator down to its first route (the tab shell after a login). */
 export function popToFirstRoute(): void {
-  const navigator = DependencyInjection.navigator;
+  const navigator = rootNavigator();
   if (navigator.isReady() && navigator.canGoBack()) navigator.dispatch(StackActions.popToTop());
 }
 
@@ -43,7 +43,7 @@ export function closeWithSuccessPage(): void {
   const read = rootContext.reader;
   if (read !== undefined) void read(LoanListCubit).getLoans();
   popToFirstRoute();
-  const navigator = DependencyInjection.navigator;
+  const navigator = rootNavigator();
   if (!navigator.isReady()) return;
   pushRoute(
     navigator,
@@ -115,7 +115,7 @@ function FlowPages({ testID, pages }: { testID: string; pages: (moves: FlowMoves
     leave: () => b.pop(),
     nextOfKinCheck: () => {
       if (session.state.user?.nextOfKin !== undefined) move(1);
-      else pushRoute(DependencyInjection.navigator, new PageRoute(<NokForm onNext={() => move(1)} />));
+      else pushRoute(rootNavigator(), new PageRoute(<NokForm onNext={() => move(1)} />));
     },
   };
 

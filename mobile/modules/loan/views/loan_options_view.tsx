@@ -4,7 +4,7 @@ import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } 
 import { useBloc, useBlocState } from '../../../core/bloc/provider';
 import { useB } from '../../../core/extensions/context_ext';
 import { PageRoute, pushRoute } from '../../../core/router/fade_route';
-import { DependencyInjection } from '../../../dependency_injection';
+import { rootNavigator } from '../../../core/router/root_navigator_ref';
 import { Assets } from '../../../gen/assets.gen';
 import { AuthHeader } from '../../auth/widgets/auth_header';
 import { RefresherMixin } from '../../common/mixins/refresher_mixin';
@@ -50,7 +50,7 @@ export function loanTiles(loanTypes: readonly LoanType[] | undefined): LoanOptio
 }
 
 function openDescription(kind: LoanKind): void {
-  pushRoute(DependencyInjection.navigator, new PageRoute(<LoanDescriptionView loanType={kind} />));
+  pushRoute(rootNavigator(), new PageRoute(<LoanDescriptionView loanType={kind} />));
 }
 
 function Tile({ tile, shortDescription }: { tile: LoanOptionTile; shortDescription: string }) {

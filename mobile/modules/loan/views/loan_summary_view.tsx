@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/provider';
 import { containerNavigation, useB } from '../../../core/extensions/context_ext';
 import { PageRoute, pushReplacementRoute, pushRoute } from '../../../core/router/fade_route';
-import { DependencyInjection } from '../../../dependency_injection';
+import { rootNavigator } from '../../../core/router/root_navigator_ref';
 import { useRefresher } from '../../common/mixins/refresher_mixin';
 import { AppDialog } from '../../common/widgets/app_dialog';
 import { BaseDialog } from '../../common/widgets/base_dialog';
@@ -46,7 +46,7 @@ function PageEnd({ onGone, children }: { onGone: () => void; children: React.Rea
  * replacement has then reached the list.
  */
 function replaceWithSuccess(title: string, message: string, onGone: (() => void) | undefined): void {
-  const navigator = DependencyInjection.navigator;
+  const navigator = rootNavigator();
   if (!navigator.isReady()) return;
   const page = <SuccessView title={title} message={message} />;
   pushReplacementRoute(navigator, new PageRoute(onGone ? <PageEnd onGone={onGone}>{page}</PageEnd> : page));
@@ -54,7 +54,7 @@ function replaceWithSuccess(title: string, message: string, onGone: (() => void)
 
 /** Opens the loan's summary above the whole shell; `onGone` runs once the page has gone. */
 export function openLoanSummary(loan: Loan, onGone: () => void): void {
-  const navigator = DependencyInjection.navigator;
+  const navigator = rootNavigator();
   if (!navigator.isReady()) return;
   pushRoute(
     navigator,
@@ -178,7 +178,7 @@ export function LoanSummaryView({ loan }: { loan: Loan }) {
   };
 
   const reapply = () => {
-    const navigator = DependencyInjection.navigator;
+    const navigator = rootNavigator();
     if (!navigator.isReady()) return;
     navigator.goBack();
     void containerNavigation(navigator).pushNamed('/loan-options');

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { PageRoute, pushRoute } from '../../../core/router/fade_route';
-import { DependencyInjection } from '../../../dependency_injection';
+import { rootNavigator } from '../../../core/router/root_navigator_ref';
 import { NokForm } from './nok_form';
 import { errorOf, flush, press, renderStep, setUpLoanScreens, type, type LoanScreens } from './loan_view_test_support';
 
@@ -25,7 +25,7 @@ function Beneath({ onNext }: { onNext: () => void }) {
     <Pressable
       testID="open-nok"
       accessibilityLabel="Open"
-      onPress={() => pushRoute(DependencyInjection.navigator, new PageRoute(<NokForm onNext={onNext} />))}
+      onPress={() => pushRoute(rootNavigator(), new PageRoute(<NokForm onNext={onNext} />))}
     >
       <Text>employment step</Text>
     </Pressable>

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { containerNavigation, useB } from '../../../core/extensions/context_ext';
-import { DependencyInjection } from '../../../dependency_injection';
+import { rootNavigator } from '../../../core/router/root_navigator_ref';
 import { Assets } from '../../../gen/assets.gen';
 import { ChevronRightIcon } from '../../common/widgets/icons';
 
@@ -65,7 +65,7 @@ export function ApplyForLoan() {
       title={APPLY_TITLE}
       subtitle={APPLY_SUBTITLE}
       onPress={() => {
-        const navigator = DependencyInjection.navigator;
+        const navigator = rootNavigator();
         if (navigator.isReady()) void containerNavigation(navigator).pushNamed('/loan-options');
       }}
     />

@@ -43,7 +43,10 @@ describe('AboutView', () => {
     renderWithApp(<AboutView />);
     expect(screen.getByText('About Talvendo')).toBeTruthy();
     expect(screen.getByTestId('auth-header-subtitle')).toHaveTextContent('Version 2.1.0 (37)');
-    expect(await screen.findByText('Your Trusted Lending Partner')).toBeTruthy();
+    // The text waits for the HTML renderer, which loads on the page's first showing.
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(await screen.findByText('Your Trusted Lending Partner', {}, { timeout: 15000 })).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
     expect(screen.getByText('Why Choose Talvendo Finance?')).toBeTruthy();
     expect(screen.getByText(/Access funds ranging from \$50 to \$5,000 with approvals/)).toBeTruthy();
   });

@@ -1,9 +1,10 @@
-import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
+import type { MixedStyleRecord, RenderHTMLProps } from '@native-html/render';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { useB } from '../../../core/extensions/context_ext';
+import { lazyComponent } from '../../../core/router/lazy_screen';
 import { Env, EnvDefaults } from '../../../core/env';
 import { VersionsManager } from '../../../service/versions_manager';
 import { AuthHeader } from '../../auth/widgets/auth_header';
@@ -16,6 +17,11 @@ export function versionLine(versions: Pick<VersionsManager, 'version' | 'buildNu
   if (version === undefined) return '';
   return `Version ${version} (${versions?.buildNumber ?? ''})`;
 }
+
+// The HTML renderer, with its parser and entity tables about 360 KB, loads when this page first shows.
+const RenderHTML = lazyComponent<RenderHTMLProps>(() =>
+  import('../widgets/html_renderer').then((module) => module.RenderHTML),
+);
 
 const BODY_SIZE = 14;
 const HEADING_SIZE = 21;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { locator } from '../../../../data_repository/utils/service_locator';
-import { DependencyInjection } from '../../../dependency_injection';
+import { rootNavigator } from '../../../core/router/root_navigator_ref';
 import { FadeRoute, pushReplacementRoute, pushRoute } from '../../../core/router/fade_route';
 import { useIsDark } from '../../../core/theme/app_theme';
 import { w } from '../../../core/utils/screen_util';
@@ -23,7 +23,7 @@ import { useLatest } from '../../../core/utils/use_latest';
 const ALT_UPDATE_CHECK_DELAY_MS = 1000;
 
 function splashDependencies(preferences: PreferenceStore): SplashDependencies {
-  const navigator = DependencyInjection.navigator;
+  const navigator = rootNavigator();
   const analytics = locator.maybeGet(AnalyticsService);
   return {
     preferences,

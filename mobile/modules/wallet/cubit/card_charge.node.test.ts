@@ -11,6 +11,7 @@ import { walletStoreOf } from '../../../../dev_server/wallet_store';
 import { registerRoad } from '../../../data/remote/road_test_support';
 import { Authenticated } from '../../auth/cubit/auth_bloc';
 import { User } from '../../auth/data/models/user';
+import { EncryptionService } from '../../../service/encryption_service';
 import { WalletRepository } from '../repository/wallet_repository';
 import { AtmFormState } from '../views/atm_form/cubit/atm_form_state';
 import { WalletActionCubit } from './wallet_action_cubit';
@@ -28,6 +29,7 @@ let server: ReturnType<typeof createServer>;
 let userId: string;
 
 beforeAll(async () => {
+  await EncryptionService.load();
   const router = routes();
   const charge = router.routes.find((route) => route.pattern === '/wallet/fund-with-new-card')!;
   const handler = charge.handler;

@@ -2,6 +2,7 @@ import { ErrorModel } from '../../../models/error_model';
 import { registerRoad } from '../../../data/remote/road_test_support';
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { AuthBloc, Authenticated } from '../../auth/cubit/auth_bloc';
+import { EncryptionService } from '../../../service/encryption_service';
 import { User } from '../../auth/data/models/user';
 import { CardPaymentDto } from '../data/dto/card_payment_dto';
 import { CardPaymentInit } from '../models/card_payment_init';
@@ -92,6 +93,28 @@ describe('initPayment', () => {
 
 describe('payWithCard', () => {
   const card = new AtmFormState({ cardNo: '4187 4274 1556 4246', expiryDate: '05/32', cvv: '846' });
+
+  // The cipher's library loads on demand; once there, a charge goes out at once.
+  beforeAll(() => EncryptionService.load());
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sends nothing when the cipher cannot load, and charges once it can', async () => {
+    jest.spyOn(EncryptionService, 'isLoaded', 'get').mockReturnValue(false);
+    const load = jest.spyOn(EncryptionService, 'load').mockRejectedValueOnce(new Error('chunk not found'));
+    const { cubit, repository, kinds } = setUp();
+    await cubit.payWithCard('YVX-9', card, 1200);
+    expect(repository.sent).toEqual([]);
+    expect(kinds()).toEqual(['LoadingWalletActionState', 'ErrorWalletActionState']);
+    expect((cubit.state as ErrorWalletActionState).error.message).toBeUndefined();
+
+    const again = cubit.payWithCard('YVX-9', card, 1200);
+    await Promise.resolve(load.mock.results[1]?.value);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(repository.sent).toHaveLength(1);
+    await repository.answer(failure(402));
+    await again;
+  });
 
   it('charges the amount given with the card of the form, an absent PIN as empty', async () => {
     const { cubit, repository, kinds } = setUp();

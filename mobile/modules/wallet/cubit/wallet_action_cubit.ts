@@ -5,6 +5,7 @@ import { Cubit } from '../../../core/bloc/bloc';
 import { AmountFormatter } from '../../../core/utils/input_formatters/amount_formatter';
 import { amountValidator } from '../../../core/utils/validator_mixin';
 import { AuthBloc } from '../../auth/cubit/auth_bloc';
+import { EncryptionService } from '../../../service/encryption_service';
 import { CardPaymentDto } from '../data/dto/card_payment_dto';
 import { WalletRepository } from '../repository/wallet_repository';
 import type { AtmFormState } from '../views/atm_form/cubit/atm_form_state';
@@ -60,6 +61,15 @@ export class WalletActionCubit extends Cubit<WalletActionState> {
 
   async payWithCard(reference: string, card: AtmFormState, amount: number): Promise<void> {
     this.emit(new LoadingWalletActionState(this.state.amount));
+    if (!EncryptionService.isLoaded) {
+      try {
+        await EncryptionService.load();
+      } catch {
+        // Nothing was sent: the dialog shows "Something went wrong" and the card can be charged again.
+        this.emit(new ErrorWalletActionState(new ApiError(undefined, 0), this.state.amount));
+        return;
+      }
+    }
     const dto = new CardPaymentDto(
       {
         cardNumber: card.cardNo ?? '',

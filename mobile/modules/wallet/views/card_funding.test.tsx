@@ -8,6 +8,7 @@ import { rootContext } from '../../../core/bloc/root_context';
 import { Env } from '../../../core/env';
 import { registerRoad, ScriptedProvider } from '../../../data/remote/road_test_support';
 import { ErrorModel } from '../../../models/error_model';
+import { EncryptionService } from '../../../service/encryption_service';
 import { renderWithApp } from '../../../test_utils/render';
 import { AuthBloc, Authenticated, UnAuthenticated } from '../../auth/cubit/auth_bloc';
 import { User } from '../../auth/data/models/user';
@@ -63,6 +64,8 @@ function show(env = 'test') {
   return renderWithApp(<></>, { providers: [provide(WalletCubit, () => wallet)] });
 }
 
+// The cipher's library loads on demand; here it is there before the first charge.
+beforeAll(() => EncryptionService.load());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.restoreAllMocks();

@@ -7,7 +7,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../c
 import { containerNavigation, useB } from '../../../core/extensions/context_ext';
 import { argb } from '../../../core/theme/colors';
 import { AmountFormatter } from '../../../core/utils/input_formatters/amount_formatter';
-import { DependencyInjection } from '../../../dependency_injection';
+import { rootNavigator } from '../../../core/router/root_navigator_ref';
 import { AppDialog } from '../../common/widgets/app_dialog';
 import type { DialogContext } from '../../common/widgets/dialog_sheet_route';
 import { EditTextField } from '../../common/widgets/edit_text_field';
@@ -47,7 +47,7 @@ function AccountBox({ context }: { context: DialogContext }) {
           accessibilityLabel="Verify BVN"
           onPress={() => {
             context.pop();
-            void containerNavigation(DependencyInjection.navigator).pushNamed('/bvn');
+            void containerNavigation(rootNavigator()).pushNamed('/bvn');
           }}
           style={styles.textButton}
         >

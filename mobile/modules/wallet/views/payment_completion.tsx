@@ -1,7 +1,7 @@
 import { ApiError } from '../../../../data_repository/models/api_error';
 import { rootContext } from '../../../core/bloc/root_context';
 import { FadeRoute, pushReplacementRoute, pushRoute } from '../../../core/router/fade_route';
-import { DependencyInjection } from '../../../dependency_injection';
+import { rootNavigator } from '../../../core/router/root_navigator_ref';
 import { AppDialog } from '../../common/widgets/app_dialog';
 import type { DialogContext } from '../../common/widgets/dialog_sheet_route';
 import { showMandateWebview } from '../../common/widgets/mandate_webview';
@@ -42,7 +42,7 @@ export async function completePayment(reference: string, hooks: CompletionHooks)
   } finally {
     hooks.setBusy(false);
   }
-  const navigator = DependencyInjection.navigator;
+  const navigator = rootNavigator();
   if (!navigator.isReady()) return;
   const isPopupOnTop = hooks.popupRouteKey !== undefined && navigator.getCurrentRoute()?.key === hooks.popupRouteKey;
   if (answer.isSuccess) {

@@ -1,6 +1,7 @@
 import { createDecipheriv, createHash } from 'crypto';
 
 import { registerRoad } from '../../../../data/remote/road_test_support';
+import { EncryptionService } from '../../../../service/encryption_service';
 import { CardPaymentDto, type CardPaymentFields } from './card_payment_dto';
 
 const IV = '000102030405060708090a0b0c0d0e0f';
@@ -27,6 +28,8 @@ beforeEach(() => {
 });
 
 describe('CardPaymentDto.toJson', () => {
+  beforeAll(() => EncryptionService.load());
+
   it.each([
     [
       'one-digit month padded, blanks dropped, empty PIN kept',
