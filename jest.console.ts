@@ -37,7 +37,7 @@ const notYetQuiet = new Set([
   'mobile/modules/loan/views/work_email_form.test.tsx',
   'mobile/modules/loan/widgets/bank_picker.test.tsx',
   'mobile/modules/loan/widgets/decline_loan_popup.test.tsx',
-  'mobile/modules/loan/widgets/mandate_webview.test.tsx',
+  'mobile/modules/common/widgets/mandate_webview.test.tsx',
   'mobile/modules/menu/views/about_view.test.tsx',
   'mobile/modules/menu/views/legal_view.test.tsx',
   'mobile/modules/menu/views/menu_views.test.tsx',
