@@ -96,7 +96,8 @@ describe('LoansViews', () => {
     await show(answer());
     expect(screen.getByText(LOAN_LIST_UNREAD)).toBeTruthy();
     expect(screen.queryByText(EMPTY_LOANS_TITLE)).toBeNull();
-    expect(screen.queryByTestId('loans-apply')).toBeNull();
+    // The application may still start: the server refuses a second open loan.
+    expect(screen.getByTestId('loans-apply')).toBeTruthy();
     getLoans.mockResolvedValue(ok([loan('a', LoanStatus.pending)]));
     await press('loans-unread-retry');
     await act(settle);

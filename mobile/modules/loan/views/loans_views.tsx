@@ -44,6 +44,15 @@ export function LoansViews() {
   }, [loans, onRefresh]);
 
   if (state.loans !== undefined && state.loans.length > 0) return <LoanHistoryView />;
+  // The way to apply stays while the loans are unread: the server refuses a second open loan.
+  const apply = (
+    <LargeButton
+      testID="loans-apply"
+      accessibilityLabel="Apply for a loan"
+      label="Apply for a loan"
+      onPressed={() => void b.pushNamed('/loan-options')}
+    />
+  );
   return (
     <SafeAreaView testID="loans-views" edges={['top']} style={[styles.page, { backgroundColor: b.backgroundColor }]}>
       <View style={styles.fill}>
@@ -51,20 +60,14 @@ export function LoansViews() {
           state.isUnread ? (
             <View style={styles.unread}>
               <LoansUnread testID="loans-unread" />
+              <View style={styles.unreadApply}>{apply}</View>
             </View>
           ) : (
             <EmptyStateView
               title={EMPTY_LOANS_TITLE}
               subtitle={EMPTY_LOANS_SUBTITLE}
               image={Assets.images.emptyLoan.image({ width: 160, height: 160, fit: 'contain' })}
-              button={
-                <LargeButton
-                  testID="loans-apply"
-                  accessibilityLabel="Apply for a loan"
-                  label="Apply for a loan"
-                  onPressed={() => void b.pushNamed('/loan-options')}
-                />
-              }
+              button={apply}
             />
           ),
         )}
@@ -77,4 +80,5 @@ const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   fill: { flex: 1 },
   unread: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  unreadApply: { alignSelf: 'stretch', marginTop: 24 },
 });
