@@ -64,14 +64,14 @@ describe('HomeView', () => {
     const detach = rootContext.attach(((type: unknown) =>
       type === MenuActionsCubit ? holders.menu : undefined) as never);
     const open = jest.spyOn(holders.menu, 'openSupport');
-    openSupportFromHome(holders.tabs);
+    act(() => openSupportFromHome(holders.tabs));
     expect(holders.tabs.value).toBe(3);
     act(() => jest.advanceTimersByTime(SUPPORT_DELAY_MS - 1));
     expect(open).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(open).toHaveBeenCalledTimes(1);
     detach();
-    openSupportFromHome(holders.tabs);
+    act(() => openSupportFromHome(holders.tabs));
     act(() => jest.advanceTimersByTime(SUPPORT_DELAY_MS));
     expect(open).toHaveBeenCalledTimes(1);
   });

@@ -73,6 +73,7 @@ async function setUp({ signedIn = true } = {}) {
   };
   renderWithApp(<LivenessCheckImpView checkType={LivenessCheckViewType.selfie} platform={platform} />, {
     providers: [provideValue(AuthBloc, auth)],
+    pushed: true,
   });
   const capture = async () => {
     await waitFor(() => expect(cameras.at(-1)?.isStreaming).toBe(true));
