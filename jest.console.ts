@@ -17,13 +17,9 @@ interface ConsoleGuard {
 // Component tests that still print act() warnings or other noise: the guard shows what they print
 // but fails none of them yet. Take a file off once it runs quiet; add none.
 const notYetQuiet = new Set([
-  'mobile/modules/home/views/home_view.test.tsx',
   'mobile/modules/identity/views/liveness_check_view.test.tsx',
-  'mobile/modules/loan/views/loans_views.test.tsx',
-  'mobile/modules/loan/widgets/bank_picker.test.tsx',
   'mobile/modules/menu/views/about_view.test.tsx',
   'mobile/modules/menu/views/legal_view.test.tsx',
-  'mobile/modules/transaction/widgets/transaction_list.test.tsx',
 ]);
 
 const expected: Expected[] = [];

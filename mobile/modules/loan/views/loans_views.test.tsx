@@ -152,8 +152,6 @@ describe('LoanHistoryView', () => {
     await act(async () => {
       testNavigator().goBack();
       await settle();
-      // The reloaded list renders its further cells in a batch 50 ms on; let it land in here.
-      await new Promise((resolve) => setTimeout(resolve, 60));
     });
     expect([routeNames(), getLoans.mock.calls.length]).toEqual([['/'], before + 1]);
   });
