@@ -5,6 +5,6 @@ import { act } from '@testing-library/react-native';
  * effects those start, one turn of the promise queue per act() so each render's effects run too.
  * Microtasks only, so it works the same on the fake clock and moves no time on.
  */
-export async function settle(turns = 30): Promise<void> {
-  for (let turn = 0; turn < turns; turn += 1) await act(async () => Promise.resolve());
+export async function settle(): Promise<void> {
+  for (let turn = 0; turn < 30; turn += 1) await act(async () => Promise.resolve());
 }
