@@ -17,35 +17,9 @@ interface ConsoleGuard {
 // Component tests that still print act() warnings or other noise: the guard shows what they print
 // but fails none of them yet. Take a file off once it runs quiet; add none.
 const notYetQuiet = new Set([
-  'mobile/modules/auth/views/address_form.test.tsx',
-  'mobile/modules/auth/views/create_profile_view.test.tsx',
-  'mobile/modules/auth/views/password_views.test.tsx',
-  'mobile/modules/auth/views/phone_login_view.test.tsx',
-  'mobile/modules/common/widgets/app_dialog.test.tsx',
-  'mobile/modules/common/widgets/components.test.tsx',
-  'mobile/modules/common/widgets/date_input_field.test.tsx',
-  'mobile/modules/home/views/home_view.test.tsx',
-  'mobile/modules/home/widgets/home_cards.test.tsx',
-  'mobile/modules/identity/views/identity_number_form.test.tsx',
-  'mobile/modules/identity/views/identity_screens.test.tsx',
   'mobile/modules/identity/views/liveness_check_view.test.tsx',
-  'mobile/modules/loan/views/account_number_form.test.tsx',
-  'mobile/modules/loan/views/bank_statement_view.test.tsx',
-  'mobile/modules/loan/views/loan_amount_form.test.tsx',
-  'mobile/modules/loan/views/loan_summary_view.test.tsx',
-  'mobile/modules/loan/views/loans_views.test.tsx',
-  'mobile/modules/loan/views/work_email_form.test.tsx',
-  'mobile/modules/loan/widgets/bank_picker.test.tsx',
-  'mobile/modules/loan/widgets/decline_loan_popup.test.tsx',
-  'mobile/modules/common/widgets/mandate_webview.test.tsx',
   'mobile/modules/menu/views/about_view.test.tsx',
   'mobile/modules/menu/views/legal_view.test.tsx',
-  'mobile/modules/menu/views/menu_views.test.tsx',
-  'mobile/modules/menu/views/success_view.test.tsx',
-  'mobile/modules/menu/widgets/notification_list.test.tsx',
-  'mobile/modules/menu/widgets/user_disc.test.tsx',
-  'mobile/modules/tab/views/bottom_nav_bar.test.tsx',
-  'mobile/modules/transaction/widgets/transaction_list.test.tsx',
 ]);
 
 const expected: Expected[] = [];

@@ -1,8 +1,7 @@
-import type { AddressInfo } from 'net';
-
 import { User } from '../mobile/modules/auth/data/models/user';
 import { TEST_CONTROL_ENV } from './loan_routes';
 import { createServer } from './server';
+import { listen, originOf, stop } from './server_test_support';
 import { walletStoreOf } from './wallet_store';
 
 let server: ReturnType<typeof createServer>;
@@ -10,14 +9,13 @@ let base: string;
 
 beforeEach(async () => {
   server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  await listen(server);
+  base = `${originOf(server)}/api`;
 });
 
 afterEach(async () => {
   delete process.env[TEST_CONTROL_ENV];
-  server.closeAllConnections();
-  await new Promise((done) => server.close(done));
+  await stop(server);
 });
 
 function tokenFor(phoneNumber: string): string {

@@ -1,7 +1,6 @@
-import type { AddressInfo } from 'net';
-
 import { accountsOf, QUIET_CUSTOMER_PHONE } from './account_store';
 import { createServer } from './server';
+import { listen, originOf, stop } from './server_test_support';
 import { TEST_CONTROL_VARIABLE } from './wallet_routes';
 
 const CUSTOMER = '8012345678';
@@ -11,14 +10,13 @@ let base: string;
 beforeEach(async () => {
   server = createServer();
   accountsOf(server.store);
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  await listen(server);
+  base = `${originOf(server)}/api`;
 });
 
 afterEach(async () => {
   delete process.env[TEST_CONTROL_VARIABLE];
-  server.closeAllConnections();
-  await new Promise((done) => server.close(done));
+  await stop(server);
 });
 
 function tokenFor(phoneNumber: string): string {

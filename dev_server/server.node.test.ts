@@ -4,19 +4,19 @@ import os from 'os';
 import path from 'path';
 
 import { createServer } from './server';
+import { listen, originOf, stop } from './server_test_support';
 
 let server: ReturnType<typeof createServer>;
 let base: string;
 
 beforeAll(async () => {
   server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  await listen(server);
+  base = `${originOf(server)}/api`;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((done) => server.close(done));
+  await stop(server);
 });
 
 async function call(path: string, init: RequestInit = {}): Promise<{ status: number; body: unknown }> {
@@ -173,13 +173,12 @@ describe('static files', () => {
     // A file whose every read fails (EIO), even for root.
     fs.symlinkSync('/proc/self/mem', path.join(dir, 'broken.js'));
     site = createServer({ staticDir: dir });
-    await new Promise<void>((done) => site.listen(0, '127.0.0.1', done));
-    origin = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+    await listen(site);
+    origin = `${originOf(site)}`;
   });
 
   afterAll(async () => {
-    site.closeAllConnections();
-    await new Promise((done) => site.close(done));
+    await stop(site);
     fs.rmSync(dir, { recursive: true, force: true });
   });
 

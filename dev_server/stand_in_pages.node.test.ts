@@ -1,7 +1,6 @@
-import type { AddressInfo } from 'net';
-
 import { loanData } from './loan_store';
 import { createServer } from './server';
+import { listen, originOf, stop } from './server_test_support';
 import { REFERENCE } from './stand_in_pages';
 
 let server: ReturnType<typeof createServer>;
@@ -10,15 +9,14 @@ let token: string;
 
 beforeEach(async () => {
   server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await listen(server);
+  origin = `${originOf(server)}`;
   const user = server.store.userByPhone('8030000020')!;
   token = server.store.issueToken(user.id);
 });
 
 afterEach(async () => {
-  server.closeAllConnections();
-  await new Promise((done) => server.close(done));
+  await stop(server);
 });
 
 async function page(path: string): Promise<{ status: number; type: string | null; html: string }> {

@@ -1,8 +1,8 @@
 import { createCipheriv, createHash } from 'crypto';
-import type { AddressInfo } from 'net';
 
 import { cardCipherIv, cardStoreOf } from './card_routes';
 import { createServer } from './server';
+import { listen, originOf, stop } from './server_test_support';
 import { walletStoreOf } from './wallet_store';
 
 let server: ReturnType<typeof createServer>;
@@ -12,15 +12,14 @@ let token: string;
 
 beforeEach(async () => {
   server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  await listen(server);
+  base = `${originOf(server)}/api`;
   userId = [...server.store.users.values()].find((user) => user.phoneNumber === '8030000020')!.id;
   token = server.store.issueToken(userId);
 });
 
 afterEach(async () => {
-  server.closeAllConnections();
-  await new Promise((done) => server.close(done));
+  await stop(server);
 });
 
 interface Envelope {

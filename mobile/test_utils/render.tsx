@@ -17,6 +17,7 @@ import { createRootNavigatorRef, RootNavigatorKey, type RootNavigator } from '..
 import { installRoutes } from '../core/router/routes';
 import { FADE_ROUTE_SCREEN, fadeRouteFor, PAGE_ROUTE_SCREEN, type FadeRouteParams } from '../core/router/fade_route';
 import { AppThemeContext, darkTheme, lightTheme } from '../core/theme/app_theme';
+import { ThemeCubit } from '../core/theme/theme_cubit';
 import {
   dialogRouteName,
   dialogScreenOptions,
@@ -32,6 +33,7 @@ type ProviderEntries = Parameters<typeof MultiProvider>[0]['providers'];
 /** The holders the frame provides above every screen, each made on first read; a test's own come after and win. */
 function appWideHolders(): ProviderEntries {
   return [
+    provide(ThemeCubit, () => new ThemeCubit()),
     provide(TabBarController, () => new TabBarController()),
     provide(LoanListCubit, () => new LoanListCubit()),
     provide(PendingDocCubit, () => new PendingDocCubit()),
@@ -49,6 +51,11 @@ export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   screens?: Readonly<Record<string, ComponentType>>;
   /** Wraps the navigator, as the frame's lock overlay does. */
   frame?: (navigator: ReactElement) => ReactElement;
+  /**
+   * Shows the view pushed over an empty first page, as a flow's pages sit over the tab bar, so a
+   * view that goes back or pops to the top on its own has somewhere to go.
+   */
+  pushed?: boolean;
 }
 
 // One root navigator for the whole run: the app reads it once and keeps it.
@@ -64,6 +71,9 @@ export function testNavigator(): RootNavigator {
 const Stack = createStackNavigator<Record<string, object | undefined>>();
 
 export const TEST_SCREEN = '/';
+/** The empty page under a view rendered `pushed`. */
+export const BASE_SCREEN = 'base';
+const Empty = () => null;
 
 /** Shows a route pushed directly (fading or plain), as the root navigator does. */
 function DirectRoute({ route }: StackScreenProps<Record<string, object | undefined>>) {
@@ -76,7 +86,14 @@ function DirectRoute({ route }: StackScreenProps<Record<string, object | undefin
  */
 export function renderWithApp(
   ui: ReactElement,
-  { dark = false, providers = [], screens = {}, frame = (navigator) => navigator, ...options }: AppRenderOptions = {},
+  {
+    dark = false,
+    providers = [],
+    screens = {},
+    frame = (navigator) => navigator,
+    pushed = false,
+    ...options
+  }: AppRenderOptions = {},
 ) {
   const navigator = testNavigator();
   const Screen = () => ui;
@@ -86,8 +103,12 @@ export function renderWithApp(
         <MultiProvider providers={[...appWideHolders(), ...providers]}>
           <View style={styles.fill}>
             {frame(
-              <NavigationContainer ref={navigator}>
+              <NavigationContainer
+                ref={navigator}
+                initialState={pushed ? { index: 1, routes: [{ name: BASE_SCREEN }, { name: TEST_SCREEN }] } : undefined}
+              >
                 <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  {pushed && <Stack.Screen name={BASE_SCREEN} component={Empty} />}
                   <Stack.Screen name={TEST_SCREEN} component={Screen} />
                   {Object.entries(screens).map(([name, component]) => (
                     <Stack.Screen key={name} name={name} component={component} />

@@ -12,6 +12,7 @@ import { HttpApiProvider } from '../../../data_repository/remote/provider/provid
 import { RemoteRepository } from '../../../data_repository/remote/remote_repository';
 import { locator } from '../../../data_repository/utils/service_locator';
 import { createServer } from '../../../dev_server/server';
+import { listen, originOf, stop } from '../../../dev_server/server_test_support';
 import { ApiPagination } from '../../models/api_pagination';
 import { ErrorModel } from '../../models/error_model';
 import { Models } from '../../models/models';
@@ -50,13 +51,12 @@ function repository(): RemoteRepository {
 
 beforeAll(async () => {
   server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await listen(server);
+  baseUrl = `${originOf(server)}`;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((done) => server.close(done));
+  await stop(server);
 });
 
 beforeEach(() => {
@@ -199,11 +199,11 @@ describe('redirects', () => {
     'a POST answered %i takes the error hooks with that status, and nothing is sent on',
     async (status) => {
       const elsewhere = createServer();
-      await new Promise<void>((done) => elsewhere.listen(0, '127.0.0.1', done));
+      await listen(elsewhere);
       let reached = 0;
       elsewhere.on('request', () => (reached += 1));
       try {
-        const to = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/api/demo/public-echo`;
+        const to = `${originOf(elsewhere)}/api/demo/public-echo`;
         const request = echoRequest().copyWith({
           path: 'demo/redirect',
           method: 'POST',
@@ -216,8 +216,7 @@ describe('redirects', () => {
         expect(answer.error).toEqual(expect.objectContaining({ code: 7011 }));
         expect(reached).toBe(0);
       } finally {
-        elsewhere.closeAllConnections();
-        await new Promise((done) => elsewhere.close(done));
+        await stop(elsewhere);
       }
     },
   );
@@ -274,7 +273,7 @@ describe('uploads', () => {
 describe('failures of the exchange', () => {
   it('answers 400 with code 7000 when the connection is refused', async () => {
     const closed = createServer();
-    await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done));
+    await listen(closed);
     const port = (closed.address() as AddressInfo).port;
     await new Promise((done) => closed.close(done));
     registerRoad({ baseUrl: `http://127.0.0.1:${port}`, provider: new HttpApiProvider() });

@@ -2,7 +2,6 @@
 // on the wire and what the answer decodes into.
 
 import fs from 'fs';
-import type { AddressInfo } from 'net';
 import os from 'os';
 import path from 'path';
 
@@ -14,6 +13,7 @@ import { accountsOf, CodeStore, type AccountStore } from '../../../../dev_server
 import { routes } from '../../../../dev_server/routes';
 import type { UploadedFile } from '../../../../dev_server/router';
 import { createServer } from '../../../../dev_server/server';
+import { listen, originOf, stop } from '../../../../dev_server/server_test_support';
 import { registerRoad, type Road } from '../../../data/remote/road_test_support';
 import { ApiPagination } from '../../../models/api_pagination';
 import { ErrorModel } from '../../../models/error_model';
@@ -79,9 +79,9 @@ beforeEach(async () => {
     };
   }
   server = createServer({ router });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  await listen(server);
   road = registerRoad({
-    baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    baseUrl: `${originOf(server)}`,
     provider: new HttpApiProvider({ readFile }),
   });
   accounts = accountsOf(server.store);
@@ -92,8 +92,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  server.closeAllConnections();
-  await new Promise((done) => server.close(done));
+  await stop(server);
 });
 
 const customer = () => server.store.users.get(customerId);

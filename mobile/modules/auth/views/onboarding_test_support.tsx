@@ -10,6 +10,7 @@ import { FADE_ROUTE_SCREEN, fadeRouteFor } from '../../../core/router/fade_route
 import { registerRoad, ScriptedProvider, type Road } from '../../../data/remote/road_test_support';
 import { renderWithApp, type AppRenderOptions } from '../../../test_utils/render';
 import { AuthBloc, type AuthEvent } from '../cubit/auth_bloc';
+import { settle } from '../../../test_utils/settle';
 
 /** Holds every answer until `release`, so a test sees the screen while its request runs. */
 export class HeldProvider extends ScriptedProvider {
@@ -34,12 +35,7 @@ export class HeldProvider extends ScriptedProvider {
   }
 }
 
-/** Lets pending requests and the states they lead to run. */
-export function settle(): Promise<void> {
-  return act(async () => {
-    for (let i = 0; i < 30; i += 1) await Promise.resolve();
-  });
-}
+export { settle };
 
 export interface OnboardingHarness {
   provider: HeldProvider;

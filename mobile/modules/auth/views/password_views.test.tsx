@@ -21,15 +21,10 @@ import { ChangePasswordView } from './change_password_view';
 import { CreatePasswordView } from './create_password_view';
 import { ForgotPassword } from './forgot_password';
 import { ResetPassword } from './reset_password';
+import { settle } from '../../../test_utils/settle';
 
 let provider: ScriptedProvider;
 let road: Road;
-
-const settle = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
-};
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { rootContext } from '../../../core/bloc/root_context';
 import { LoginCubit } from '../../auth/cubit/login_cubit';
 import { MenuActionsCubit } from '../../menu/cubit/menu_actions_cubit';
+import { settle } from '../../../test_utils/settle';
 import { homeHolders, renderHome } from '../home_test_support';
 import { HomeView, openSupportFromHome, SUPPORT_DELAY_MS } from './home_view';
 
@@ -61,17 +62,19 @@ describe('HomeView', () => {
     jest.useFakeTimers();
     const holders = homeHolders({ firstName: 'Ada' });
     renderHome(<HomeView />, holders);
+    // The start's reloads answer first, so only the delay below is left on the clock.
+    await settle();
     const detach = rootContext.attach(((type: unknown) =>
       type === MenuActionsCubit ? holders.menu : undefined) as never);
     const open = jest.spyOn(holders.menu, 'openSupport');
-    openSupportFromHome(holders.tabs);
+    act(() => openSupportFromHome(holders.tabs));
     expect(holders.tabs.value).toBe(3);
     act(() => jest.advanceTimersByTime(SUPPORT_DELAY_MS - 1));
     expect(open).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(open).toHaveBeenCalledTimes(1);
     detach();
-    openSupportFromHome(holders.tabs);
+    act(() => openSupportFromHome(holders.tabs));
     act(() => jest.advanceTimersByTime(SUPPORT_DELAY_MS));
     expect(open).toHaveBeenCalledTimes(1);
   });

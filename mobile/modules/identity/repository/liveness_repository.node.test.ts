@@ -3,6 +3,7 @@ import type { AddressInfo } from 'net';
 
 import { faceMatchControl, type FaceMatchOutcome } from '../../../../dev_server/kyc_face_routes';
 import { createServer } from '../../../../dev_server/server';
+import { listen, originOf } from '../../../../dev_server/server_test_support';
 import { MemoryFiles } from '../../../platform/files/memory_files';
 import { LivenessRepository, SELFIE_UPLOAD_FAILED, type UploadSession } from './liveness_repository';
 import { nodeUploadTransport } from './node_upload_transport';
@@ -19,8 +20,8 @@ let files: MemoryFiles;
 
 beforeAll(async () => {
   server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await listen(server);
+  baseUrl = `${originOf(server)}`;
   const user = [...server.store.users.values()][0];
   token = server.store.issueToken(user.id);
 });
@@ -147,7 +148,7 @@ describe('LivenessRepository against the stand-in server', () => {
     expect(unknown.progress).toEqual([]);
 
     const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    await listen(closed);
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const offline = await upload((r) => (c) => r.bvnFaceMatch(picture, c.onProgress, c.onSuccess, c.onError), {

@@ -104,7 +104,7 @@ describe('IdOptionView', () => {
   const upload = (location: string) => ({ body: { data: { location } } });
 
   function renderIdOption() {
-    return renderWithApp(<IdOptionView />, { providers: [provideValue(AuthBloc, road.session)] });
+    return renderWithApp(<IdOptionView />, { providers: [provideValue(AuthBloc, road.session)], pushed: true });
   }
 
   async function chooseType(title: string) {
@@ -226,6 +226,7 @@ describe('UploadPendingDocumentView', () => {
     pendingDocs.emit(pendingDocs.state.copyWith({ pendingDocs: [utilityBill, payslip] }));
     return renderWithApp(<UploadPendingDocumentView doc={doc} />, {
       providers: [provideValue(AuthBloc, road.session), provide(PendingDocCubit, () => pendingDocs)],
+      pushed: true,
     });
   }
 

@@ -12,6 +12,7 @@ import { ScriptedFaceDetector } from '../../../platform/face_detector/scripted_f
 import { MemoryFiles } from '../../../platform/files/memory_files';
 import { MemorySecureStorage } from '../../../platform/secure_storage/secure_storage.web';
 import { renderWithApp } from '../../../test_utils/render';
+import { settle } from '../../../test_utils/settle';
 import * as toast from '../../common/widgets/toast';
 import { AuthBloc, LoggedIn, LogOut, UnAuthenticated, UpdateUser, type AuthEvent } from '../../auth/cubit/auth_bloc';
 import { User } from '../../auth/data/models/user';
@@ -73,6 +74,7 @@ async function setUp({ signedIn = true } = {}) {
   };
   renderWithApp(<LivenessCheckImpView checkType={LivenessCheckViewType.selfie} platform={platform} />, {
     providers: [provideValue(AuthBloc, auth)],
+    pushed: true,
   });
   const capture = async () => {
     await waitFor(() => expect(cameras.at(-1)?.isStreaming).toBe(true));
@@ -82,6 +84,8 @@ async function setUp({ signedIn = true } = {}) {
     });
     await waitFor(() => expect(fake.exchanges.length).toBe(count + 1));
     await waitFor(() => expect(screen.getByTestId('selfie-picture')).toBeTruthy());
+    // The picture's address is read after the picture shows; let it land inside act.
+    await settle();
   };
   return { auth, events, fake, files, capture };
 }
@@ -130,10 +134,12 @@ describe('LivenessCheckImpView', () => {
     await waitFor(() => expect(screen.getByTestId('selfie-retake')).toBeTruthy());
     const first = files.paths;
     expect(first).toHaveLength(1);
-    fireEvent.press(screen.getByTestId('selfie-retake'));
+    await act(async () => fireEvent.press(screen.getByTestId('selfie-retake')));
     await waitFor(() => expect(title()).toBe('Face not aligned'));
     expect(screen.queryByTestId('selfie-retake')).toBeNull();
     await waitFor(() => expect(files.paths).not.toContain(first[0]));
+    // The retake restarts the camera; let that land before the next capture.
+    await settle();
     const toasts = jest.spyOn(toast, 'showToast');
     await capture();
     await act(async () => fake.last.events.onAnswer(500, '{}'));

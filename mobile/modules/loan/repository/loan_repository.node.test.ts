@@ -1,11 +1,11 @@
 // Every loan call through the real request road against the stand-in server on 127.0.0.1.
-import type { AddressInfo } from 'net';
 
 import { HttpApiProvider } from '../../../../data_repository/remote/provider/providers/http_api_provider';
 import type { ApiResponse } from '../../../../data_repository/remote/api_response';
 import type { RequestContext } from '../../../../dev_server/router';
 import { routes } from '../../../../dev_server/routes';
 import { createServer } from '../../../../dev_server/server';
+import { listen, originOf, stop } from '../../../../dev_server/server_test_support';
 import { issueLinkCode } from '../../../../dev_server/stand_in_pages';
 import { registerRoad, type Road } from '../../../data/remote/road_test_support';
 import { ErrorModel } from '../../../models/error_model';
@@ -82,17 +82,16 @@ const last = (): Seen => seen[seen.length - 1];
 
 beforeAll(async () => {
   server = createServer({ router: recordingRouter() });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  await listen(server);
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((done) => server.close(done));
+  await stop(server);
 });
 
 beforeEach(() => {
   road = registerRoad({
-    baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    baseUrl: `${originOf(server)}`,
     provider: new HttpApiProvider(),
   });
   repository = new LoanRepository();

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { BankCubit } from '../../auth/cubit/bank_cubit';
 import { LoanType as LoanKind } from '../data/models/loan_type';
@@ -58,7 +58,7 @@ describe('AccountNumberForm', () => {
 
   it('shows the bank chosen in the picker, replaces it with the next choice, and applies with it', async () => {
     const { onNext, cubit } = await show(LoanKind.business);
-    cubit.setLoanAmount('75,000');
+    act(() => cubit.setLoanAmount('75,000'));
     await pickBank('ACCESS', '044');
     expect(screen.queryByTestId('bank-picker')).toBeNull();
     expect(chosenBank()).toBe('Access Bank');

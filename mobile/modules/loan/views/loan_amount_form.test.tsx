@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { LoanType as LoanKind } from '../data/models/loan_type';
 import { LoanAmountForm } from './loan_amount_form';
@@ -97,7 +97,7 @@ describe('LoanAmountForm', () => {
 
   it('starts from the stored amount as a plain decimal', () => {
     const { unmount, cubit } = show(LoanKind.personal);
-    cubit.setLoanAmount('50,000');
+    act(() => cubit.setLoanAmount('50,000'));
     unmount();
     renderStep(<LoanAmountForm onBack={jest.fn()} onNext={jest.fn()} loanType={LoanKind.personal} />, {
       screens,

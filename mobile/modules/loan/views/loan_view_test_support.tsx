@@ -12,6 +12,7 @@ import { LoanCubit } from '../cubit/loan_cubit';
 import { LoanListCubit } from '../cubit/loan_list_cubit';
 import { LoanListState } from '../cubit/loan_list_state';
 import { LoanType } from '../data/models/loan_type/loan_type';
+import { settle } from '../../../test_utils/settle';
 
 export interface LoanScreens {
   provider: ScriptedProvider;
@@ -81,9 +82,7 @@ export function renderStep(
 
 /** Lets awaited answers and the listeners after them run. */
 export async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+  await settle();
 }
 
 export async function press(testID: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { WorkEmailForm } from './work_email_form';
 import { errorOf, flush, press, renderStep, setUpLoanScreens, type, type LoanScreens } from './loan_view_test_support';
@@ -41,7 +41,7 @@ describe('WorkEmailForm', () => {
 
   it('shows the address kept in the flow when built again', () => {
     const first = renderStep(<WorkEmailForm onBack={jest.fn()} onNext={jest.fn()} />, { screens });
-    first.cubit.setEmail('ada@work.ng');
+    act(() => first.cubit.setEmail('ada@work.ng'));
     first.unmount();
     renderStep(<WorkEmailForm onBack={jest.fn()} onNext={jest.fn()} />, { screens, cubit: first.cubit });
     expect(screen.getByTestId('work-email').props.value).toBe('ada@work.ng');

@@ -19,6 +19,7 @@ import { DeleteAccountPopup } from '../../auth/widgets/delete_account_popup';
 import { TabBarController } from '../../tab/cubit/tab_bar_controller';
 import { MenuActionsCubit, OPEN_SUPPORT_RESET_MS } from '../cubit/menu_actions_cubit';
 import { MenuViews } from './menu_views';
+import { settle } from '../../../test_utils/settle';
 
 class TestAuthBloc extends AuthBloc {
   set(state: AuthState): void {
@@ -92,10 +93,6 @@ function show(state: AuthState = new Authenticated('tok', ada, false)) {
   });
   return { ...rendered, tabs, menuActions };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-};
 
 async function press(testID: string) {
   await act(async () => {

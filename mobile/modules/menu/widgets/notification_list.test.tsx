@@ -11,6 +11,7 @@ import { success } from '../../wallet/wallet_test_support';
 import { NotificationsCubit } from '../cubit/notifications_cubit';
 import { EMPTY_NOTIFICATIONS, NotificationList } from './notification_list';
 import { NotificationTile, notificationDate } from './notification_tile';
+import { settle } from '../../../test_utils/settle';
 
 type Answer = ApiResponse<NotificationModel[], NotificationModel>;
 /** How the test support builds answers: one type for body and item. */
@@ -101,9 +102,7 @@ describe('a page from the server', () => {
     });
     const cubit = new NotificationsCubit();
     renderWithApp(<NotificationList />, { providers: [provideValue(NotificationsCubit, cubit)] });
-    await act(async () => {
-      for (let turn = 0; turn < 30; turn++) await Promise.resolve();
-    });
+    await settle();
     expect(screen.queryByTestId('transaction-empty')).toBeNull();
     expect(cubit.state.notifications).toHaveLength(20);
     const dates = screen.getAllByTestId('notification-date').map((date) => date.props.children as string);

@@ -1,12 +1,11 @@
 // A card funding through the whole request road against the stand-in server on 127.0.0.1,
 // which deciphers the card with the user's id and the vector of the same ".env".
 
-import type { AddressInfo } from 'net';
-
 import { HttpApiProvider } from '../../../../data_repository/remote/provider/providers/http_api_provider';
 import { cardCipherIv, cardStoreOf, decipherDetails } from '../../../../dev_server/card_routes';
 import { routes } from '../../../../dev_server/routes';
 import { createServer } from '../../../../dev_server/server';
+import { listen, originOf, stop } from '../../../../dev_server/server_test_support';
 import { walletStoreOf } from '../../../../dev_server/wallet_store';
 import { registerRoad } from '../../../data/remote/road_test_support';
 import { Authenticated } from '../../auth/cubit/auth_bloc';
@@ -38,18 +37,17 @@ beforeAll(async () => {
     return handler(ctx);
   };
   server = createServer({ router });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  await listen(server);
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((done) => server.close(done));
+  await stop(server);
 });
 
 beforeEach(() => {
   details.length = 0;
   const road = registerRoad({
-    baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    baseUrl: `${originOf(server)}`,
     provider: new HttpApiProvider(),
     entries: { CARD_CIPHER_IV: cardCipherIv().toString('hex') },
   });
@@ -129,7 +127,7 @@ it('refuses details enciphered under another user', async () => {
   const cubit = new WalletActionCubit();
   const reference = await referenceFor(cubit, '1000');
   const session = registerRoad({
-    baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    baseUrl: `${originOf(server)}`,
     provider: new HttpApiProvider(),
     entries: { CARD_CIPHER_IV: cardCipherIv().toString('hex') },
   }).session;

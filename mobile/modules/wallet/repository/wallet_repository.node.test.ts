@@ -1,13 +1,12 @@
 // The wallet's seven requests through the whole request road against the stand-in server on
 // 127.0.0.1; the three funding endpoints answer from fixture routes placed in front of it.
 
-import type { AddressInfo } from 'net';
-
 import { HttpApiProvider } from '../../../../data_repository/remote/provider/providers/http_api_provider';
 import { ok } from '../../../../dev_server/envelope';
 import { Router, type RequestContext } from '../../../../dev_server/router';
 import { routes } from '../../../../dev_server/routes';
 import { createServer } from '../../../../dev_server/server';
+import { listen, originOf, stop } from '../../../../dev_server/server_test_support';
 import { TEST_CONTROL_VARIABLE } from '../../../../dev_server/wallet_routes';
 import { walletStoreOf } from '../../../../dev_server/wallet_store';
 import { registerRoad, type Road } from '../../../data/remote/road_test_support';
@@ -82,18 +81,17 @@ let userId: string;
 
 beforeAll(async () => {
   server = createServer({ router: fixtureRouter() });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  await listen(server);
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((done) => server.close(done));
+  await stop(server);
 });
 
 beforeEach(() => {
   seen.length = 0;
   road = registerRoad({
-    baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    baseUrl: `${originOf(server)}`,
     provider: new HttpApiProvider(),
   });
   userId = [...server.store.users.keys()][0];
@@ -252,7 +250,7 @@ describe('failures', () => {
   });
 
   it('serves the test control only when the harness turns it on', async () => {
-    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/test/wallet`;
+    const url = `${originOf(server)}/api/test/wallet`;
     const post = (body: unknown) =>
       fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     expect((await post({ phoneNumber: '8012345678', transactions: 0 })).status).toBe(404);
