@@ -20,8 +20,8 @@ const notYetQuiet = new Set([
   'mobile/modules/identity/views/liveness_check_view.test.tsx',
   // A toast shown by one case animates on real timers into the next.
   'mobile/modules/loan/views/loan_summary_view.test.tsx',
+  // The HTML renderer warns that word spacing has no native style.
   'mobile/modules/menu/views/about_view.test.tsx',
-  'mobile/modules/menu/views/legal_view.test.tsx',
 ]);
 
 const expected: Expected[] = [];
