@@ -178,3 +178,19 @@ export async function signInAs(app: App, page: Page, phoneNumber: string): Promi
     [visibleUser(user), token] as const,
   );
 }
+
+/**
+ * Logs out from the menu tab and signs the customer with this phone number in on the lock that
+ * follows; resolves once the login has laid a new tab shell in place of the old one.
+ */
+export async function switchAccountOnLock(page: Page, phoneNumber: string, password = 'Password1!'): Promise<void> {
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('menu-row-logout').click();
+  const overlay = page.getByTestId('lock-overlay');
+  await overlay.getByTestId('phone-login-view').waitFor({ timeout: 10000 });
+  await overlay.getByTestId('phone-field').last().fill(phoneNumber);
+  await overlay.getByTestId('password-field').last().fill(password, { timeout: 15000 });
+  await overlay.getByTestId('login-button').last().click();
+  await overlay.waitFor({ state: 'detached', timeout: 10000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="bottom-tab-bar"]').length === 1);
+}

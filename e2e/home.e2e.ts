@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { TEST_CONTROL_VARIABLE } from '../dev_server/wallet_routes';
-import { startApp, VIEWPORT, type App } from './harness';
+import { startApp, switchAccountOnLock, VIEWPORT, type App } from './harness';
 
 // The stand-in server's test control is on only for this harness run.
 process.env[TEST_CONTROL_VARIABLE] = '1';
@@ -224,14 +224,7 @@ test("a second account signing in through the lock overlay sees none of the firs
   const page = await signedIn(LOANS[0][0]);
   await home(page).getByText('₦ 98,765.43').waitFor();
   await home(page).getByTestId('active-loan').waitFor();
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('menu-row-logout').click();
-  const overlay = page.getByTestId('lock-overlay');
-  await overlay.getByTestId('phone-login-view').waitFor({ timeout: 10000 });
-  await logIn(overlay, NO_LOAN);
-  await overlay.waitFor({ state: 'detached', timeout: 10000 });
-  // The login lays a new shell in place of the old one.
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="bottom-tab-bar"]').length === 1);
+  await switchAccountOnLock(page, NO_LOAN, PASSWORD);
   await page.getByTestId('tab-home').click();
   await home(page).getByText('₦ 10.00').waitFor({ timeout: 10000 });
   assert.equal(await page.getByText('₦ 98,765.43').count(), 0);

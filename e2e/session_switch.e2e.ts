@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { answerHold } from '../dev_server/answer_hold';
 import { TEST_CONTROL_VARIABLE } from '../dev_server/wallet_routes';
 import { walletStoreOf } from '../dev_server/wallet_store';
-import { logIn, startApp, VIEWPORT, type App } from './harness';
+import { logIn, startApp, switchAccountOnLock, VIEWPORT, type App } from './harness';
 
 process.env[TEST_CONTROL_VARIABLE] = '1';
 
@@ -44,12 +44,6 @@ async function wallet(phoneNumber: string, body: Record<string, unknown>): Promi
     body: JSON.stringify({ phoneNumber, ...body }),
   });
   assert.equal(answer.status, 200, await answer.text());
-}
-
-async function logInOnLock(overlay: Locator, phone: string): Promise<void> {
-  await overlay.getByTestId('phone-field').fill(phone);
-  await overlay.getByTestId('password-field').fill(PASSWORD);
-  await overlay.getByTestId('login-button').click();
 }
 
 async function signedIn(phone: string, dark: boolean): Promise<Page> {
@@ -106,13 +100,7 @@ for (const dark of [false, true]) {
     hold.hold(first.id, HELD);
     await page.getByTestId('tab-transactions').click();
     await hold.whenHeld(3);
-    await page.getByTestId('tab-profile').click();
-    await page.getByTestId('menu-row-logout').click();
-    const overlay = page.getByTestId('lock-overlay');
-    await overlay.getByTestId('phone-login-view').waitFor({ timeout: 10000 });
-    await logInOnLock(overlay, SECOND);
-    await overlay.waitFor({ state: 'detached', timeout: 10000 });
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="bottom-tab-bar"]').length === 1);
+    await switchAccountOnLock(page, SECOND, PASSWORD);
     await page.getByTestId('tab-home').click();
     await home(page).getByText('₦ 10.00').waitFor({ timeout: 10000 });
 
