@@ -16,13 +16,7 @@ interface ConsoleGuard {
 
 // Component tests that still print act() warnings or other noise: the guard shows what they print
 // but fails none of them yet. Take a file off once it runs quiet; add none.
-const notYetQuiet = new Set([
-  'mobile/modules/identity/views/liveness_check_view.test.tsx',
-  // A toast shown by one case animates on real timers into the next.
-  'mobile/modules/loan/views/loan_summary_view.test.tsx',
-  // The HTML renderer warns that word spacing has no native style.
-  'mobile/modules/menu/views/about_view.test.tsx',
-]);
+const notYetQuiet = new Set(['mobile/modules/identity/views/liveness_check_view.test.tsx']);
 
 const expected: Expected[] = [];
 let unexpected: string[] = [];

@@ -173,7 +173,10 @@ export function ToastOverlay({ controller }: { controller?: ToastController }) {
     };
     const state: OverlayState = {
       insert: (entry) => change([...store.entries, entry]),
-      remove: (entry) => change(store.entries.filter((item) => item !== entry)),
+      // A toast's timer may outlive the overlay it was shown on; another overlay has nothing to redraw.
+      remove: (entry) => {
+        if (store.entries.includes(entry)) change(store.entries.filter((item) => item !== entry));
+      },
     };
     owner.overlayKey.current = state;
     return () => {

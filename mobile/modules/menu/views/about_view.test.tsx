@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { locator } from '../../../../data_repository/utils/service_locator';
 import { Env } from '../../../core/env';
 import { VersionsManager } from '../../../service/versions_manager';
+import { expectConsole } from '../../../test_utils/console';
 import { renderWithApp } from '../../../test_utils/render';
 import { aboutHtml } from '../widgets/about_html';
 import { AboutView, versionLine } from './about_view';
@@ -28,6 +29,8 @@ describe('aboutHtml', () => {
 
 describe('AboutView', () => {
   it('shows the version line and the about text with the configured company', async () => {
+    // The page's word spacing has no native style: the renderer says so once for each styled tag.
+    expectConsole('warn', /"wordSpacing" is not supported/);
     locator.reset();
     locator.register(Env, Env.fromMap({ ENV: 'test', COMPANY_NAME: 'Talvendo Finance' }));
     locator.register(
