@@ -194,3 +194,13 @@ export async function switchAccountOnLock(page: Page, phoneNumber: string, passw
   await overlay.waitFor({ state: 'detached', timeout: 10000 });
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="bottom-tab-bar"]').length === 1);
 }
+
+/** Sets a customer's wallet through the stand-in server's test control (balance, rows, failing reads). */
+export async function setWallet(app: App, phoneNumber: string, body: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${app.url}/api/test/wallet`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneNumber, ...body }),
+  });
+  if (answer.status !== 200) throw new Error(`The wallet control answered ${answer.status}: ${await answer.text()}`);
+}

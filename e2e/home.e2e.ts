@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { TEST_CONTROL_VARIABLE } from '../dev_server/wallet_routes';
-import { startApp, switchAccountOnLock, VIEWPORT, type App } from './harness';
+import { startApp, switchAccountOnLock, VIEWPORT, type App, setWallet } from './harness';
 
 // The stand-in server's test control is on only for this harness run.
 process.env[TEST_CONTROL_VARIABLE] = '1';
@@ -30,14 +30,7 @@ after(async () => {
   await app?.close();
 });
 
-async function wallet(phoneNumber: string, body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${app.url}/api/test/wallet`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phoneNumber, ...body }),
-  });
-  assert.equal(answer.status, 200, await answer.text());
-}
+const wallet = (phoneNumber: string, body: Record<string, unknown>) => setWallet(app, phoneNumber, body);
 
 /** On the login screen, or on the lock overlay's. */
 async function logIn(scope: Pick<Page, 'getByTestId'>, phone: string): Promise<void> {

@@ -6,7 +6,7 @@ import type { Page, Request } from 'playwright-core';
 import { answerHold } from '../dev_server/answer_hold';
 import { TEST_CONTROL_VARIABLE } from '../dev_server/wallet_routes';
 import { walletStoreOf } from '../dev_server/wallet_store';
-import { logIn, startApp, switchAccountOnLock, VIEWPORT, type App } from './harness';
+import { logIn, startApp, switchAccountOnLock, VIEWPORT, type App, setWallet } from './harness';
 
 process.env[TEST_CONTROL_VARIABLE] = '1';
 
@@ -32,19 +32,12 @@ after(async () => {
 });
 
 function customer(phone: string) {
-  const user = [...app.server.store.users.values()].find((candidate) => candidate.phoneNumber === phone);
+  const user = app.server.store.userByPhone(phone);
   assert.ok(user, `seeded customer ${phone}`);
   return user;
 }
 
-async function wallet(phoneNumber: string, body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${app.url}/api/test/wallet`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phoneNumber, ...body }),
-  });
-  assert.equal(answer.status, 200, await answer.text());
-}
+const wallet = (phoneNumber: string, body: Record<string, unknown>) => setWallet(app, phoneNumber, body);
 
 async function signedIn(phone: string, dark: boolean): Promise<Page> {
   const context = await app.browser.newContext({ viewport: VIEWPORT, colorScheme: dark ? 'dark' : 'light' });

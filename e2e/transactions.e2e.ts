@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { TEST_CONTROL_VARIABLE } from '../dev_server/wallet_routes';
 import { walletStoreOf } from '../dev_server/wallet_store';
-import { startApp, VIEWPORT, type App } from './harness';
+import { startApp, VIEWPORT, type App, setWallet } from './harness';
 
 // The stand-in server's test control is on only for this harness run.
 process.env[TEST_CONTROL_VARIABLE] = '1';
@@ -23,14 +23,7 @@ after(async () => {
   await app?.close();
 });
 
-async function control(body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${app.url}/api/test/wallet`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phoneNumber: PHONE, ...body }),
-  });
-  assert.equal(answer.status, 200, await answer.text());
-}
+const control = (body: Record<string, unknown>) => setWallet(app, PHONE, body);
 
 /** The server's rows for the customer, newest first, as the list must show them. */
 function expectedIds(): string[] {
